@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so that no address or key lives in
+// the source. ORLENDA_API_BASE_URL is required for an Android build; the web
+// build talks to the server that serves it.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Orlenda Classes',
+  slug: 'orlenda-classes',
+  version: '1.0.0',
+  scheme: 'orlenda',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.orlenda.classes',
+    versionCode: 1,
+    googleServicesFile: env.ORLENDA_GOOGLE_SERVICES_FILE,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-router',
+    // Keeps the encrypted token store out of Android auto-backup: a restored
+    // backup without its keys would make every token read fail.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-font',
+  ],
+  extra: {
+    apiBaseUrl: env.ORLENDA_API_BASE_URL ?? '',
+    firebase: {
+      apiKey: env.ORLENDA_FIREBASE_API_KEY ?? '',
+      appId: env.ORLENDA_FIREBASE_APP_ID ?? '',
+      messagingSenderId: env.ORLENDA_FIREBASE_SENDER_ID ?? '',
+      projectId: env.ORLENDA_FIREBASE_PROJECT_ID ?? '',
+      storageBucket: env.ORLENDA_FIREBASE_STORAGE_BUCKET ?? '',
+    },
+    supportPhone: env.ORLENDA_SUPPORT_PHONE ?? '',
+    supportEmail: env.ORLENDA_SUPPORT_EMAIL ?? '',
+    supportWhatsApp: env.ORLENDA_SUPPORT_WHATSAPP ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,65 @@
+export interface UserRecord {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  /** "student", "teacher", "admin" or "staff". */
+  role: string;
+  batchIds: string[];
+  rollNumber?: string;
+  className?: string;
+}
+
+export interface SeedData {
+  users: UserRecord[];
+  [collection: string]: unknown;
+}
+
+/** Demo accounts; the README lists them. Later features add their collections here. */
+export function seedData(): SeedData {
+  return {
+    users: [
+      {
+        id: 'stu-1001',
+        name: 'Aarav Sharma',
+        email: 'student@orlenda.test',
+        phone: '9876500001',
+        password: 'student123',
+        role: 'student',
+        batchIds: ['batch-jee-a'],
+        rollNumber: 'OC-2026-014',
+        className: 'Class 12',
+      },
+      {
+        id: 'stu-1002',
+        name: 'Diya Patel',
+        email: 'student2@orlenda.test',
+        phone: '9876500002',
+        password: 'student123',
+        role: 'student',
+        batchIds: ['batch-jee-a'],
+        rollNumber: 'OC-2026-027',
+        className: 'Class 12',
+      },
+      {
+        id: 'tch-2001',
+        name: 'Meera Iyer',
+        email: 'teacher@orlenda.test',
+        phone: '9876500101',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: ['batch-jee-a', 'batch-neet-b'],
+      },
+      {
+        id: 'adm-3001',
+        name: 'Office Admin',
+        email: 'staff@orlenda.test',
+        phone: '9876500201',
+        password: 'staff123',
+        role: 'admin',
+        batchIds: [],
+      },
+    ],
+  };
+}

@@ -1,0 +1,23 @@
+import { ApiException } from '../network/apiException';
+
+/**
+ * Encodes an id as exactly one path segment. Ids come from push messages and
+ * links, so an empty id, "." or ".." (which URL parsers collapse into another
+ * path) is refused before any request is made.
+ */
+export function pathSegment(id: string): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') {
+    throw new InvalidPathSegmentError(text);
+  }
+  return encodeURIComponent(text);
+}
+
+export class InvalidPathSegmentError extends ApiException {
+  constructor(readonly segment: string) {
+    // Not transient: asking again with the same id cannot help.
+    super('Something went wrong. Please try again.', 400);
+    this.name = 'InvalidPathSegmentError';
+    Object.setPrototypeOf(this, InvalidPathSegmentError.prototype);
+  }
+}

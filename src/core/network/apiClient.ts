@@ -1,0 +1,227 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import { UNAUTHORIZED_EXEMPT_PATHS } from '../constants/apiConstants';
+import { CrashReportingService } from '../crash/crashReportingService';
+import { StorageService } from '../storage/storageService';
+import { ApiException, ApiMessages } from './apiException';
+import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from './transferTimeouts';
+
+export type JsonObject = Record<string, unknown>;
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  data: Uint8Array;
+}
+
+export interface ApiClientOptions {
+  onUnauthorized: () => void;
+  baseUrl: string;
+  limits?: TransferLimits;
+  readToken?: () => Promise<string | null>;
+}
+
+type TrackedConfig = InternalAxiosRequestConfig & {
+  /** The path as the caller gave it, for the 401 rule and crash records. */
+  callerPath?: string;
+  /** Whether the token may be sent and a 401 may end the session. */
+  ownOrigin?: boolean;
+};
+
+const NO_CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function headerText(headers: unknown, name: string): string {
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const value = typeof h?.get === 'function' ? h.get(name) : h?.[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function isJsonContentType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+class UndecodableReply extends Error {}
+
+/** A JSON body is decoded; a body of any other type stays text. */
+function decodeBody(body: unknown, contentType: string): unknown {
+  if (typeof body !== 'string' || !isJsonContentType(contentType)) return body;
+  if (body.trim() === '') return null;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new UndecodableReply('reply body is not valid JSON');
+  }
+}
+
+/** The app's one client of the server API. */
+export class ApiClient {
+  private readonly _http: AxiosInstance;
+  private readonly baseOrigin: string;
+  private readonly limits: TransferLimits;
+  readonly onUnauthorized: () => void;
+
+  constructor(options: ApiClientOptions) {
+    this.onUnauthorized = options.onUnauthorized;
+    this.limits = options.limits ?? DEFAULT_LIMITS;
+    const readToken = options.readToken ?? (() => StorageService.instance.readToken());
+    this.baseOrigin = originOf(options.baseUrl);
+    // eslint-disable-next-line import/no-named-as-default-member
+    this._http = axios.create({
+      baseURL: options.baseUrl,
+      headers: { Accept: 'application/json' },
+      // Bodies are decoded here, by content type, not by axios's guesswork.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+
+    this._http.interceptors.request.use(async (config: TrackedConfig) => {
+      if (config.ownOrigin !== false) {
+        const token = await readToken();
+        if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      }
+      return config;
+    });
+
+    this._http.interceptors.response.use(undefined, (error: unknown) => {
+      if (error instanceof AxiosError && error.response?.status === 401) {
+        const config = error.config as TrackedConfig | undefined;
+        const path = config?.callerPath ?? '';
+        if (config?.ownOrigin !== false && !UNAUTHORIZED_EXEMPT_PATHS.includes(path)) {
+          this.onUnauthorized();
+        }
+      }
+      return Promise.reject(error);
+    });
+  }
+
+  get(path: string, { query }: { query?: Record<string, unknown> } = {}): Promise<JsonObject> {
+    return this._request(path, { method: 'GET', params: query });
+  }
+
+  post(path: string, { data }: { data?: JsonObject | FormData } = {}): Promise<JsonObject> {
+    return this._request(path, { method: 'POST', data });
+  }
+
+  put(path: string, data: JsonObject): Promise<JsonObject> {
+    return this._request(path, { method: 'PUT', data });
+  }
+
+  delete(path: string): Promise<JsonObject> {
+    return this._request(path, { method: 'DELETE' });
+  }
+
+  /**
+   * Raw bytes from a path or a full address. The token goes only to the API's
+   * own origin, and only a 401 from there ends the session. Failures are not mapped.
+   */
+  async download(pathOrUrl: string): Promise<RawReply> {
+    const absolute = /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl);
+    const ownOrigin = !absolute || originOf(pathOrUrl) === this.baseOrigin;
+    const timer = new TransferTimer(this.limits);
+    try {
+      const reply = await this._http.request<ArrayBuffer>({
+        url: pathOrUrl,
+        method: 'GET',
+        responseType: 'arraybuffer',
+        signal: timer.signal,
+        onDownloadProgress: timer.progress,
+        callerPath: pathOrUrl,
+        ownOrigin,
+      } as AxiosRequestConfig);
+      return {
+        status: reply.status,
+        headers: flattenHeaders(reply.headers),
+        data: new Uint8Array(reply.data),
+      };
+    } finally {
+      timer.finish();
+    }
+  }
+
+  private async _request(path: string, config: AxiosRequestConfig): Promise<JsonObject> {
+    const timer = new TransferTimer(this.limits);
+    try {
+      const reply = await this._http.request<unknown>({
+        ...config,
+        url: path,
+        responseType: 'text',
+        signal: timer.signal,
+        onDownloadProgress: timer.progress,
+        onUploadProgress: timer.progress,
+        callerPath: path,
+      } as AxiosRequestConfig);
+      const body = decodeBody(reply.data, headerText(reply.headers, 'content-type'));
+      return isJsonObject(body) ? body : { success: true, data: body };
+    } catch (error) {
+      if (error instanceof UndecodableReply) {
+        // A reply we could not read: whether the server acted is unknown, so it counts as transient.
+        throw new ApiException(ApiMessages.generic);
+      }
+      if (!(error instanceof AxiosError)) throw error;
+      const exception = this._mapError(error, timer.timedOut);
+      const status = error.response?.status;
+      if (status !== undefined && status !== 401) {
+        CrashReportingService.instance.recordApiError(exception, path, error.stack);
+      }
+      throw exception;
+    } finally {
+      timer.finish();
+    }
+  }
+
+  private _mapError(error: AxiosError, timedOut: boolean): ApiException {
+    const response = error.response;
+    const status = response?.status ?? null;
+    if (response) {
+      let body: unknown = response.data;
+      try {
+        body = decodeBody(body, headerText(response.headers, 'content-type'));
+      } catch {
+        body = null;
+      }
+      if (isJsonObject(body) && typeof body.message === 'string') {
+        return new ApiException(body.message, status);
+      }
+      return new ApiException(ApiMessages.generic, status);
+    }
+    if (timedOut || error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new ApiException(ApiMessages.timeout, null);
+    }
+    if (error.code && NO_CONNECTION_CODES.has(error.code)) {
+      return new ApiException(ApiMessages.noConnection, null);
+    }
+    return new ApiException(ApiMessages.generic, null);
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+function flattenHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source = (headers as { toJSON?: () => Record<string, unknown> })?.toJSON?.() ?? (headers as Record<string, unknown>);
+  for (const [key, value] of Object.entries(source ?? {})) {
+    if (typeof value === 'string') out[key.toLowerCase()] = value;
+  }
+  return out;
+}

@@ -1,0 +1,67 @@
+import { platform } from '../../platform/registry';
+
+const TOKEN_KEY = 'auth_token';
+const THEME_MODE_KEY = 'theme_mode';
+const REMEMBERED_EMAIL_KEY = 'remembered_email';
+const NOTIFICATION_PREFERENCES_KEY = 'notification_preferences_v1';
+
+/** Small settings kept on the device: the sign-in token and a few preferences. */
+export class StorageService {
+  private static _instance: StorageService | null = null;
+
+  static get instance(): StorageService {
+    if (!StorageService._instance) StorageService._instance = new StorageService();
+    return StorageService._instance;
+  }
+
+  readToken(): Promise<string | null> {
+    return platform().secureStore.getItem(TOKEN_KEY);
+  }
+
+  saveToken(token: string): Promise<void> {
+    return platform().secureStore.setItem(TOKEN_KEY, token);
+  }
+
+  clearToken(): Promise<void> {
+    return platform().secureStore.deleteItem(TOKEN_KEY);
+  }
+
+  readThemeMode(): Promise<string | null> {
+    return platform().preferences.getItem(THEME_MODE_KEY);
+  }
+
+  saveThemeMode(name: string): Promise<void> {
+    return platform().preferences.setItem(THEME_MODE_KEY, name);
+  }
+
+  /** Nothing in the app remembers an e-mail any more; the old value is removed. */
+  saveRememberedEmail(): Promise<void> {
+    return platform().preferences.removeItem(REMEMBERED_EMAIL_KEY);
+  }
+
+  async readNotificationPreferences({ forceReload = false }: { forceReload?: boolean } = {}): Promise<
+    Record<string, boolean>
+  > {
+    const prefs = platform().preferences;
+    if (forceReload) await prefs.reload();
+    const raw = await prefs.getItem(NOTIFICATION_PREFERENCES_KEY);
+    if (raw === null) return {};
+    try {
+      const decoded: unknown = JSON.parse(raw);
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return {};
+      const result: Record<string, boolean> = {};
+      for (const [key, value] of Object.entries(decoded)) {
+        // One bad entry makes the whole record unreadable.
+        if (typeof value !== 'boolean') return {};
+        result[key] = value;
+      }
+      return result;
+    } catch {
+      return {};
+    }
+  }
+
+  saveNotificationPreferences(preferences: Record<string, boolean>): Promise<void> {
+    return platform().preferences.setItem(NOTIFICATION_PREFERENCES_KEY, JSON.stringify(preferences));
+  }
+}

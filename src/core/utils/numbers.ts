@@ -1,0 +1,47 @@
+// One place for the number rules every reader and formatter shares.
+// JavaScript's own helpers are traps here: Math.round(-2.5) is -2,
+// Number('') is 0, Number('0x10') is 16 and parseFloat('12abc') is 12.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+/** Turns -0 into 0 so that it never prints as "-0". */
+export function noNegativeZero(value: number): number {
+  return value === 0 ? 0 : value;
+}
+
+/** Rounds to a whole number, halves away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  return noNegativeZero(Math.sign(value) * Math.round(Math.abs(value)));
+}
+
+/** Marks and totals: times 100, halves away from zero, divided by 100. */
+export function roundMarks(value: number): number {
+  return noNegativeZero(roundHalfAwayFromZero(value * 100) / 100);
+}
+
+/** A finite decimal number (optional sign, fraction and exponent), or null. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A decimal integer, or a hexadecimal one with the prefix 0x, or null. */
+export function parseInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (INTEGER.test(trimmed)) {
+    const value = Number(trimmed);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+  const hex = HEX_INTEGER.exec(trimmed);
+  if (hex) {
+    const value = parseInt(hex[2], 16);
+    if (!Number.isSafeInteger(value)) return null;
+    return noNegativeZero(hex[1] === '-' ? -value : value);
+  }
+  return null;
+}

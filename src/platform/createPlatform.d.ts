@@ -1,0 +1,3 @@
+import type { Platform } from './types';
+
+export declare function createPlatform(): Platform;

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
+import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as SecureStoreLib from 'expo-secure-store';
+
+import { readBuildConfig } from '../buildConfig';
+import type {
+  Connectivity,
+  Crashlytics,
+  ErrorHooks,
+  FirebaseCore,
+  FirebaseOptions,
+  Platform,
+  PreferenceStore,
+  SecureStore,
+  UncaughtErrorHandler,
+} from '../types';
+
+// Android twins on the real libraries.
+
+const secureStore: SecureStore = {
+  getItem: (key) => SecureStoreLib.getItemAsync(key),
+  setItem: (key, value) => SecureStoreLib.setItemAsync(key, value),
+  deleteItem: (key) => SecureStoreLib.deleteItemAsync(key),
+};
+
+const preferences: PreferenceStore = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: async () => [...(await AsyncStorage.getAllKeys())],
+  // AsyncStorage reads through to SQLite on every call: nothing is cached.
+  reload: async () => {},
+};
+
+const firebase: FirebaseCore = {
+  hasApp: () => getApps().length > 0,
+  initializeApp: async (options: FirebaseOptions | null) => {
+    if (!options) throw new Error('Firebase options are missing from the build configuration');
+    await initializeApp({ ...options, databaseURL: '' });
+  },
+};
+
+const crashlytics: Crashlytics = {
+  async recordError(error, stack, fatal, extraLines = []) {
+    const instance = getCrashlytics();
+    for (const line of extraLines) log(instance, line);
+    const asError = error instanceof Error ? error : new Error(String(error));
+    if (stack && !asError.stack) asError.stack = stack;
+    recordError(instance, asError, fatal ? 'FatalError' : undefined);
+  },
+};
+
+type RNErrorUtils = {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+type HermesTracker = {
+  enablePromiseRejectionTracker?(options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+  }): void;
+};
+
+const errorHooks: ErrorHooks = {
+  installGlobalHandler(handler: UncaughtErrorHandler) {
+    const g = globalThis as unknown as { ErrorUtils?: RNErrorUtils; HermesInternal?: HermesTracker };
+    g.ErrorUtils?.setGlobalHandler((error) => {
+      handler(error, error instanceof Error ? error.stack : undefined);
+    });
+    g.HermesInternal?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id, error) => handler(error, error instanceof Error ? error.stack : undefined),
+    });
+  },
+};
+
+const connectivity: Connectivity = {
+  async isOnline() {
+    const state = await NetInfo.fetch();
+    return state.isConnected === true;
+  },
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => listener(state.isConnected === true));
+  },
+};
+
+export function createPlatform(): Platform {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  return {
+    secureStore,
+    preferences,
+    firebase,
+    crashlytics,
+    errorHooks,
+    connectivity,
+    messagingBackground: {
+      setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
+    },
+    packageInfo: {
+      version: async () => Application.nativeApplicationVersion ?? '0.0.0',
+      buildNumber: async () => Application.nativeBuildVersion ?? '0',
+    },
+    buildConfig: readBuildConfig(extra, ''),
+  };
+}

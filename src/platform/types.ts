@@ -1,0 +1,78 @@
+// The device services the app uses. Shared code only ever sees these
+// interfaces; the Android, web and in-memory twins live beside them.
+
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface PreferenceStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+  /** Drops any in-process cache so values written by another context are seen. */
+  reload(): Promise<void>;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface FirebaseCore {
+  hasApp(): boolean;
+  initializeApp(options: FirebaseOptions | null): Promise<void>;
+}
+
+export interface Crashlytics {
+  recordError(error: unknown, stack: string | undefined, fatal: boolean, extraLines?: string[]): Promise<void>;
+}
+
+export type UncaughtErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+export interface ErrorHooks {
+  /** Routes uncaught errors and unhandled promise rejections to the handler. */
+  installGlobalHandler(handler: UncaughtErrorHandler): void;
+}
+
+export interface BuildConfig {
+  apiBaseUrl: string;
+  firebaseOptions: FirebaseOptions | null;
+  supportPhone: string;
+  supportEmail: string;
+  supportWhatsApp: string;
+}
+
+export interface PackageInfo {
+  version(): Promise<string>;
+  buildNumber(): Promise<string>;
+}
+
+export interface MessagingBackground {
+  /** Registers the handler that runs for push messages received in the background. */
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+}
+
+export type ConnectivityListener = (online: boolean) => void;
+
+export interface Connectivity {
+  isOnline(): Promise<boolean>;
+  subscribe(listener: ConnectivityListener): () => void;
+}
+
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: PreferenceStore;
+  firebase: FirebaseCore;
+  crashlytics: Crashlytics;
+  errorHooks: ErrorHooks;
+  buildConfig: BuildConfig;
+  packageInfo: PackageInfo;
+  messagingBackground: MessagingBackground;
+  connectivity: Connectivity;
+}

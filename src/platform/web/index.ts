@@ -1,0 +1,120 @@
+import Constants from 'expo-constants';
+
+import { readBuildConfig } from '../buildConfig';
+import type {
+  Connectivity,
+  ConnectivityListener,
+  Crashlytics,
+  ErrorHooks,
+  FirebaseCore,
+  MessagingBackground,
+  PackageInfo,
+  Platform,
+  PreferenceStore,
+  SecureStore,
+  UncaughtErrorHandler,
+} from '../types';
+
+// Browser twins. There is no secure store in a browser: the token lives in
+// sessionStorage, which survives a reload but not another tab, and is never
+// put in localStorage.
+
+class SessionSecureStore implements SecureStore {
+  async getItem(key: string) {
+    return window.sessionStorage.getItem(key);
+  }
+  async setItem(key: string, value: string) {
+    window.sessionStorage.setItem(key, value);
+  }
+  async deleteItem(key: string) {
+    window.sessionStorage.removeItem(key);
+  }
+}
+
+class LocalPreferenceStore implements PreferenceStore {
+  async getItem(key: string) {
+    return window.localStorage.getItem(key);
+  }
+  async setItem(key: string, value: string) {
+    window.localStorage.setItem(key, value);
+  }
+  async removeItem(key: string) {
+    window.localStorage.removeItem(key);
+  }
+  async getAllKeys() {
+    return Object.keys(window.localStorage);
+  }
+  async reload() {}
+}
+
+class NoFirebase implements FirebaseCore {
+  hasApp() {
+    return false;
+  }
+  async initializeApp() {
+    throw new Error('Firebase is not available in the browser build');
+  }
+}
+
+class ConsoleCrashlytics implements Crashlytics {
+  async recordError(error: unknown, _stack: string | undefined, fatal: boolean, extraLines: string[] = []) {
+    console.warn(fatal ? 'fatal:' : 'non-fatal:', String(error), ...extraLines);
+  }
+}
+
+class WindowErrorHooks implements ErrorHooks {
+  installGlobalHandler(handler: UncaughtErrorHandler) {
+    window.addEventListener('error', (event) => {
+      handler(event.error ?? event.message, event.error instanceof Error ? event.error.stack : undefined);
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      handler(reason, reason instanceof Error ? reason.stack : undefined);
+    });
+  }
+}
+
+class NoBackgroundMessaging implements MessagingBackground {
+  setBackgroundMessageHandler() {}
+}
+
+class BrowserConnectivity implements Connectivity {
+  async isOnline() {
+    return navigator.onLine;
+  }
+  subscribe(listener: ConnectivityListener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
+class ConfigPackageInfo implements PackageInfo {
+  async version() {
+    return Constants.expoConfig?.version ?? '0.0.0';
+  }
+  async buildNumber() {
+    return String(Constants.expoConfig?.android?.versionCode ?? '1');
+  }
+}
+
+export function createPlatform(): Platform {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  return {
+    secureStore: new SessionSecureStore(),
+    preferences: new LocalPreferenceStore(),
+    firebase: new NoFirebase(),
+    crashlytics: new ConsoleCrashlytics(),
+    errorHooks: new WindowErrorHooks(),
+    messagingBackground: new NoBackgroundMessaging(),
+    connectivity: new BrowserConnectivity(),
+    packageInfo: new ConfigPackageInfo(),
+    // The browser build is served by the institute's server itself.
+    buildConfig: readBuildConfig(extra, window.location.origin),
+  };
+}

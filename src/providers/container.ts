@@ -1,0 +1,40 @@
+import { QueryClient } from '@tanstack/react-query';
+import { atom, createStore } from 'jotai';
+
+export type AppStore = ReturnType<typeof createStore>;
+
+/** One Jotai store and one QueryClient: the app-wide provider container. */
+export interface AppContainer {
+  store: AppStore;
+  queryClient: QueryClient;
+}
+
+/** Lets a provider reach its own container, e.g. for callbacks that run later. */
+export const containerAtom = atom<AppContainer | null>(null);
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // Retries and refetches happen only where a screen asks for them.
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: Infinity,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createAppContainer(): AppContainer {
+  const container: AppContainer = { store: createStore(), queryClient: createQueryClient() };
+  container.store.set(containerAtom, container);
+  return container;
+}
+
+export function containerOf(get: <V>(a: typeof containerAtom) => V): AppContainer {
+  const container = get(containerAtom) as AppContainer | null;
+  if (!container) throw new Error('Provider read outside an app container');
+  return container;
+}
