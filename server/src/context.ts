@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { fail, type Handler, type Reply, type Request } from './http';
-import type { UserRecord } from './seed';
+import type { UserRecord } from './seed/index';
 
 export interface ServerContext {
   db: Db;

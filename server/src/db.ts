@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { seedData, type SeedData, type UserRecord } from './seed';
+import { seedData, type SeedData, type UserRecord } from './seed/index';
 
 /** The server's whole state: in memory, reset at start unless a data file is given. */
 export class Db {

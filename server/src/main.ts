@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import { startServer } from './app';
-import { seedData } from './seed';
+import { seedData } from './seed/index';
 
 function arg(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
