@@ -4,9 +4,13 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
+export type CardPadding =
+  | number
+  | Pick<ViewStyle, 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'>;
+
 export interface AppCardProps {
   children: ReactNode;
-  padding?: ViewStyle['padding'];
+  padding?: CardPadding;
   radius?: number;
   onTap?: (() => void) | null;
   color?: string | null;
@@ -27,6 +31,7 @@ export function AppCard({
   testID,
 }: AppCardProps) {
   const theme = useAppTheme();
+  const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
   const frame: ViewStyle = {
     borderRadius: radius,
     backgroundColor: color ?? theme.app.card.backgroundColor ?? theme.colors.surface,
@@ -36,11 +41,11 @@ export function AppCard({
   return (
     <View testID={testID} style={[styles.clip, frame, style]}>
       {onTap ? (
-        <TouchableRipple onPress={onTap} style={{ padding }} accessibilityRole="button">
+        <TouchableRipple onPress={onTap} style={inner} accessibilityRole="button">
           <View>{children}</View>
         </TouchableRipple>
       ) : (
-        <View style={{ padding }}>{children}</View>
+        <View style={inner}>{children}</View>
       )}
     </View>
   );

@@ -15,14 +15,17 @@ import { SectionHeader } from './SectionHeader';
 import { ShimmerList } from './ShimmerList';
 import { TextFieldController } from './textFieldController';
 
-function renderThemed(view: ReactElement, theme = AppTheme.light) {
-  return render(<PaperProvider theme={theme}>{view}</PaperProvider>);
+/** Renders under the app theme and lets the icon font's load settle. */
+async function renderThemed(view: ReactElement, theme = AppTheme.light) {
+  const rendered = render(<PaperProvider theme={theme}>{view}</PaperProvider>);
+  await act(async () => {});
+  return rendered;
 }
 
 describe('ErrorStateView', () => {
-  it('shows the message and runs onRetry from the Retry button', () => {
+  it('shows the message and runs onRetry from the Retry button', async () => {
     const onRetry = jest.fn();
-    renderThemed(<ErrorStateView message="Couldn't connect. Check your internet connection." onRetry={onRetry} />);
+    await renderThemed(<ErrorStateView message="Couldn't connect. Check your internet connection." onRetry={onRetry} />);
     expect(screen.getByText("Couldn't connect. Check your internet connection.")).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -36,12 +39,12 @@ describe('ErrorStateView', () => {
     [undefined, false, 'alert-circle-outline'],
     ['Could not load results', false, 'alert-circle-outline'],
     [undefined, true, 'wifi-off'],
-  ] as const)('title %p, offline %p: title line only when given, icon %s', (title, isOffline, icon) => {
-    renderThemed(<ErrorStateView message="boom" onRetry={() => {}} title={title} isOffline={isOffline} />);
+  ] as const)('title %p, offline %p: title line only when given, icon %s', async (title, isOffline, icon) => {
+    await renderThemed(<ErrorStateView message="boom" onRetry={() => {}} title={title} isOffline={isOffline} />);
     const shownIcon = screen.getByTestId('error-state-icon', { includeHiddenElements: true });
     expect(shownIcon).toHaveTextContent(glyph(icon));
-    if (title) expect(screen.getByText(title)).toBeOnTheScreen();
-    else expect(screen.queryByText('Could not load results')).toBeNull();
+    const lines = screen.getAllByText(/\S/).map((line) => line.props.children);
+    expect(lines).toEqual(title ? [title, 'boom', 'Retry'] : ['boom', 'Retry']);
   });
 });
 
@@ -50,9 +53,9 @@ describe('EmptyState', () => {
     ['label and action', true, 'Browse', true],
     ['label without action', false, 'Browse', false],
     ['action without label', false, null, true],
-  ])('with %s shows a button: %p', (_case, buttonShown, actionLabel, withAction) => {
+  ])('with %s shows a button: %p', async (_case, buttonShown, actionLabel, withAction) => {
     const onAction = jest.fn();
-    renderThemed(
+    await renderThemed(
       <EmptyState
         icon="folder-open-outline"
         title="No downloads yet"
@@ -69,8 +72,8 @@ describe('EmptyState', () => {
     }
   });
 
-  it('shows the subtitle only when given', () => {
-    const { rerender } = renderThemed(<EmptyState icon="bell-outline" title="All caught up" subtitle="Nothing new" />);
+  it('shows the subtitle only when given', async () => {
+    const { rerender } = await renderThemed(<EmptyState icon="bell-outline" title="All caught up" subtitle="Nothing new" />);
     expect(screen.getByText('Nothing new')).toBeOnTheScreen();
     rerender(
       <PaperProvider theme={AppTheme.light}>
@@ -90,31 +93,31 @@ describe('ShimmerList', () => {
     [6, 76],
     [4, 96],
     [1, 50],
-  ])('draws %p rows of height %p, 12 apart', (count, height) => {
-    renderThemed(<ShimmerList count={count} height={height} />);
+  ])('draws %p rows of height %p, 12 apart', async (count, height) => {
+    await renderThemed(<ShimmerList count={count} height={height} />);
     const rows = screen.getAllByTestId('shimmer-row');
     expect(rows).toHaveLength(count);
     expect(rows[0]).toHaveStyle({ height, borderRadius: 16, marginTop: 0 });
     if (count > 1) expect(rows[1]).toHaveStyle({ marginTop: 12 });
   });
 
-  it('with a count of 0 draws no row but keeps the wrapper', () => {
-    renderThemed(<ShimmerList count={0} height={76} />);
+  it('with a count of 0 draws no row but keeps the wrapper', async () => {
+    await renderThemed(<ShimmerList count={0} height={76} />);
     expect(screen.getByTestId('shimmer-list')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('shimmer-row')).toHaveLength(0);
   });
 
-  it('uses the dark highlight colours in the dark theme', () => {
-    renderThemed(<ShimmerList count={2} height={76} />, AppTheme.dark);
+  it('uses the dark highlight colours in the dark theme', async () => {
+    await renderThemed(<ShimmerList count={2} height={76} />, AppTheme.dark);
     expect(screen.getAllByTestId('shimmer-row')[0]).toHaveStyle({ backgroundColor: '#1e2230' });
   });
 
-  it('runs one animation once laid out and stops it on unmount', () => {
+  it('runs one animation once laid out and stops it on unmount', async () => {
     const stop = jest.fn();
     const start = jest.fn();
     const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
     try {
-      const view = renderThemed(<ShimmerList count={3} height={76} />);
+      const view = await renderThemed(<ShimmerList count={3} height={76} />);
       expect(loop).not.toHaveBeenCalled();
       act(() => layOut(360));
       expect(loop).toHaveBeenCalledTimes(1);
@@ -128,24 +131,24 @@ describe('ShimmerList', () => {
 });
 
 describe('SectionHeader', () => {
-  it('shows the title alone without an action label', () => {
-    renderThemed(<SectionHeader title="Recent results" onAction={() => {}} />);
+  it('shows the title alone without an action label', async () => {
+    await renderThemed(<SectionHeader title="Recent results" onAction={() => {}} />);
     expect(screen.getByText('Recent results')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('runs the action from its text button', () => {
+  it('runs the action from its text button', async () => {
     const onAction = jest.fn();
-    renderThemed(<SectionHeader title="Recent results" actionLabel="View all" onAction={onAction} />);
+    await renderThemed(<SectionHeader title="Recent results" actionLabel="View all" onAction={onAction} />);
     fireEvent.press(screen.getByText('View all'));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('AppCard', () => {
-  it('runs onTap when tapped and is not a button without it', () => {
+  it('runs onTap when tapped and is not a button without it', async () => {
     const onTap = jest.fn();
-    const { rerender } = renderThemed(
+    const { rerender } = await renderThemed(
       <AppCard onTap={onTap}>
         <></>
       </AppCard>,
@@ -165,8 +168,8 @@ describe('AppCard', () => {
   it.each([
     ['the theme card colour and divider border', {}, { backgroundColor: '#ffffff', borderColor: '#e7e9f2' }],
     ['the given colours', { color: '#123456', borderColor: '#654321' }, { backgroundColor: '#123456', borderColor: '#654321' }],
-  ])('uses %s', (_case, props, expected) => {
-    renderThemed(
+  ])('uses %s', async (_case, props, expected) => {
+    await renderThemed(
       <AppCard testID="card" radius={12} {...props}>
         <></>
       </AppCard>,
@@ -176,6 +179,9 @@ describe('AppCard', () => {
 });
 
 describe('form fields', () => {
+  // Paper shows a hint 50 ms after mount; let that land inside act.
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
   function signInForm(formKey: FormKey, email: TextFieldController, password: TextFieldController, onEye = () => {}) {
     return (
       <Form formKey={formKey}>
@@ -199,11 +205,12 @@ describe('form fields', () => {
     );
   }
 
-  it('validate() shows every failing message and reports false; fixing a field clears its message', () => {
+  it('validate() shows every failing message and reports false; fixing a field clears its message', async () => {
     const formKey = new FormKey();
     const email = new TextFieldController('  ');
     const password = new TextFieldController();
-    renderThemed(signInForm(formKey, email, password));
+    await renderThemed(signInForm(formKey, email, password));
+    await settle();
 
     let valid = true;
     act(() => {
@@ -226,9 +233,10 @@ describe('form fields', () => {
     expect(screen.queryByText('Enter your password')).toBeNull();
   });
 
-  it('shows no message before the form is validated and follows the controller', () => {
+  it('shows no message before the form is validated and follows the controller', async () => {
     const email = new TextFieldController();
-    renderThemed(signInForm(new FormKey(), email, new TextFieldController()));
+    await renderThemed(signInForm(new FormKey(), email, new TextFieldController()));
+    await settle();
     expect(screen.queryByText('Enter your email')).toBeNull();
     act(() => {
       email.setText('typed elsewhere');
@@ -236,18 +244,19 @@ describe('form fields', () => {
     expect(screen.getByTestId('email').props.value).toBe('typed elsewhere');
   });
 
-  it('runs the suffix button and hides obscured text', () => {
+  it('runs the suffix button and hides obscured text', async () => {
     const onEye = jest.fn();
-    renderThemed(signInForm(new FormKey(), new TextFieldController(), new TextFieldController(), onEye));
+    await renderThemed(signInForm(new FormKey(), new TextFieldController(), new TextFieldController(), onEye));
+    await settle();
     fireEvent.press(screen.getByLabelText('Show password'));
     expect(onEye).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('email').props.secureTextEntry).toBe(false);
   });
 
-  it('AppTextField floats its label and passes the keyboard type', () => {
+  it('AppTextField floats its label and passes the keyboard type', async () => {
     const phone = new TextFieldController('98765');
-    renderThemed(
+    await renderThemed(
       <AppTextField testID="phone" controller={phone} label="Contact Phone" prefixIcon="phone" keyboardType="phone-pad" />,
     );
     expect(screen.getAllByText('Contact Phone').length).toBeGreaterThan(0);
