@@ -1,5 +1,5 @@
-import { AppTheme, resolveAppTheme, type ThemeMode } from './appTheme';
-import { appFontFamilies } from './fonts';
+import { AppTheme, resolveAppTheme, type ThemeMode } from '../appTheme';
+import { appFontFamilies } from '../fonts';
 
 describe('AppTheme', () => {
   it.each([
