@@ -1,0 +1,30 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { TestColors } from '../testColors';
+import { AttemptTexts } from '../testTexts';
+
+interface Props {
+  visible: boolean;
+  onStay: () => void;
+  onLeave: () => void;
+}
+
+/** Asked on every back attempt; dismissing it is Stay. */
+export function LeaveConfirmDialog({ visible, onStay, onLeave }: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onStay} testID="leave-dialog">
+        <Dialog.Title>{AttemptTexts.leaveTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{AttemptTexts.leaveText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onStay}>{AttemptTexts.stay}</Button>
+          <Button onPress={onLeave} textColor={TestColors.red}>
+            {AttemptTexts.leave}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { appFont } from '../../../core/theme/fonts';
+import { useAppTheme } from '../../../core/theme/useAppTheme';
+import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
+import { useNotifierSelector } from '../../../providers/notifier';
+import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
+import { selectAnsweredCount, selectCurrentIndex, selectQuestionCount } from '../hooks/attemptSelectors';
+import { TestColors, useTestTones } from '../testColors';
+import { AttemptTexts } from '../testTexts';
+
+/** How far along the test the student is, and how many questions are answered. */
+export function QuestionProgress({ engine }: { engine: NotifierAtom<TestAttemptNotifier> }) {
+  const index = useNotifierSelector(engine, selectCurrentIndex);
+  const count = useNotifierSelector(engine, selectQuestionCount);
+  const answered = useNotifierSelector(engine, selectAnsweredCount);
+  const { accent, hint } = useTestTones();
+  const { app } = useAppTheme();
+  return (
+    <View style={styles.block}>
+      <ProgressBar
+        testID="question-progress"
+        progress={count > 0 ? (index + 1) / count : 0}
+        color={accent}
+        style={[styles.bar, { backgroundColor: app.divider.color }]}
+      />
+      <View style={styles.row}>
+        <Text style={[styles.position, { color: hint }]}>{AttemptTexts.questionOf(index + 1, count)}</Text>
+        <Text style={[styles.answered, { color: TestColors.green }]}>{AttemptTexts.answeredCount(answered)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
+  bar: { height: 6, borderRadius: 3 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  position: { ...appFont(600), fontSize: 13 },
+  answered: { ...appFont(700), fontSize: 13 },
+});

@@ -1,0 +1,75 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AttemptStorageService, type SavedAttempt } from '../../../core/storage/attemptStorageService';
+import { debugLog } from '../../../core/utils/debugLog';
+import { inProgressAttemptsProvider } from '../../../providers/offlineProviders';
+import { useAppContainer } from '../../../providers/queryProvider';
+import { sessionFromAuth } from '../../../providers/studentSession';
+
+export interface ResumableAttempt {
+  /** The signed-in student's attempt of the test on the device that still has time left. */
+  resumable: SavedAttempt | null;
+  /** False until the first look into the store has finished. */
+  checked: boolean;
+  /** Throws the attempt on the device away; starts nothing. */
+  discard: () => Promise<void>;
+}
+
+/**
+ * Looks into the attempt store when the page opens and again whenever it
+ * comes back into view (the attempt may have been left, resumed or submitted
+ * meanwhile).
+ */
+export function useResumableAttempt(testId: string): ResumableAttempt {
+  const container = useAppContainer();
+  const [resumable, setResumable] = useState<SavedAttempt | null>(null);
+  const [checked, setChecked] = useState(false);
+  const alive = useRef(true);
+  const lookup = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const owner = useCallback(() => sessionFromAuth(container)().studentId, [container]);
+
+  const check = useCallback(() => {
+    const run = ++lookup.current;
+    AttemptStorageService.instance
+      .load(testId, owner())
+      .then((saved) => {
+        if (!alive.current || run !== lookup.current) return;
+        setResumable(saved && !saved.isExpired ? saved : null);
+      })
+      .catch((error: unknown) => {
+        debugLog(`Could not read the saved attempt: ${String(error)}`);
+      })
+      .finally(() => {
+        if (alive.current && run === lookup.current) setChecked(true);
+      });
+  }, [testId, owner]);
+
+  useFocusEffect(check);
+
+  const discard = useCallback(async () => {
+    // A look still under way must not bring the attempt back.
+    lookup.current++;
+    try {
+      await AttemptStorageService.instance.clear(testId, owner());
+    } catch (error) {
+      debugLog(`Could not remove the saved attempt: ${String(error)}`);
+      return;
+    }
+    if (alive.current) {
+      setResumable(null);
+      setChecked(true);
+    }
+    void inProgressAttemptsProvider.invalidate(container);
+  }, [testId, owner, container]);
+
+  return { resumable, checked, discard };
+}

@@ -1,0 +1,70 @@
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { appFont } from '../../../core/theme/fonts';
+import { useAppTheme } from '../../../core/theme/useAppTheme';
+import type { TestSeries } from '../../../models/testModels';
+import { useAppContainer, useQueryProvider } from '../../../providers/queryProvider';
+import { seriesProvider } from '../../../providers/testSystemProviders';
+import { AppCard } from '../../../widgets/AppCard';
+import { EmptyState } from '../../../widgets/EmptyState';
+import { CardList, CatalogueQueryView } from '../components/CatalogueList';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { TestColors } from '../testColors';
+import { openTestList } from '../testsNavigation';
+import { CatalogueTexts } from '../testTexts';
+
+function SeriesCard({ series }: { series: TestSeries }) {
+  const { app } = useAppTheme();
+  return (
+    <AppCard onTap={() => openTestList(series)} testID={`series-card-${series.id}`}>
+      <View style={styles.row}>
+        <Icon source="folder" size={28} color={TestColors.amber} />
+        <View style={styles.text}>
+          <Text style={styles.name}>{series.name}</Text>
+          <Text style={[styles.count, { color: app.hint }]}>{CatalogueTexts.testCount(series.testCount)}</Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={app.hint} />
+      </View>
+    </AppCard>
+  );
+}
+
+export interface TestSeriesScreenProps {
+  subjectId: string;
+  title: string;
+}
+
+/** The test series of one subject. */
+export function TestSeriesScreen({ subjectId, title }: TestSeriesScreenProps) {
+  const container = useAppContainer();
+  const theme = useAppTheme();
+  const query = useQueryProvider(seriesProvider, subjectId);
+  const refetch = useCallback(() => seriesProvider.invalidate(container, subjectId), [container, subjectId]);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="series-screen">
+      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
+      <CatalogueQueryView query={query} skeleton={{ count: 4, height: 76 }} refetch={refetch}>
+        {(series) => (
+          <CardList
+            items={series}
+            keyOf={(s) => s.id}
+            renderItem={(s) => <SeriesCard series={s} />}
+            empty={<EmptyState icon="folder-open-outline" title={CatalogueTexts.noSeries} />}
+            refetch={refetch}
+          />
+        )}
+      </CatalogueQueryView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  text: { flex: 1 },
+  name: { ...appFont(700), fontSize: 15 },
+  count: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,65 @@
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { AppColors } from '../../../core/constants/appColors';
+import { appFont } from '../../../core/theme/fonts';
+import { useAppTheme } from '../../../core/theme/useAppTheme';
+import type { Subject } from '../../../models/testModels';
+import { useAppContainer, useQueryProvider } from '../../../providers/queryProvider';
+import { subjectsProvider } from '../../../providers/testSystemProviders';
+import { AppCard } from '../../../widgets/AppCard';
+import { EmptyState } from '../../../widgets/EmptyState';
+import { CardList, CatalogueQueryView } from '../components/CatalogueList';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { TEST_ICON } from '../components/TestGrid';
+import { openSeries } from '../testsNavigation';
+import { CatalogueTexts } from '../testTexts';
+
+function SubjectCard({ subject, index }: { subject: Subject; index: number }) {
+  const { app } = useAppTheme();
+  const color = AppColors.subjectColor(index);
+  return (
+    <AppCard onTap={() => openSeries(subject)} testID={`subject-card-${subject.id}`}>
+      <View style={styles.row}>
+        <View testID="subject-icon" style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
+          <Icon source={TEST_ICON} size={24} color={color} />
+        </View>
+        <Text style={styles.name}>{subject.name}</Text>
+        <Icon source="chevron-right" size={24} color={app.hint} />
+      </View>
+    </AppCard>
+  );
+}
+
+/** The subjects of the online tests. */
+export function TestsScreen() {
+  const container = useAppContainer();
+  const theme = useAppTheme();
+  const query = useQueryProvider(subjectsProvider);
+  const refetch = useCallback(() => subjectsProvider.invalidate(container), [container]);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="tests-screen">
+      <ScreenHeader title={CatalogueTexts.subjectsTitle} onBack={router.canGoBack() ? () => router.back() : null} />
+      <CatalogueQueryView query={query} skeleton={{ count: 5, height: 76 }} refetch={refetch}>
+        {(subjects) => (
+          <CardList
+            items={subjects}
+            keyOf={(s) => s.id}
+            renderItem={(subject, index) => <SubjectCard subject={subject} index={index} />}
+            empty={<EmptyState icon={TEST_ICON} title={CatalogueTexts.noSubjects} />}
+            refetch={refetch}
+          />
+        )}
+      </CatalogueQueryView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  name: { ...appFont(700), fontSize: 15, flex: 1 },
+});

@@ -1,0 +1,56 @@
+import { AppColors } from '../../core/constants/appColors';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { QUESTION_STATUS_STYLE, type QuestionStatus } from '../../models/testModels';
+
+const BLUE = AppColors.argb(0xff1849d6);
+const AMBER = AppColors.argb(0xffe0a200);
+const PURPLE = AppColors.argb(0xff7c4dff);
+const GREEN = AppColors.argb(0xff1b9e5a);
+const RED = AppColors.argb(0xffe1462f);
+
+export const TestColors = {
+  blue: BLUE,
+  amber: AMBER,
+  purple: PURPLE,
+  green: GREEN,
+  red: RED,
+  white: AppColors.white,
+};
+
+export function statusColor(status: QuestionStatus): string {
+  return AppColors.argb(QUESTION_STATUS_STYLE[status].color);
+}
+
+export interface TestTones {
+  /** Accent blue: selected options, hints, the timer. */
+  accent: string;
+  /** The light-blue note boxes and their text. */
+  noteBox: string;
+  noteText: string;
+  /** The amber box of an attempt in progress and its text. */
+  amberBox: string;
+  amberText: string;
+  hint: string;
+  card: string;
+  divider: string;
+}
+
+/**
+ * The fixed colours of the test screens. On the dark theme the light boxes
+ * become tints, and blue text takes the theme's lighter blue, so text stays
+ * readable.
+ */
+export function useTestTones(): TestTones {
+  const theme = useAppTheme();
+  const accent = theme.dark ? theme.colors.primary : BLUE;
+  return {
+    accent,
+    noteBox: theme.dark ? AppColors.withOpacity(accent, 0.14) : AppColors.argb(0xffeaf0ff),
+    noteText: accent,
+    amberBox: theme.dark ? AppColors.withOpacity(AMBER, 0.16) : AppColors.argb(0xfffff6e0),
+    amberText: AMBER,
+    hint: theme.app.hint,
+    card: theme.app.card.backgroundColor,
+    divider: theme.app.divider.color,
+  };
+}
