@@ -31,7 +31,7 @@ export function AttemptErrorView({ engine, testId, title }: Props) {
       <Text variant="bodyLarge" style={styles.text}>
         {text}
       </Text>
-      <Button mode="outlined" icon="refresh" onPress={retry}>
+      <Button mode="outlined" icon="refresh" onPress={retry} testID="attempt-error-retry">
         {AttemptTexts.retry}
       </Button>
     </View>
