@@ -13,7 +13,7 @@ import { formatCountdown } from '../testFormats';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
 
 jest.mock('../../../providers/repositoryProviders', () =>
-  require('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
 );
 
 // The Android back button: listeners run newest first until one takes the press.

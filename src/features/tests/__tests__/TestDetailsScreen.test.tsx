@@ -1,0 +1,164 @@
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { AttemptStorageService, SavedAttempt } from '../../../core/storage/attemptStorageService';
+import type { TestItem } from '../../../models/testModels';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { setPlatform } from '../../../platform/registry';
+import { Gate, testItem } from '../../../testing/fakeTestsRepository';
+import { renderWithRouter } from '../../../testing/renderWithRouter';
+import { TestDetailsScreen } from '../screens/TestDetailsScreen';
+
+jest.mock('../../../providers/repositoryProviders', () =>
+  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+);
+
+let device: MemoryPlatform;
+let shownTest: TestItem;
+
+function AttemptStub() {
+  const { testId, title } = useLocalSearchParams<{ testId: string; title: string }>();
+  return (
+    <Pressable testID="attempt-stub" onPress={() => router.back()}>
+      <Text>{`attempt ${testId} ${title}`}</Text>
+    </Pressable>
+  );
+}
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  'tests/index': () => (
+    <Pressable testID="open-details" onPress={() => router.push('/tests/details/t1')}>
+      <Text>Tests</Text>
+    </Pressable>
+  ),
+  'tests/details/[testId]': () => <TestDetailsScreen test={shownTest} />,
+  'test-attempt/[testId]': AttemptStub,
+};
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  setPlatform(device);
+  shownTest = testItem({
+    id: 't1',
+    title: 'Mechanics Mixed Practice',
+    subjectName: 'Physics',
+    durationMinutes: 20,
+    totalQuestions: 10,
+    totalMarks: 40,
+    negativeMarking: 0.25,
+    scheduledDate: '2025-03-07',
+  });
+});
+
+/** An attempt of t1 on the device with this many seconds left. */
+async function saveAttemptWithSecondsLeft(seconds: number) {
+  const duration = 20;
+  await AttemptStorageService.instance.save(
+    new SavedAttempt({
+      testId: 't1',
+      attemptId: 'a1',
+      testTitle: 'Mechanics Mixed Practice',
+      durationMinutes: duration,
+      startedAtEpochMs: Date.now() - duration * 60_000 + seconds * 1000,
+      currentIndex: 2,
+      answers: new Map([['q1', [1]]]),
+      statuses: new Map([['q1', 'answered']]),
+      unsyncedQuestionIds: [],
+      savedAtEpochMs: 0,
+      studentId: '',
+    }),
+  );
+}
+
+async function openDetails() {
+  const app = renderWithRouter(routes, { initialUrl: '/tests' });
+  fireEvent.press(screen.getByTestId('open-details'));
+  await screen.findByTestId('test-details');
+  await act(async () => {});
+  return app;
+}
+
+const mainLabel = () => within(screen.getByTestId('details-main')).getByText(/.+/).props.children;
+
+it('shows the facts of the test, the standard instructions and the timer note', async () => {
+  await openDetails();
+  expect(screen.getByText('Test Details')).toBeOnTheScreen();
+  expect(screen.getByText('Mechanics Mixed Practice')).toBeOnTheScreen();
+  expect(screen.getByText('Physics')).toBeOnTheScreen();
+  const value = (label: string) => screen.getByTestId(`detail-${label}`).props.children;
+  expect(
+    ['Duration', 'Total Questions', 'Total Marks', 'Negative Marking', 'Scheduled Date'].map(value),
+  ).toEqual(['20 minutes', '10', '40', '-0.25 per wrong answer', 'Friday, 7 March 2025']);
+  expect(screen.getAllByTestId('instruction')).toHaveLength(4);
+  expect(
+    screen.getByText(
+      'Once started, the timer cannot be paused. Make sure you have a stable connection before beginning.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByTestId('resume-box')).toBeNull();
+  expect(mainLabel()).toBe('Start Test');
+});
+
+it('starts the test on the attempt page with its title', async () => {
+  const app = await openDetails();
+  fireEvent.press(screen.getByTestId('details-main'));
+  expect(app.getPathname()).toBe('/test-attempt/t1');
+  expect(screen.getByText('attempt t1 Mechanics Mixed Practice')).toBeOnTheScreen();
+});
+
+describe('an attempt in progress on the device', () => {
+  it.each([
+    [false, 'Start Test'],
+    [true, 'Retake Test'],
+  ])('is offered for resuming and can be thrown away (attempted before: %p)', async (isAttempted, afterwards) => {
+    shownTest = testItem({ ...shownTest, id: 't1', isAttempted });
+    await saveAttemptWithSecondsLeft(90);
+    await openDetails();
+    expect(screen.getByText('You have an attempt in progress with 1m 30s left.')).toBeOnTheScreen();
+    expect(mainLabel()).toBe('Resume Test');
+
+    fireEvent.press(screen.getByText('Start Fresh Instead'));
+    await act(async () => {});
+    expect(screen.queryByTestId('resume-box')).toBeNull();
+    expect(screen.queryByText('Start Fresh Instead')).toBeNull();
+    expect(mainLabel()).toBe(afterwards);
+    expect([...device.preferences.data.keys()].filter((k) => k.endsWith('_t1'))).toEqual([]);
+  });
+
+  it('is not offered once its time has run out', async () => {
+    await saveAttemptWithSecondsLeft(0);
+    await openDetails();
+    expect(screen.queryByTestId('resume-box')).toBeNull();
+    expect(mainLabel()).toBe('Start Test');
+  });
+
+  it('until the first look into the store has finished, the page offers a start and no fresh start', async () => {
+    await saveAttemptWithSecondsLeft(600);
+    const gate = new Gate();
+    const read = device.preferences.getItem.bind(device.preferences);
+    jest.spyOn(device.preferences, 'getItem').mockImplementation(async (key) => {
+      await gate.opened;
+      return read(key);
+    });
+    await openDetails();
+    expect(mainLabel()).toBe('Start Test');
+    expect(screen.queryByText('Start Fresh Instead')).toBeNull();
+    await act(async () => gate.open());
+    expect(mainLabel()).toBe('Resume Test');
+    expect(screen.getByText('Start Fresh Instead')).toBeOnTheScreen();
+  });
+
+  it('is looked up again when the page comes back into view', async () => {
+    await saveAttemptWithSecondsLeft(600);
+    await openDetails();
+    expect(mainLabel()).toBe('Resume Test');
+    fireEvent.press(screen.getByTestId('details-main'));
+    // Meanwhile the attempt was submitted and left the device.
+    await act(() => AttemptStorageService.instance.clear('t1'));
+    fireEvent.press(screen.getByTestId('attempt-stub'));
+    await act(async () => {});
+    expect(mainLabel()).toBe('Start Test');
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { createMemoryPlatform } from '../../../platform/memory';
+import { setPlatform } from '../../../platform/registry';
+import { FakeTestsRepository } from '../../../testing/fakeTestsRepository';
+import { renderCounts, resetRenderCounts } from '../../../testing/renderCounter';
+import { renderWithRouter } from '../../../testing/renderWithRouter';
+import { attemptRoutes, fourQuestions } from './attemptHarness';
+
+jest.mock('../../../providers/repositoryProviders', () =>
+  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+);
+
+// Every view of the attempt page, counted.
+const counted = (path: string, names: string[]) =>
+  jest.requireActual('../../../testing/renderCounter').withRenderCounts(jest.requireActual(path), names);
+jest.mock('../screens/TestAttemptScreen', () => counted('../screens/TestAttemptScreen', ['TestAttemptScreen']));
+jest.mock('../components/TimerChip', () => counted('../components/TimerChip', ['AttemptTimer']));
+jest.mock('../components/QuestionProgress', () => counted('../components/QuestionProgress', ['QuestionProgress']));
+jest.mock('../components/QuestionContent', () => counted('../components/QuestionContent', ['QuestionContent']));
+jest.mock('../components/OptionTile', () => counted('../components/OptionTile', ['OptionTile']));
+jest.mock('../components/AttemptBottomBar', () => counted('../components/AttemptBottomBar', ['AttemptBottomBar']));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setPlatform(createMemoryPlatform());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openAttempt() {
+  const fake = new FakeTestsRepository();
+  fake.questions = fourQuestions();
+  renderWithRouter(attemptRoutes, { initialUrl: '/tests', fake });
+  fireEvent.press(screen.getByTestId('open-test'));
+  await screen.findByTestId('question-text');
+  await act(async () => {});
+}
+
+function counts() {
+  return { ...renderCounts };
+}
+
+const NONE = {
+  TestAttemptScreen: 0,
+  AttemptTimer: 0,
+  QuestionProgress: 0,
+  QuestionContent: 0,
+  OptionTile: 0,
+  AttemptBottomBar: 0,
+};
+
+it('a tick re-renders the timer chip and nothing else', async () => {
+  await openAttempt();
+  resetRenderCounts();
+  for (let tick = 0; tick < 3; tick++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+  expect(screen.getByTestId('timer-chip-text')).toHaveTextContent('29:57');
+  expect(counts()).toEqual({ ...NONE, AttemptTimer: 3 });
+});
+
+it('an answer re-renders the question, the tiles whose look changed and the controls it concerns', async () => {
+  await openAttempt();
+  resetRenderCounts();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('option-1'));
+  });
+  // Newly selected tile only; the answered count and the Clear button follow.
+  expect(counts()).toEqual({ ...NONE, QuestionContent: 1, OptionTile: 1, QuestionProgress: 1, AttemptBottomBar: 1 });
+
+  resetRenderCounts();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('option-2'));
+  });
+  // The old and the new choice; the count and Clear stay as they were.
+  expect(counts()).toEqual({ ...NONE, QuestionContent: 1, OptionTile: 2 });
+});
