@@ -1,10 +1,11 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../http';
+import * as results from './results';
 
 /** Each feature adds a module here that registers its paths. */
 type RouteModule = (router: Router, ctx: ServerContext) => void;
 
-const modules: RouteModule[] = [];
+const modules: RouteModule[] = [results.register];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {
   for (const register of modules) register(router, ctx);

@@ -1,3 +1,5 @@
+import { resultsSeed } from './results';
+
 export interface UserRecord {
   id: string;
   name: string;
@@ -19,6 +21,7 @@ export interface SeedData {
 /** Demo accounts; the README lists them. Later features add their collections here. */
 export function seedData(): SeedData {
   return {
+    ...resultsSeed(),
     users: [
       {
         id: 'stu-1001',
