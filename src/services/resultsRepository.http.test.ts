@@ -1,0 +1,212 @@
+import type { Student } from '../models/student';
+import { ApiException } from '../core/network/apiException';
+import { JsonTypeError } from '../core/utils/strictJson';
+import { MarkingScheme } from '../models/markingScheme';
+import { authProvider, type AuthState } from '../providers/authProvider';
+import { createAppContainer } from '../providers/container';
+import { resultsRepositoryProvider } from '../providers/resultRepositoryProviders';
+import { createMemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/registry';
+import { startApiTestServer, type ApiTestServer } from '../testing/apiTestServer';
+import { ResultsRepository } from './resultsRepository';
+
+const AARAV = 'stu-1001';
+const DIYA = 'stu-1002';
+const CHEM = 'res-1001-chem';
+
+let api: ApiTestServer;
+beforeAll(async () => {
+  api = await startApiTestServer();
+});
+afterAll(() => api.close());
+beforeEach(() => api.reset());
+
+const repositoryFor = (userId: string) => new ResultsRepository(api.clientFor(userId), { currentUserId: () => userId });
+const reviewRequests = (id: string) => api.requested().filter((p) => p === `/api/student/results/${id}/review`).length;
+
+describe('ResultsRepository.fetchResult', () => {
+  it('marks a result without counts or totals on the device', async () => {
+    const result = await repositoryFor(AARAV).fetchResult(CHEM);
+    expect(result).toMatchObject({
+      id: CHEM,
+      testId: 'test-chem-equilibrium',
+      title: 'Chemistry: Chemical Equilibrium',
+      totalMarks: 27,
+      obtainedMarks: 13.75,
+      isPassed: true,
+      correctCount: 4,
+      partialCount: 1,
+      wrongCount: 2,
+      unattemptedCount: 1,
+      positiveMarks: 16,
+      marksDeducted: 2.25,
+      hasCounts: true,
+      timeTakenSeconds: 1425,
+    });
+    expect(result.percentage).toBeCloseTo(50.926, 3);
+    expect(result.accuracy).toBeCloseTo(57.143, 3);
+    expect(api.requested()).toEqual([`/api/student/results/${CHEM}`, `/api/student/results/${CHEM}/review`]);
+  });
+
+  it('keeps the server total and marks but counts the answers itself', async () => {
+    const result = await repositoryFor(AARAV).fetchResult('res-1001-maths');
+    expect(result).toMatchObject({
+      totalMarks: 30,
+      obtainedMarks: 19,
+      passingPercentage: 35,
+      isPassed: true,
+      correctCount: 7,
+      wrongCount: 2,
+      unattemptedCount: 1,
+      positiveMarks: 21,
+      marksDeducted: 2,
+    });
+  });
+
+  it('takes a result with counts as it is, without its review', async () => {
+    const result = await repositoryFor(AARAV).fetchResult('res-1001-physics');
+    expect(result).toMatchObject({ totalMarks: 40, obtainedMarks: 31, percentage: 77.5, correctCount: 8, marksDeducted: 1 });
+    expect(reviewRequests('res-1001-physics')).toBe(0);
+  });
+
+  it.each([
+    ['a refused review', { success: false, data: null, message: 'Review locked' }],
+    ['a review the strict reader rejects', { success: true, data: [{ _id: 'q', questionText: 42 }] }],
+  ])('shows the result as read after %s', async (_name, body) => {
+    api.fault({ path: `/api/student/results/${CHEM}/review`, status: 200, body, times: 1 });
+    const result = await repositoryFor(AARAV).fetchResult(CHEM);
+    expect(result).toMatchObject({ hasCounts: false, correctCount: 0, wrongCount: 0, totalMarks: 0, obtainedMarks: 0 });
+    expect(result.accuracy).toBe(0);
+  });
+
+  it('shows the result without counts when its review cannot be reached', async () => {
+    api.fault({ path: `/api/student/results/${CHEM}/review`, drop: true, times: 1 });
+    expect(await repositoryFor(AARAV).fetchResult(CHEM)).toMatchObject({ hasCounts: false });
+  });
+
+  it.each([
+    ['success with a null data', { success: true, data: null }, 'This result is not available.', 404],
+    ['success with a list', { success: true, data: [] }, 'This result is not available.', 404],
+    ['a refusal with a message', { success: false, message: 'Result is being prepared' }, 'Result is being prepared', null],
+    ['a refusal without a message', { success: false }, 'Could not load result', null],
+    ['a refusal whose message is no text', { success: false, message: { code: 7 } }, 'Could not load result', null],
+  ])('fails on %s', async (_name, body, message, status) => {
+    api.fault({ path: `/api/student/results/${CHEM}`, status: 200, body, times: 1 });
+    const error = await repositoryFor(AARAV).fetchResult(CHEM).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message, statusCode: status });
+  });
+
+  it("refuses another student's result with the server's 404", async () => {
+    const error = await repositoryFor(DIYA).fetchResult(CHEM).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'This result is not available.', statusCode: 404 });
+    expect((error as ApiException).isTransient).toBe(false);
+  });
+});
+
+describe('ResultsRepository.fetchReview', () => {
+  it('serves the review fetched for the result from memory, marked under each scheme', async () => {
+    const repository = repositoryFor(AARAV);
+    const result = await repository.fetchResult(CHEM);
+    const underResult = await repository.fetchReview(CHEM, { scheme: result.markingScheme });
+    const underDefault = await repository.fetchReview(CHEM);
+    const underFlat = await repository.fetchReview(CHEM, { scheme: MarkingScheme.fromJson({ correct: 2, wrong: 0.5 }) });
+    expect(reviewRequests(CHEM)).toBe(1);
+    expect(underResult.map((i) => i.marksAwarded)).toEqual([4, 4, 2, -2, 4, -0.25, 0, 2]);
+    expect(underDefault.map((i) => i.marksAwarded)).toEqual([1, 1, 0, 0, 1, 0, 0, 1]);
+    expect(underFlat.map((i) => i.marksAwarded)).toEqual([2, 2, -0.5, -0.5, 2, -0.5, 0, 2]);
+  });
+
+  it('keeps the server marks of a review', async () => {
+    const review = await repositoryFor(AARAV).fetchReview('res-1001-physics', { scheme: MarkingScheme.fromJson({ correct: 10 }) });
+    expect(review.slice(0, 3).map((i) => [i.marksAwarded, i.hasServerMarks])).toEqual([
+      [4, true],
+      [4, true],
+      [4, true],
+    ]);
+  });
+
+  it('does not cache a refused review, and asks again next time', async () => {
+    const repository = repositoryFor(AARAV);
+    api.fault({ path: `/api/student/results/${CHEM}/review`, status: 200, body: { success: false }, times: 1 });
+    await expect(repository.fetchReview(CHEM)).rejects.toMatchObject({ message: 'Could not load review', statusCode: null });
+    // Faulted replies are not in the server's log: this is the second request.
+    expect(await repository.fetchReview(CHEM)).toHaveLength(8);
+    expect(reviewRequests(CHEM)).toBe(1);
+  });
+
+  it('reads a data that is no list as an empty review, caches it, and drops rows that are no objects', async () => {
+    const repository = repositoryFor(AARAV);
+    api.fault({ path: `/api/student/results/${CHEM}/review`, status: 200, body: { success: true, data: { items: [] } }, times: 1 });
+    expect(await repository.fetchReview(CHEM)).toEqual([]);
+    // A second request would have reached the real review (the fault was used up).
+    expect(await repository.fetchReview(CHEM)).toEqual([]);
+    expect(reviewRequests(CHEM)).toBe(0);
+    api.fault({
+      path: '/api/student/results/res-1001-maths/review',
+      status: 200,
+      body: { success: true, data: [1, null, { _id: 'q1', selectedOptions: ['1'], correctOptions: [1] }] },
+      times: 1,
+    });
+    const rows = await repository.fetchReview('res-1001-maths');
+    expect(rows.map((r) => [r.id, r.isCorrect, r.marksAwarded])).toEqual([['q1', true, 1]]);
+  });
+
+  it('fails with the reader error on a malformed item', async () => {
+    api.fault({ path: `/api/student/results/${CHEM}/review`, status: 200, body: { success: true, data: [{ options: 'a' }] }, times: 1 });
+    await expect(repositoryFor(AARAV).fetchReview(CHEM)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe('the review cache and the signed-in user', () => {
+  const student = (id: string): Student => ({
+    id,
+    name: id,
+    email: `${id}@orlenda.test`,
+    className: 'Class 12',
+    role: 'student',
+    photoUrl: null,
+    section: null,
+    rollNumber: null,
+    admissionNumber: null,
+    phone: null,
+    address: null,
+    parentName: null,
+    parentPhone: null,
+  });
+
+  it("never serves one student's review to the next one", async () => {
+    const platform = createMemoryPlatform({ apiBaseUrl: api.server.url });
+    setPlatform(platform);
+    const { store } = createAppContainer();
+    const auth = store.get(authProvider);
+    const signIn = async (id: string | null) => {
+      const state: AuthState = { status: id ? 'authenticated' : 'unauthenticated', user: id ? student(id) : null, error: null };
+      auth['setState'](state);
+      if (id) await platform.secureStore.setItem('auth_token', api.server.ctx.db.issueToken(id));
+      else await platform.secureStore.deleteItem('auth_token');
+    };
+    const repository = store.get(resultsRepositoryProvider);
+
+    await signIn(AARAV);
+    expect(await repository.fetchReview(CHEM)).toHaveLength(8);
+    await signIn(null);
+    await signIn(DIYA);
+    // Aarav's cached answers are gone: the server is asked again, and refuses Diya.
+    await expect(repository.fetchReview(CHEM)).rejects.toMatchObject({ statusCode: 404 });
+    expect(reviewRequests(CHEM)).toBe(2);
+  });
+
+  it('does not cache a reply that arrives after the user changed', async () => {
+    let user = AARAV;
+    const repository = new ResultsRepository(api.clientFor(AARAV), { currentUserId: () => user });
+    api.fault({ path: `/api/student/results/${CHEM}/review`, delayMs: 150, times: 1 });
+    const pending = repository.fetchReview(CHEM);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    user = DIYA;
+    await pending;
+    user = DIYA;
+    await repository.fetchReview(CHEM);
+    expect(reviewRequests(CHEM)).toBe(2);
+  });
+});
