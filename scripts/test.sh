@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check: types, lint, unit tests (in two time zones), web export and browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser
+
+step() { printf '\n=== %s ===\n' "$1"; }
+mkdir -p e2e/artifacts
+
+step "TypeScript"
+npx tsc --noEmit
+
+step "ESLint"
+npx eslint . --max-warnings 0
+
+step "Jest (TZ=America/New_York)"
+TZ=America/New_York npx jest --ci --json --outputFile=e2e/artifacts/jest.json
+
+step "Jest: dates and formats again (TZ=Asia/Kolkata)"
+TZ=Asia/Kolkata npx jest --ci --selectProjects app src/core/utils
+
+step "Web export"
+bash scripts/export-web.sh | tee e2e/artifacts/export.log | tail -n 25
+
+step "Browser tests"
+npx tsx scripts/web-smoke.ts
+
+node -e '
+const j = require("./e2e/artifacts/jest.json");
+const fs = require("fs");
+const e = fs.existsSync("e2e/artifacts/e2e.json") ? JSON.parse(fs.readFileSync("e2e/artifacts/e2e.json", "utf8")) : { passed: 0, failed: 0 };
+console.log(`\n${j.numPassedTests + e.passed} passed, ${j.numFailedTests + e.failed} failed`);
+'
