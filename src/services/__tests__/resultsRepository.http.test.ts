@@ -1,14 +1,16 @@
-import type { Student } from '../models/student';
-import { ApiException } from '../core/network/apiException';
-import { JsonTypeError } from '../core/utils/strictJson';
-import { MarkingScheme } from '../models/markingScheme';
-import { authProvider, type AuthState } from '../providers/authProvider';
-import { createAppContainer } from '../providers/container';
-import { resultsRepositoryProvider } from '../providers/resultRepositoryProviders';
-import { createMemoryPlatform } from '../platform/memory';
-import { setPlatform } from '../platform/registry';
-import { startApiTestServer, type ApiTestServer } from '../testing/apiTestServer';
-import { ResultsRepository } from './resultsRepository';
+import type { Student } from '../../models/student';
+import { ApiException } from '../../core/network/apiException';
+import { JsonTypeError } from '../../core/utils/strictJson';
+import { MarkingScheme } from '../../models/markingScheme';
+import { authProvider, type AuthState } from '../../providers/authProvider';
+import { createAppContainer } from '../../providers/container';
+import { resultsRepositoryProvider } from '../../providers/resultRepositoryProviders';
+import { createMemoryPlatform } from '../../platform/memory';
+import { setPlatform } from '../../platform/registry';
+import { startApiTestServer, type ApiTestServer } from '../../testing/apiTestServer';
+import { createResultForSubmission } from '../../../server/src/routes/results';
+import { RankingRepository, RankQuery } from '../rankingRepository';
+import { ResultsRepository } from '../resultsRepository';
 
 const AARAV = 'stu-1001';
 const DIYA = 'stu-1002';
@@ -208,5 +210,57 @@ describe('the review cache and the signed-in user', () => {
     user = DIYA;
     await repository.fetchReview(CHEM);
     expect(reviewRequests(CHEM)).toBe(2);
+  });
+});
+
+describe('a result created for a submitted attempt', () => {
+  const submit = (attemptId: string) =>
+    createResultForSubmission(api.server.ctx, {
+      studentId: AARAV,
+      attemptId,
+      test: {
+        id: 'test-new-mixed',
+        title: 'Mixed Practice',
+        subjectName: 'Physics',
+        markingScheme: { correct: 4, wrong: 1, partialMarking: true, rules: { true_false: { correct: 2, wrong: 0.5 } } },
+      },
+      questions: [
+        { id: 'm1', questionText: 'One', options: ['a', 'b', 'c', 'd'], correctOptions: [1] },
+        { id: 'm2', questionText: 'Two', type: 'multipleChoice', options: ['a', 'b', 'c', 'd'], correctOptions: [0, 3] },
+        { id: 'm3', questionText: 'Three', type: 'trueFalse', options: ['True', 'False'], correctOptions: [0] },
+        { id: 'm4', questionText: 'Four', options: ['a', 'b'], correctOptions: [0] },
+      ],
+      answers: [
+        { questionId: 'm1', selectedOptions: [1] },
+        { questionId: 'm2', selectedOptions: [3] },
+        { questionId: 'm3', selectedOptions: [1] },
+      ],
+      timeTakenSeconds: 300,
+    });
+
+  it('is sent without counts, marked by the app, and ranked among a cohort', async () => {
+    const resultId = submit('att-77');
+    expect(submit('att-77')).toBe(resultId);
+    const result = await repositoryFor(AARAV).fetchResult(resultId);
+    expect(result).toMatchObject({
+      testId: 'test-new-mixed',
+      title: 'Mixed Practice',
+      totalMarks: 14,
+      obtainedMarks: 5.5,
+      correctCount: 1,
+      partialCount: 1,
+      wrongCount: 1,
+      unattemptedCount: 1,
+      timeTakenSeconds: 300,
+    });
+    const stored = api.server.ctx.db.data.results as { id: string; detail: Record<string, unknown> }[];
+    expect(stored.find((r) => r.id === resultId)?.detail).not.toHaveProperty('correctCount');
+
+    const rank = await new RankingRepository(api.clientFor(AARAV)).fetchRank(
+      new RankQuery(result.testId, result.obtainedMarks, AARAV, 'Class 12'),
+    );
+    expect(rank).toMatchObject({ totalStudents: 6, classTotal: 5, batchTotal: 4 });
+    expect(rank.rank).toBeGreaterThanOrEqual(1);
+    expect(rank.resolvedPercentile).not.toBeNull();
   });
 });
