@@ -6,6 +6,7 @@ import { isSuccess, refusal } from '../core/network/replyEnvelope';
 import { asMap } from '../core/utils/json';
 import { JsonTypeError } from '../core/utils/strictJson';
 import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '../models/markingScheme';
+import { ResultItem, strictObjectList, SubjectMark } from '../models/miscModels';
 import { QuestionReviewItem } from '../models/questionReviewItem';
 import { ResultModel } from '../models/resultModel';
 
@@ -13,6 +14,8 @@ export const ResultMessages = {
   resultRefused: 'Could not load result',
   resultMissing: 'This result is not available.',
   reviewRefused: 'Could not load review',
+  resultsRefused: 'Could not load results',
+  analysisRefused: 'Could not load result analysis',
 } as const;
 
 export interface ResultsRepositoryOptions {
@@ -58,6 +61,21 @@ export class ResultsRepository {
   async fetchReview(resultId: string, { scheme }: { scheme?: MarkingScheme } = {}): Promise<QuestionReviewItem[]> {
     const items = this._cachedReview(resultId) ?? (await this._loadReview(resultId));
     return ResultEngine.applyMarksToReview(items, scheme ?? DEFAULT_MARKING_SCHEME);
+  }
+
+  /** The student's results in the server's order. */
+  async fetchResults(): Promise<ResultItem[]> {
+    const reply = await this.api.get(ApiConstants.results);
+    if (!isSuccess(reply)) throw refusal(reply, ResultMessages.resultsRefused);
+    return strictObjectList(reply.data, 'data', ResultItem.fromJson);
+  }
+
+  /** Marks per subject of one result. */
+  async fetchSubjectBreakdown(resultId: string): Promise<SubjectMark[]> {
+    const reply = await this.api.get(ApiConstants.resultAnalysis(resultId));
+    if (!isSuccess(reply)) throw refusal(reply, ResultMessages.analysisRefused);
+    const data = asMap(reply.data);
+    return strictObjectList(data ? data.subjects : reply.data, 'subjects', SubjectMark.fromJson);
   }
 
   private _cachedReview(resultId: string): readonly QuestionReviewItem[] | undefined {

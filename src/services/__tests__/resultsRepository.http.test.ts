@@ -99,6 +99,11 @@ describe('ResultsRepository.fetchResult', () => {
     expect(error).toMatchObject({ message, statusCode: status });
   });
 
+  it('needs a signed-in student', async () => {
+    await expect(new ResultsRepository(api.clientFor(null)).fetchResult(CHEM)).rejects.toMatchObject({ statusCode: 401 });
+    await expect(repositoryFor('tch-2001').fetchResult(CHEM)).rejects.toMatchObject({ statusCode: 403 });
+  });
+
   it("refuses another student's result with the server's 404", async () => {
     const error = await repositoryFor(DIYA).fetchResult(CHEM).catch((e: unknown) => e);
     expect(error).toMatchObject({ message: 'This result is not available.', statusCode: 404 });
@@ -157,6 +162,30 @@ describe('ResultsRepository.fetchReview', () => {
   it('fails with the reader error on a malformed item', async () => {
     api.fault({ path: `/api/student/results/${CHEM}/review`, status: 200, body: { success: true, data: [{ options: 'a' }] }, times: 1 });
     await expect(repositoryFor(AARAV).fetchReview(CHEM)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe('ResultsRepository.fetchResults and fetchSubjectBreakdown', () => {
+  it("lists the student's own results, newest first, in the strict row shape", async () => {
+    const rows = await repositoryFor(AARAV).fetchResults();
+    expect(rows.map((r) => r.id)).toEqual(['res-1001-maths', CHEM, 'res-1001-physics', 'res-1001-biology']);
+    expect(rows[1]).toMatchObject({ title: 'Chemistry: Chemical Equilibrium', totalMarks: 27, obtainedMarks: 13.75, isPassed: true });
+    expect(rows[3]).toMatchObject({ percentage: 37.5, isPassed: false });
+  });
+
+  it('gives the marks per subject of a result', async () => {
+    const subjects = await repositoryFor(AARAV).fetchSubjectBreakdown(CHEM);
+    expect(subjects.map((s) => [s.subject, s.obtainedMarks, s.totalMarks])).toEqual([['Chemistry', 13.75, 27]]);
+  });
+
+  it.each([
+    ['/api/student/results', { success: false }, 'Could not load results'],
+    [`/api/student/results/${CHEM}/analysis`, { success: false }, 'Could not load result analysis'],
+  ])('turns a refusal of %s into its fallback text', async (path, body, message) => {
+    api.fault({ path, status: 200, body, times: 1 });
+    const repository = repositoryFor(AARAV);
+    const call = path.endsWith('analysis') ? repository.fetchSubjectBreakdown(CHEM) : repository.fetchResults();
+    await expect(call).rejects.toMatchObject({ message, statusCode: null });
   });
 });
 
