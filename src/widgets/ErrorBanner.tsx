@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
+import { AppColors } from '../core/constants/appColors';
+import { appFont } from '../core/theme/fonts';
+
 export interface ErrorBannerProps {
   message: string;
   onRetry: () => void;
@@ -21,7 +24,7 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
   );
 }
 
-const RED = '#E1462F';
+const RED = AppColors.error;
 
 const styles = StyleSheet.create({
   strip: {
@@ -32,5 +35,5 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 4,
   },
-  text: { flex: 1, color: RED, fontSize: 12.5, marginLeft: 10, marginRight: 4 },
+  text: { flex: 1, color: RED, fontSize: 12.5, marginLeft: 10, marginRight: 4, ...appFont(500) },
 });

@@ -1,18 +1,10 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { when, type LoadState } from '../providers/loadState';
 import { ErrorBanner } from './ErrorBanner';
+import { ErrorStateView } from './ErrorStateView';
 import { RetryBanner } from './RetryBanner';
-
-/** The props of the app's full-page error view. */
-export interface FullPageErrorProps {
-  message: string;
-  onRetry: () => void;
-  title?: string | null;
-  isOffline?: boolean;
-}
 
 export interface LoadStateViewProps<T> {
   state: LoadState<T>;
@@ -21,8 +13,6 @@ export interface LoadStateViewProps<T> {
   skeleton: ReactNode;
   /** Lets the full-page error be pulled to refresh, like the data view. */
   refreshControl?: ReactElement<RefreshControlProps>;
-  /** The full-page error view; the shared error view of the app goes here. */
-  errorView?: ComponentType<FullPageErrorProps>;
 }
 
 /**
@@ -35,7 +25,6 @@ export function LoadStateView<T>({
   builder,
   skeleton,
   refreshControl,
-  errorView: ErrorView = PlainErrorView,
 }: LoadStateViewProps<T>) {
   const dataOrSkeleton = (data: T | null) => (data === null ? skeleton : builder(data));
   return when<T, ReactNode>(state, {
@@ -56,7 +45,7 @@ export function LoadStateView<T>({
           refreshControl={refreshControl}
           testID="load-error-page"
         >
-          <ErrorView message={message} onRetry={onRetry} title={isOffline ? 'No connection' : null} isOffline={isOffline} />
+          <ErrorStateView message={message} onRetry={onRetry} title={isOffline ? 'No connection' : null} isOffline={isOffline} />
         </ScrollView>
       ) : (
         <View style={styles.column}>
@@ -68,31 +57,8 @@ export function LoadStateView<T>({
   });
 }
 
-/** Stands in until the shared error view is passed in. */
-function PlainErrorView({ message, onRetry, title = null, isOffline = false }: FullPageErrorProps) {
-  const theme = useTheme();
-  return (
-    <View style={styles.plainError}>
-      <Icon source={isOffline ? 'wifi-off' : 'alert-circle-outline'} size={48} color="#E1462F" />
-      {title ? (
-        <Text style={[styles.plainTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-      ) : null}
-      <Text variant="bodyMedium" style={styles.plainMessage}>
-        {message}
-      </Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.plainRetry}>
-        Retry
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1 },
   fill: { flex: 1 },
   errorPage: { flexGrow: 1, justifyContent: 'center' },
-  plainError: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  plainTitle: { fontSize: 16, fontWeight: '800', textAlign: 'center', marginTop: 12 },
-  plainMessage: { textAlign: 'center', marginTop: 8 },
-  plainRetry: { marginTop: 16 },
 });

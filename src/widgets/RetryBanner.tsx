@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { appFont } from '../core/theme/fonts';
+
 export interface RetryBannerProps {
   /** The attempt that failed. */
   attempt: number;
@@ -25,5 +27,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   spinner: { width: 14, height: 14, marginRight: 10 },
-  text: { flex: 1, color: '#7A5B00', fontSize: 12.5, fontWeight: '600' },
+  text: { flex: 1, color: '#7A5B00', fontSize: 12.5, ...appFont(600) },
 });

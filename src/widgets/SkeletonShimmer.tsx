@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme/useAppTheme';
 
 const PERIOD_MS = 1500;
 const BAND_FRACTION = 0.6;
-
-const LIGHT = { base: '#EDEFF5', highlight: '#F8F9FC' };
-const DARK = { base: '#1E2230', highlight: '#2A2E3D' };
 
 interface Shimmer {
   progress: Animated.Value;
@@ -17,9 +15,9 @@ interface Shimmer {
 
 const ShimmerContext = createContext<Shimmer | null>(null);
 
-/** One looping highlight for every box inside; it runs on the native thread where there is one. */
+/** The moving highlight of the skeleton lists over every box inside, on the native thread where there is one. */
 export function SkeletonShimmer({ children }: { children: ReactNode }) {
-  const { dark } = useTheme();
+  const { base, highlight } = useAppTheme().app.shimmer;
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -35,7 +33,7 @@ export function SkeletonShimmer({ children }: { children: ReactNode }) {
     return () => loop.stop();
   }, [progress]);
 
-  const shimmer = useMemo(() => ({ progress, ...(dark ? DARK : LIGHT) }), [progress, dark]);
+  const shimmer = useMemo(() => ({ progress, base, highlight }), [progress, base, highlight]);
   return (
     <ShimmerContext.Provider value={shimmer}>
       <View testID="skeleton-shimmer" accessibilityLabel="Loading">

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppColors } from '../../core/constants/appColors';
+import { AppTheme } from '../../core/theme/appTheme';
 
 import { LoadError, LoadInitial, LoadLoading, LoadRetry, LoadSuccess, type LoadState } from '../../providers/loadState';
 import { LoadStateView } from '../LoadStateView';
@@ -68,5 +72,20 @@ describe('placeholder pages', () => {
     render(<Page />);
     expect(screen.getAllByTestId('skeleton-shimmer')).toHaveLength(1);
     expect(screen.getAllByTestId('skeleton-box')).toHaveLength(boxes);
+  });
+});
+
+describe('skeleton colours', () => {
+  it.each([
+    ['light', AppTheme.light, AppColors.shimmerBaseLight],
+    ['dark', AppTheme.dark, AppColors.shimmerBaseDark],
+  ])('paints the boxes in the %s shimmer base', (_name, theme, base) => {
+    render(
+      <PaperProvider theme={theme}>
+        <HistorySkeleton />
+      </PaperProvider>,
+    );
+    const box = screen.getAllByTestId('skeleton-box')[0];
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe(base);
   });
 });
