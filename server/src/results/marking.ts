@@ -16,8 +16,8 @@ export interface ReviewRow {
   type?: string;
   selectedOptions: number[];
   correctOptions: number[];
-  marks?: number;
-  negativeMarks?: number;
+  marks?: number | null;
+  negativeMarks?: number | null;
   subjectName?: string | null;
 }
 
@@ -92,8 +92,8 @@ export function markReview(rows: ReviewRow[], scheme: Json): Marked {
     let rule = byQuestion.get(row._id);
     if (!rule) {
       rule = { ...(byType.get(normalType(row.type)) ?? base) };
-      if (row.marks !== undefined) rule.correct = row.marks;
-      if (row.negativeMarks !== undefined) rule.wrong = Math.abs(row.negativeMarks);
+      if (typeof row.marks === 'number') rule.correct = row.marks;
+      if (typeof row.negativeMarks === 'number') rule.wrong = Math.abs(row.negativeMarks);
     }
     const s = new Set(row.selectedOptions);
     const c = new Set(row.correctOptions);

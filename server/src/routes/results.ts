@@ -113,15 +113,15 @@ export function register(router: Router, ctx: ServerContext): void {
   );
 }
 
-/** One question of a submitted test, with its answer key. */
+/** One question of a submitted test, with its answer key (the tests seed's question records fit). */
 export interface SubmittedQuestion {
-  id: string;
+  _id: string;
   questionText: string;
   type?: string;
   options: string[];
   correctOptions: number[];
-  marks?: number;
-  negativeMarks?: number;
+  marks?: number | null;
+  negativeMarks?: number | null;
   assertionText?: string | null;
   reasonText?: string | null;
   explanation?: string | null;
@@ -131,22 +131,27 @@ export interface SubmittedQuestion {
   difficulty?: string | null;
 }
 
+/** The test of a submission (the tests seed's test records fit; other fields are ignored). */
+export interface SubmittedTest {
+  _id: string;
+  title: string;
+  subjectName?: string | null;
+  passingPercentage?: number;
+  /** A scheme object; without one, the two flat keys below are sent. */
+  markingScheme?: Json;
+  negativeMarking?: number;
+  positiveMarksPerQuestion?: number;
+}
+
 export interface SubmittedAttempt {
   studentId: string;
   attemptId: string;
-  test: {
-    id: string;
-    title: string;
-    subjectName?: string | null;
-    passingPercentage?: number;
-    /** A scheme object; without one, the two flat keys below are sent. */
-    markingScheme?: Json;
-    negativeMarking?: number;
-    positiveMarksPerQuestion?: number;
-  };
-  questions: SubmittedQuestion[];
+  /** The id the submit reply carries; made up when absent. */
+  resultId?: string;
+  test: SubmittedTest;
+  questions: readonly SubmittedQuestion[];
   /** As the submit request carries them. */
-  answers: { questionId: string; selectedOptions: number[] }[];
+  answers: readonly { questionId: string; selectedOptions: readonly number[] }[];
   timeTakenSeconds: number;
   submittedAt?: string;
 }
@@ -170,32 +175,50 @@ export function createResultForSubmission(ctx: ServerContext, submission: Submit
   const existing = data.results.find((r) => r.attemptId === submission.attemptId && r.studentId === submission.studentId);
   if (existing) return existing.id;
 
+  const { test } = submission;
   const answers = new Map(submission.answers.map((a) => [a.questionId, a.selectedOptions]));
-  const review: (ReviewRow & Json)[] = submission.questions.map((question) => {
-    const { id, ...rest } = question;
-    return { _id: id, ...rest, selectedOptions: [...(answers.get(id) ?? [])] };
-  });
-  const { id: testId, markingScheme, negativeMarking, positiveMarksPerQuestion, passingPercentage, ...test } = submission.test;
-  const scheme: Json = markingScheme ?? { negativeMarking: negativeMarking ?? 0, positiveMarksPerQuestion: positiveMarksPerQuestion ?? 1 };
-  const resultId = `res-${submission.attemptId}`;
+  // The review carries the key and the student's picks, never marks: the app marks it.
+  const review: (ReviewRow & Json)[] = submission.questions.map((question) => ({
+    _id: question._id,
+    questionText: question.questionText,
+    type: question.type,
+    options: [...question.options],
+    correctOptions: [...question.correctOptions],
+    selectedOptions: [...(answers.get(question._id) ?? [])],
+    marks: question.marks ?? null,
+    negativeMarks: question.negativeMarks ?? null,
+    assertionText: question.assertionText ?? null,
+    reasonText: question.reasonText ?? null,
+    explanation: question.explanation ?? null,
+    subjectName: question.subjectName ?? test.subjectName ?? null,
+    chapterName: question.chapterName ?? null,
+    topic: question.topic ?? null,
+    difficulty: question.difficulty ?? null,
+  }));
+  const scheme: Json = test.markingScheme ?? {
+    negativeMarking: test.negativeMarking ?? 0,
+    positiveMarksPerQuestion: test.positiveMarksPerQuestion ?? 1,
+  };
+  const resultId = submission.resultId ?? `res-${submission.attemptId}`;
+  // Only these test fields travel: a total here would count as the server's totals.
   const result = buildResult({
     id: resultId,
     studentId: submission.studentId,
     attemptId: submission.attemptId,
-    test: { _id: testId, ...test },
+    test: { _id: test._id, title: test.title, subjectName: test.subjectName ?? null },
     createdAt: submission.submittedAt ?? new Date().toISOString(),
     timeTakenSeconds: submission.timeTakenSeconds,
     scheme,
-    schemeIn: markingScheme ? 'result' : 'flat',
+    schemeIn: test.markingScheme ? 'result' : 'flat',
     withCounts: false,
-    passingPercentage,
+    passingPercentage: test.passingPercentage,
     review,
   });
   data.results.push(result);
 
-  if (!data.leaderboards.some((l) => l.testId === testId)) {
+  if (!data.leaderboards.some((l) => l.testId === test._id)) {
     const peers: PeerRows = {
-      testId,
+      testId: test._id,
       shape: 'entries',
       rows: DEMO_PEERS.map(([id, name, className, batch, share]) => ({
         studentId: { _id: id, name, class: className, batch },

@@ -248,16 +248,16 @@ describe('a result created for a submitted attempt', () => {
       studentId: AARAV,
       attemptId,
       test: {
-        id: 'test-new-mixed',
+        _id: 'test-new-mixed',
         title: 'Mixed Practice',
         subjectName: 'Physics',
         markingScheme: { correct: 4, wrong: 1, partialMarking: true, rules: { true_false: { correct: 2, wrong: 0.5 } } },
       },
       questions: [
-        { id: 'm1', questionText: 'One', options: ['a', 'b', 'c', 'd'], correctOptions: [1] },
-        { id: 'm2', questionText: 'Two', type: 'multipleChoice', options: ['a', 'b', 'c', 'd'], correctOptions: [0, 3] },
-        { id: 'm3', questionText: 'Three', type: 'trueFalse', options: ['True', 'False'], correctOptions: [0] },
-        { id: 'm4', questionText: 'Four', options: ['a', 'b'], correctOptions: [0] },
+        { _id: 'm1', questionText: 'One', options: ['a', 'b', 'c', 'd'], correctOptions: [1] },
+        { _id: 'm2', questionText: 'Two', type: 'multipleChoice', options: ['a', 'b', 'c', 'd'], correctOptions: [0, 3] },
+        { _id: 'm3', questionText: 'Three', type: 'trueFalse', options: ['True', 'False'], correctOptions: [0] },
+        { _id: 'm4', questionText: 'Four', options: ['a', 'b'], correctOptions: [0] },
       ],
       answers: [
         { questionId: 'm1', selectedOptions: [1] },
@@ -291,5 +291,34 @@ describe('a result created for a submitted attempt', () => {
     expect(rank).toMatchObject({ totalStudents: 6, classTotal: 5, batchTotal: 4 });
     expect(rank.rank).toBeGreaterThanOrEqual(1);
     expect(rank.resolvedPercentile).not.toBeNull();
+  });
+
+  it("takes a tests-seed record as it is, without letting its total count as the server's", async () => {
+    const resultId = createResultForSubmission(api.server.ctx, {
+      studentId: AARAV,
+      attemptId: 'att-78',
+      resultId: 'res-given',
+      test: Object.assign(
+        { _id: 'test-seeded', title: 'Work and Energy', subjectName: 'Physics', negativeMarking: 1, positiveMarksPerQuestion: 4 },
+        { totalMarks: 8, duration: 30, questions: [] },
+      ),
+      questions: [
+        { _id: 'w1', questionText: 'One', type: 'singleChoice', options: ['a', 'b'], correctOptions: [0], marks: 4, negativeMarks: null },
+        { _id: 'w2', questionText: 'Two', type: 'singleChoice', options: ['a', 'b'], correctOptions: [0], marks: 4, negativeMarks: null },
+      ],
+      answers: [
+        { questionId: 'w1', selectedOptions: [0] },
+        { questionId: 'w2', selectedOptions: [1] },
+      ],
+      timeTakenSeconds: 61,
+    });
+    expect(resultId).toBe('res-given');
+    const result = await repositoryFor(AARAV).fetchResult(resultId);
+    expect(result).toMatchObject({ totalMarks: 8, obtainedMarks: 3, percentage: 37.5, isPassed: false, correctCount: 1, wrongCount: 1, subjectName: 'Physics' });
+    const review = await repositoryFor(AARAV).fetchReview(resultId, { scheme: result.markingScheme });
+    expect(review.map((item) => [item.subjectName, item.marksAwarded])).toEqual([
+      ['Physics', 4],
+      ['Physics', -1],
+    ]);
   });
 });
