@@ -1,0 +1,62 @@
+import { atom, type Atom } from 'jotai';
+
+import type { MarkingScheme } from '../models/markingScheme';
+import type { QuestionReviewItem } from '../models/questionReviewItem';
+import type { RankModel } from '../models/rankModel';
+import type { ResultModel } from '../models/resultModel';
+import type { RankQuery } from '../services/rankingRepository';
+import { loadStateData } from './loadState';
+import { loadStateFamily } from './loadStateFamily';
+import { rankingRepositoryProvider, resultsRepositoryProvider } from './resultRepositoryProviders';
+
+// The result, answer-review and rank pages watch these instead of calling
+// the repositories. Each member lives while a page watches it.
+
+/** One result by its id, marked on the device when the server sent no counts. */
+export const resultStateProvider = loadStateFamily<string, ResultModel>(
+  (resultId) => resultId,
+  (get, resultId) => {
+    const repository = get(resultsRepositoryProvider);
+    return () => repository.fetchResult(resultId);
+  },
+);
+
+const schemeSelections = new Map<string, Atom<MarkingScheme | null>>();
+
+/**
+ * The marking scheme of the result the result's state carries, null while
+ * there is none. Watching it keeps the result's member alive (and starts it).
+ */
+export function resultSchemeSelection(resultId: string): Atom<MarkingScheme | null> {
+  let selection = schemeSelections.get(resultId);
+  if (!selection) {
+    const state = resultStateProvider(resultId).state;
+    // Compared by identity: a newly read result brings a new scheme.
+    selection = atom((get) => loadStateData(get(state))?.markingScheme ?? null);
+    schemeSelections.set(resultId, selection);
+  }
+  return selection;
+}
+
+/**
+ * A result's answer review, marked under the result's scheme. Until the result
+ * is there it is marked under the default scheme, and marked again (from the
+ * repository's cache) once the result's scheme arrives.
+ */
+export const reviewStateProvider = loadStateFamily<string, QuestionReviewItem[]>(
+  (resultId) => resultId,
+  (get, resultId) => {
+    const repository = get(resultsRepositoryProvider);
+    const scheme = get(resultSchemeSelection(resultId));
+    return () => repository.fetchReview(resultId, { scheme: scheme ?? undefined });
+  },
+);
+
+/** Where the student stands on one test; equal queries share one member. */
+export const rankStateProvider = loadStateFamily<RankQuery, RankModel>(
+  (query) => query.key,
+  (get, query) => {
+    const repository = get(rankingRepositoryProvider);
+    return () => repository.fetchRank(query);
+  },
+);
