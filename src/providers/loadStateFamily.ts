@@ -1,6 +1,6 @@
 import { atom, type Atom, type Getter } from 'jotai';
 
-import { containerOf } from './container';
+import { containerAtom } from './container';
 import { LoadNotifier, type LoadState } from './loadState';
 
 /** One key's load: its notifier (for `load` and `refresh`) and that notifier's state. */
@@ -42,11 +42,12 @@ export function loadStateFamily<K, T>(
       (get) => {
         get(generation);
         const live = get(slot);
-        const { store } = containerOf(get);
+        const container = get(containerAtom);
+        if (!container) throw new Error('Provider read outside an app container');
         const loader = makeLoader(get, key);
         live.current?.dispose();
         const created = new LoadNotifier(loader);
-        created.subscribe(() => store.set(tick, (n) => n + 1));
+        created.subscribe(() => container.store.set(tick, (n) => n + 1));
         live.current = created;
         return created;
       },

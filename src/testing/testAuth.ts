@@ -1,13 +1,14 @@
 // Test support: a sign-in state that tests set directly. Use it as a jest.mock factory:
-//   jest.mock('…/providers/authProvider', () => require('…/testing/testAuth').authModuleWithTestNotifier());
+//   jest.mock('…/providers/authProvider', () =>
+//     jest.requireActual('…/testing/testAuth').authModuleWithTestNotifier());
 import { atom } from 'jotai';
 
 import type { Student } from '../models/student';
-import { authProvider, type AuthState } from '../providers/authProvider';
+import type * as AuthModule from '../providers/authProvider';
 import type { AppContainer } from '../providers/container';
 import { Notifier } from '../providers/notifier';
 
-export class TestAuthNotifier extends Notifier<AuthState> {
+export class TestAuthNotifier extends Notifier<AuthModule.AuthState> {
   constructor() {
     super({ status: 'unauthenticated', user: null, error: null });
   }
@@ -28,7 +29,9 @@ export function authModuleWithTestNotifier(): Record<string, unknown> {
 
 /** The container's sign-in state holder, when the auth module is mocked as above. */
 export function testAuthOf(container: AppContainer): TestAuthNotifier {
-  const notifier = container.store.get(authProvider);
+  // Looked up at the call, so that the mocked module is the one read.
+  const { authProvider } = jest.requireMock<typeof AuthModule>('../providers/authProvider');
+  const notifier: unknown = container.store.get(authProvider);
   if (!(notifier instanceof TestAuthNotifier)) throw new Error('authProvider is not mocked with testAuth');
   return notifier;
 }

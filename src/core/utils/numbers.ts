@@ -57,3 +57,11 @@ export function roundTwoDecimalsAsText(value: number): number {
   // larger magnitude on a tie, which is this rule exactly.
   return noNegativeZero(Number(value.toFixed(2)));
 }
+
+/** A number shown with exactly one decimal, halves away from zero (92.45 reads 92.5, -0.04 reads 0.0). */
+export function oneDecimalText(value: number): string {
+  if (!Number.isFinite(value)) return '0.0';
+  // Rounded as the number is written (0.15 reads 0.2), not on its binary value as toFixed would.
+  const tenths = roundHalfAwayFromZero(value * 10);
+  return (tenths / 10).toFixed(1);
+}

@@ -13,7 +13,7 @@ import type { LoadStateMember } from '../loadStateFamily';
 import { unauthorizedHandlerAtom } from '../repositoryProviders';
 import { rankStateProvider, resultStateProvider, reviewStateProvider } from '../resultStateProviders';
 
-jest.mock('../authProvider', () => require('../../testing/testAuth').authModuleWithTestNotifier());
+jest.mock('../authProvider', () => jest.requireActual('../../testing/testAuth').authModuleWithTestNotifier());
 
 const AARAV = 'stu-1001';
 // Without counts: marked on the device under its own scheme (4 for a correct answer).

@@ -1,4 +1,4 @@
-import { roundMarks, roundTwoDecimalsAsText } from '../numbers';
+import { oneDecimalText, roundMarks, roundTwoDecimalsAsText } from '../numbers';
 
 describe('roundTwoDecimalsAsText', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('roundTwoDecimalsAsText', () => {
 
   it('differs from the marks rounding on 0.015', () => {
     expect(roundMarks(0.015)).toBe(0.02);
+  });
+});
+
+describe('oneDecimalText', () => {
+  it.each([
+    [92.5, '92.5'],
+    [92.45, '92.5'],
+    [0.15, '0.2'], // toFixed(1) gives 0.1
+    [71.43, '71.4'],
+    [100, '100.0'],
+    [-2.25, '-2.3'],
+    [-0.04, '0.0'],
+    [Number.NaN, '0.0'],
+  ])('%s reads %s', (value, expected) => {
+    expect(oneDecimalText(value)).toBe(expected);
   });
 });
