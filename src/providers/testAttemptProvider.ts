@@ -447,11 +447,9 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   /** Writes the newest state; a burst of changes coalesces into one write in flight and one waiting. */
   private async _persistNow(): Promise<void> {
     if (!this.state.attempt || this._finalized || !this._keepOnDevice) return;
-    const written = await this.store.saveLatest(this._testId, () => this._snapshot());
-    if (!written && !this._finalized && this.state.attempt) {
-      // The key turned out to hold another student's attempt.
-      this._keepOnDevice = false;
-    }
+    const result = await this.store.saveLatest(this._testId, () => this._snapshot());
+    // The key turned out to hold another student's attempt.
+    if (result === 'foreign') this._keepOnDevice = false;
   }
 
   private _persist(): void {

@@ -4,7 +4,7 @@ import { ApiConstants } from '../core/constants/apiConstants';
 import type { JsonObject } from '../core/network/apiClient';
 import { TestsRepository, type TestsTransport } from '../services/testsRepository';
 
-export type Interceptor = (body: JsonObject | null) => Promise<JsonObject> | JsonObject | undefined;
+export type Interceptor = (body: JsonObject | null) => Promise<JsonObject | undefined> | JsonObject | undefined;
 
 export interface MemoryQuestion {
   _id: string;

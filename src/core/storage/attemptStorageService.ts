@@ -185,6 +185,8 @@ export type StoredAttempt =
   | { kind: 'unreadable'; raw: string }
   | { kind: 'readable'; attempt: SavedAttempt };
 
+export type SaveResult = 'written' | 'foreign' | 'skipped';
+
 export interface AttemptStorageOptions {
   /** Wall clock, epoch milliseconds: stamps savedAtEpochMs. */
   now?: () => number;
@@ -230,30 +232,28 @@ export class AttemptStorageService {
   }
 
   /**
-   * Writes the attempt, stamped with the current time. Resolves false,
-   * writing nothing, when the key holds another student's attempt. Text that
+   * Writes the attempt, stamped with the current time. Writes nothing and
+   * gives "foreign" when the key holds another student's attempt. Text that
    * could not be read is set aside before it is written over.
    */
-  save(attempt: SavedAttempt): Promise<boolean> {
+  save(attempt: SavedAttempt): Promise<SaveResult> {
     return this.saveLatest(attempt.testId, () => attempt);
   }
 
   /**
    * The same, but the attempt is built when the write's turn comes, so a
-   * write that waited behind another always carries the newest state; a
-   * build that gives null writes nothing.
+   * write that waited behind another always carries the newest state. A
+   * build that gives null, or a write dropped by a clear, gives "skipped".
    */
-  saveLatest(testId: string, build: () => SavedAttempt | null): Promise<boolean> {
-    let written = false;
-    return this.lane(testId)
-      .write(async () => {
-        const attempt = build();
-        written = attempt !== null && (await this._write(attempt));
-      })
-      .then(() => written);
+  async saveLatest(testId: string, build: () => SavedAttempt | null): Promise<SaveResult> {
+    const result = await this.lane(testId).write(async (): Promise<SaveResult> => {
+      const attempt = build();
+      return attempt === null ? 'skipped' : this._write(attempt);
+    });
+    return result ?? 'skipped';
   }
 
-  private async _write(attempt: SavedAttempt): Promise<boolean> {
+  private async _write(attempt: SavedAttempt): Promise<SaveResult> {
     const key = AttemptStorageService._key(attempt.testId);
     const prefs = platform().preferences;
     if (this.knownOwners.get(key) !== attempt.studentId) {
@@ -262,13 +262,13 @@ export class AttemptStorageService {
         await setAsideUnreadable(prefs, key, stored.raw, this.now());
       } else if (stored.kind === 'readable' && !stored.attempt.belongsTo(attempt.studentId)) {
         debugLog(`Attempt of test ${attempt.testId} belongs to another student; not written`);
-        return false;
+        return 'foreign';
       }
     }
     const stamped = new SavedAttempt({ ...attempt, savedAtEpochMs: this.now(), cachedQuestions: [] });
     await prefs.setItem(key, JSON.stringify(stamped.toJson()));
     this.knownOwners.set(key, attempt.studentId);
-    return true;
+    return 'written';
   }
 
   /** Resolves once every operation asked for so far on this test has finished. */

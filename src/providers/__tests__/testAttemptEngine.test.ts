@@ -214,6 +214,11 @@ describe('answering', () => {
     // Two for the taps, two more for the confirmations that followed them.
     expect(writes.length).toBeLessThanOrEqual(4);
     expect(JSON.parse(writes[writes.length - 1].value as string)).toMatchObject({ answers: { q1: [1] }, unsyncedQuestionIds: [] });
+
+    // Every caller of a coalesced write learns that it landed: later changes are still kept.
+    engine.next();
+    await engine.selectSingle(3);
+    expect((await record())?.answers).toMatchObject({ q1: [1], q2: [3] });
   });
 });
 
