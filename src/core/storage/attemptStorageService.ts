@@ -15,6 +15,7 @@ import {
   questionsFromJsonArray,
 } from '../../models/testModels';
 import { platform } from '../../platform/registry';
+import type { PreferenceStore } from '../../platform/types';
 import { debugLog } from '../utils/debugLog';
 import { KeyLane } from './keyLane';
 import { setAsideUnreadable } from './recordQuarantine';
@@ -190,6 +191,8 @@ export type SaveResult = 'written' | 'foreign' | 'skipped';
 export interface AttemptStorageOptions {
   /** Wall clock, epoch milliseconds: stamps savedAtEpochMs. */
   now?: () => number;
+  /** The preference store; the platform's by default. */
+  preferences?: () => PreferenceStore;
 }
 
 /**
@@ -206,12 +209,14 @@ export class AttemptStorageService {
   }
 
   private readonly now: () => number;
+  private readonly prefs: () => PreferenceStore;
   private readonly lanes = new Map<string, KeyLane>();
   /** Owner of the record under a key as this process last wrote or read it; absent when unknown. */
   private readonly knownOwners = new Map<string, string | null>();
 
   constructor(options: AttemptStorageOptions = {}) {
     this.now = options.now ?? (() => Date.now());
+    this.prefs = options.preferences ?? (() => platform().preferences);
   }
 
   private static _key(testId: string): string {
@@ -255,7 +260,7 @@ export class AttemptStorageService {
 
   private async _write(attempt: SavedAttempt): Promise<SaveResult> {
     const key = AttemptStorageService._key(attempt.testId);
-    const prefs = platform().preferences;
+    const prefs = this.prefs();
     if (this.knownOwners.get(key) !== attempt.studentId) {
       const stored = await this._readRecord(attempt.testId);
       if (stored.kind === 'unreadable') {
@@ -305,7 +310,7 @@ export class AttemptStorageService {
     const lane = this.lane(testId);
     lane.dropWaitingWrites();
     return lane.run(async () => {
-      const prefs = platform().preferences;
+      const prefs = this.prefs();
       const key = AttemptStorageService._key(testId);
       const stored = await this._readRecord(testId);
       if (stored.kind === 'readable' && ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) return;
@@ -318,7 +323,7 @@ export class AttemptStorageService {
 
   saveQuestions(testId: string, questions: readonly TestQuestion[]): Promise<void> {
     return this.lane(testId).run(() =>
-      platform().preferences.setItem(
+      this.prefs().setItem(
         AttemptStorageService._questionsKey(testId),
         JSON.stringify(questions.map((q) => q.toJson())),
       ),
@@ -331,7 +336,7 @@ export class AttemptStorageService {
 
   /** Every saved attempt (of the owner, when given), newest first; unreadable ones are skipped. */
   async listInProgress(ownerId?: string | null): Promise<SavedAttempt[]> {
-    const prefs = platform().preferences;
+    const prefs = this.prefs();
     const keys = (await prefs.getAllKeys()).filter((k) => k.startsWith(ATTEMPT_KEY_PREFIX));
     const attempts: SavedAttempt[] = [];
     for (const key of keys) {
@@ -345,14 +350,14 @@ export class AttemptStorageService {
 
   private async _readRecord(testId: string): Promise<StoredAttempt> {
     const key = AttemptStorageService._key(testId);
-    const stored = parseAttempt(await platform().preferences.getItem(key));
+    const stored = parseAttempt(await this.prefs().getItem(key));
     if (stored.kind === 'readable') this.knownOwners.set(key, stored.attempt.studentId);
     else this.knownOwners.delete(key);
     return stored;
   }
 
   private async _loadQuestions(testId: string): Promise<TestQuestion[]> {
-    const raw = await platform().preferences.getItem(AttemptStorageService._questionsKey(testId));
+    const raw = await this.prefs().getItem(AttemptStorageService._questionsKey(testId));
     if (raw === null) return [];
     try {
       return questionsFromJsonArray(JSON.parse(raw));
