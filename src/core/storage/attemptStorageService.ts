@@ -212,11 +212,22 @@ export class AttemptStorageService {
   private readonly prefs: () => PreferenceStore;
   private readonly lanes = new Map<string, KeyLane>();
   /** Owner of the record under a key as this process last wrote or read it; absent when unknown. */
-  private readonly knownOwners = new Map<string, string | null>();
+  private readonly ownersByStore = new WeakMap<PreferenceStore, Map<string, string>>();
 
   constructor(options: AttemptStorageOptions = {}) {
     this.now = options.now ?? (() => Date.now());
     this.prefs = options.preferences ?? (() => platform().preferences);
+  }
+
+  /** Per store, so that a cache never outlives the store it describes. */
+  private knownOwners(): Map<string, string> {
+    const prefs = this.prefs();
+    let owners = this.ownersByStore.get(prefs);
+    if (!owners) {
+      owners = new Map();
+      this.ownersByStore.set(prefs, owners);
+    }
+    return owners;
   }
 
   private static _key(testId: string): string {
@@ -261,7 +272,7 @@ export class AttemptStorageService {
   private async _write(attempt: SavedAttempt): Promise<SaveResult> {
     const key = AttemptStorageService._key(attempt.testId);
     const prefs = this.prefs();
-    if (this.knownOwners.get(key) !== attempt.studentId) {
+    if (this.knownOwners().get(key) !== attempt.studentId) {
       const stored = await this._readRecord(attempt.testId);
       if (stored.kind === 'unreadable') {
         await setAsideUnreadable(prefs, key, stored.raw, this.now());
@@ -272,7 +283,7 @@ export class AttemptStorageService {
     }
     const stamped = new SavedAttempt({ ...attempt, savedAtEpochMs: this.now(), cachedQuestions: [] });
     await prefs.setItem(key, JSON.stringify(stamped.toJson()));
-    this.knownOwners.set(key, attempt.studentId);
+    this.knownOwners().set(key, attempt.studentId);
     return 'written';
   }
 
@@ -316,7 +327,7 @@ export class AttemptStorageService {
       if (stored.kind === 'readable' && ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) return;
       if (stored.kind === 'unreadable') await setAsideUnreadable(prefs, key, stored.raw, this.now());
       if (stored.kind !== 'absent') await prefs.removeItem(key);
-      this.knownOwners.delete(key);
+      this.knownOwners().delete(key);
       await prefs.removeItem(AttemptStorageService._questionsKey(testId));
     });
   }
@@ -351,8 +362,8 @@ export class AttemptStorageService {
   private async _readRecord(testId: string): Promise<StoredAttempt> {
     const key = AttemptStorageService._key(testId);
     const stored = parseAttempt(await this.prefs().getItem(key));
-    if (stored.kind === 'readable') this.knownOwners.set(key, stored.attempt.studentId);
-    else this.knownOwners.delete(key);
+    if (stored.kind === 'readable') this.knownOwners().set(key, stored.attempt.studentId);
+    else this.knownOwners().delete(key);
     return stored;
   }
 

@@ -1,6 +1,7 @@
 import { TestQuestion } from '../../../models/testModels';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { setPlatform } from '../../../platform/registry';
+import { setDebugLogSink } from '../../utils/debugLog';
 import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '../attemptStorageService';
 
 let device: MemoryPlatform;
@@ -8,6 +9,9 @@ let now: number;
 let store: AttemptStorageService;
 
 const at = (h: number, m: number) => Date.UTC(2025, 0, 1, h, m);
+
+const restoreLog = setDebugLogSink(() => {});
+afterAll(() => setDebugLogSink(restoreLog));
 
 beforeEach(() => {
   device = createMemoryPlatform();
