@@ -24,6 +24,10 @@ const config: ExpoConfig = {
     // backup without its keys would make every token read fail.
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-font',
+    // Firebase's Gradle wiring needs google-services.json, which only a release build has.
+    ...(env.ORLENDA_GOOGLE_SERVICES_FILE
+      ? (['@react-native-firebase/app', '@react-native-firebase/crashlytics'] as const)
+      : []),
   ],
   extra: {
     apiBaseUrl: env.ORLENDA_API_BASE_URL ?? '',
