@@ -1,6 +1,7 @@
 // The value types of online tests as the student side sees them.
 
 import { parseIsoDate } from '../core/utils/dates';
+import { JsonTypeError } from '../core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 import {
   readArray,
@@ -204,7 +205,7 @@ export class TestQuestion {
 export function questionsFromJsonArray(value: unknown): TestQuestion[] {
   return readArray({ questions: value }, 'questions').map((element) => {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError('a cached question should be an object');
+      throw new JsonTypeError('questions[]', 'an object');
     }
     return TestQuestion.fromJson(element as JsonObject);
   });

@@ -6,6 +6,8 @@ import {
   readStrictTextList,
   readText,
   readTextMap,
+  requiredInt,
+  requiredText,
   type JsonObject,
 } from '../../models/strictJson';
 import {
@@ -38,17 +40,6 @@ export interface SavedAttemptFields {
   /** Who took the attempt; "" for a record written before owners were kept. */
   studentId: string;
   cachedQuestions?: readonly TestQuestion[];
-}
-
-function requiredText(map: JsonObject, key: string): string {
-  if (typeof map[key] !== 'string') throw new TypeError(`"${key}" should be a text`);
-  return map[key] as string;
-}
-
-function requiredInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" should be an integer`);
-  return value;
 }
 
 /** An attempt in progress on the device. */

@@ -93,7 +93,8 @@ export class SubmissionQueueStorage {
     const unreadable: string[] = [];
     for (const element of decoded) {
       try {
-        if (!isJsonObject(element)) throw new TypeError('a queue entry should be an object');
+        // Anything that is no object or does not read as an entry is unreadable.
+        if (!isJsonObject(element)) throw new Error('not an object');
         entries.push(PendingSubmission.fromJson(element));
       } catch {
         // One bad entry must not cost the others.
