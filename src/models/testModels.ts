@@ -17,6 +17,8 @@ import {
 } from './strictJson';
 
 export { QUESTION_TYPES, questionTypeFromJson, type QuestionType } from './questionType';
+// The reviewed question of a result lives in its own file; it is reached from here too.
+export { QuestionReviewItem } from './questionReviewItem';
 
 /** A subject of the test catalogue. */
 export class Subject {
