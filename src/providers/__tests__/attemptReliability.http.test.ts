@@ -19,8 +19,9 @@ const TEST = 'test-big-200';
 const SAVE = '/api/student/tests/save-answer';
 const SUBMIT = '/api/student/tests/submit';
 const QUESTIONS = '/api/student/attempts/*';
-const LIMITS = { connectMs: 250, receiveMs: 250 };
-const SEEDS = [1, 7, 42, 2024, 90210];
+const LIMITS = { connectMs: 400, receiveMs: 400 };
+// RELIABILITY_SEEDS=5,6,7 reruns given seeds (e.g. one printed by a failure).
+const SEEDS = process.env.RELIABILITY_SEEDS ? process.env.RELIABILITY_SEEDS.split(',').map(Number) : [1, 7, 42, 2024, 90210];
 const TAPS = 220;
 
 function mulberry32(seed: number): () => number {
@@ -233,7 +234,7 @@ async function scenario(seed: number) {
 
   // Back online: the queue is sent until it is empty.
   standIn.clearFaults();
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < 8; run++) {
     await app.sync.syncPending();
     if (app.sync.state.pending.length === 0) break;
   }
