@@ -210,7 +210,8 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
         const repository = this.deps.repository();
         let attempt = await repository.startTest(testId);
         if (!this.alive(run)) return;
-        // Kept under the id it was opened with, so that the next start finds it.
+        // The device record is keyed by the id the test was opened with, so that
+        // the next start finds it; a reply without a test id takes that one too.
         if (attempt.testId === '') attempt = attempt.withTestId(testId);
         const questions = await repository.fetchAttemptQuestions(attempt.attemptId);
         if (!this.alive(run)) return;

@@ -21,7 +21,7 @@ const SUBMIT = '/api/student/tests/submit';
 const QUESTIONS = '/api/student/attempts/*';
 const LIMITS = { connectMs: 400, receiveMs: 400 };
 // RELIABILITY_SEEDS=5,6,7 reruns given seeds (e.g. one printed by a failure).
-const SEEDS = process.env.RELIABILITY_SEEDS ? process.env.RELIABILITY_SEEDS.split(',').map(Number) : [1, 7, 42, 2024, 90210];
+const SEEDS: number[] = process.env.RELIABILITY_SEEDS ? process.env.RELIABILITY_SEEDS.split(',').map(Number) : [1, 7, 42, 2024, 90210];
 const TAPS = 220;
 
 function mulberry32(seed: number): () => number {
