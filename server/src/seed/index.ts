@@ -1,4 +1,5 @@
 import { resultsSeed } from './results';
+import { testsSeed } from './tests';
 
 export interface UserRecord {
   id: string;
@@ -21,6 +22,7 @@ export interface SeedData {
 /** Demo accounts; the README lists them. Later features add their collections here. */
 export function seedData(): SeedData {
   return {
+    ...testsSeed(),
     ...resultsSeed(),
     users: [
       {
