@@ -11,7 +11,7 @@ import { createAppContainer, type AppContainer } from '../container';
 import { loadStateData, type LoadState } from '../loadState';
 import type { LoadStateMember } from '../loadStateFamily';
 import { unauthorizedHandlerAtom } from '../repositoryProviders';
-import { rankStateProvider, resultStateProvider, reviewStateProvider } from '../resultStateProviders';
+import { rankStateProvider, resultStateProvider, reviewStateProvider } from '../testSystemProviders';
 
 jest.mock('../authProvider', () => jest.requireActual('../../testing/testAuth').authModuleWithTestNotifier());
 

@@ -11,7 +11,7 @@ import type { ResultModel } from '../../../models/resultModel';
 import { authProvider } from '../../../providers/authProvider';
 import type { LoadNotifier, LoadState } from '../../../providers/loadState';
 import { useNotifierSelector } from '../../../providers/notifier';
-import { rankStateProvider, resultStateProvider } from '../../../providers/resultStateProviders';
+import { rankStateProvider, resultStateProvider } from '../../../providers/testSystemProviders';
 import { RankQuery } from '../../../services/rankingRepository';
 import { ResultColors } from '../resultColors';
 import { goToTestsTab, openAnswerReview, openTopicAnalysis } from '../resultsNavigation';

@@ -6,7 +6,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/useAppTheme';
 import type { ResultModel } from '../../../models/resultModel';
-import { resultStateProvider } from '../../../providers/resultStateProviders';
+import { resultStateProvider } from '../../../providers/testSystemProviders';
 import { LoadStateView } from '../../../widgets/LoadStateView';
 import { ResultSkeleton } from '../../../widgets/loadSkeletons';
 import { ResultBody } from '../components/ResultBody';
