@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../core/theme/useAppTheme';
 import { FormatUtils } from '../../../core/utils/formatUtils';
 import type { RankModel } from '../../../models/rankModel';
 import type { ResultModel } from '../../../models/resultModel';
-import { authProvider } from '../../../providers/authProvider';
+import { authProvider, type AuthState } from '../../../providers/authProvider';
 import type { LoadNotifier, LoadState } from '../../../providers/loadState';
 import { useNotifierSelector } from '../../../providers/notifier';
 import { rankStateProvider, resultStateProvider } from '../../../providers/testSystemProviders';
@@ -31,7 +31,7 @@ export interface ResultBodyProps {
 const noRankState: Atom<LoadState<RankModel> | null> = atom(null);
 const noRankNotifier: Atom<LoadNotifier<RankModel> | null> = atom(null);
 
-const selectUser = (state: { user: { id: string; className: string } | null }) => state.user;
+const selectUser = (state: AuthState) => state.user;
 
 /** The rank request of a result, for whoever is signed in; none without a test id. */
 function useRankQuery(result: ResultModel): RankQuery | null {
