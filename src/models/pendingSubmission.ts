@@ -7,6 +7,7 @@ import {
   readStrictTextList,
   readText,
   readTextOrNull,
+  requiredText,
   type JsonObject,
 } from './strictJson';
 
@@ -41,12 +42,6 @@ export interface PendingSubmissionFields {
 type Changes = Partial<
   Pick<PendingSubmissionFields, 'lastAttemptEpochMs' | 'lastError' | 'needsAttention' | 'retryCount' | 'unsyncedQuestionIds'>
 >;
-
-function required(map: JsonObject, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" should be a text`);
-  return value;
-}
 
 /** A finished attempt waiting for the server. */
 export class PendingSubmission implements PendingSubmissionFields {
@@ -84,8 +79,8 @@ export class PendingSubmission implements PendingSubmissionFields {
 
   static fromJson(map: JsonObject, nowMs: number = Date.now()): PendingSubmission {
     return new PendingSubmission({
-      attemptId: required(map, 'attemptId'),
-      testId: required(map, 'testId'),
+      attemptId: requiredText(map, 'attemptId'),
+      testId: requiredText(map, 'testId'),
       testTitle: readText(map, '', 'testTitle'),
       answers: readAnswerMap(map, 'answers'),
       markedForReview: readStrictTextList(map, 'markedForReview'),

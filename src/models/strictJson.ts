@@ -1,6 +1,8 @@
-// Strict readers for the test models and the records kept on the device.
-// A missing key or JSON null takes the default; a value of another JSON kind
-// is never coerced: the read fails with a TypeError naming the key.
+// Keyed strict readers for the test models and the records kept on the
+// device, over the value readers of core/utils/strictJson. A missing key or
+// JSON null takes the default; a value of another JSON kind is never
+// coerced: the read fails with a JsonTypeError naming the key.
+import { idText, JsonTypeError } from '../core/utils/strictJson';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -8,9 +10,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function wrongKind(key: string, want: string, value: unknown): TypeError {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-  return new TypeError(`"${key}" should be ${want}, got ${got}`);
+function wrongKind(key: string, want: string): TypeError {
+  return new JsonTypeError(key, want);
 }
 
 /** The first of the keys whose value is present and not null. */
@@ -22,11 +23,9 @@ export function pick(map: JsonObject, ...keys: string[]): { key: string; value: 
   return null;
 }
 
-/** The text form of any JSON value, as ids are read: the number 42 becomes "42". */
+/** The text form of any JSON value, as ids are read: the number 42 becomes "42"; null becomes "null". */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
+  return value === null || value === undefined ? String(value) : idText(value);
 }
 
 export function readId(map: JsonObject, ...keys: string[]): string {
@@ -37,7 +36,7 @@ export function readId(map: JsonObject, ...keys: string[]): string {
 export function readTextOrNull(map: JsonObject, ...keys: string[]): string | null {
   const found = pick(map, ...keys);
   if (!found) return null;
-  if (typeof found.value !== 'string') throw wrongKind(found.key, 'a text', found.value);
+  if (typeof found.value !== 'string') throw wrongKind(found.key, 'a text');
   return found.value;
 }
 
@@ -45,11 +44,24 @@ export function readText(map: JsonObject, fallback: string, ...keys: string[]): 
   return readTextOrNull(map, ...keys) ?? fallback;
 }
 
+/** A text that must be present. */
+export function requiredText(map: JsonObject, key: string): string {
+  if (typeof map[key] !== 'string') throw wrongKind(key, 'a text');
+  return map[key] as string;
+}
+
+/** An integer that must be present. */
+export function requiredInt(map: JsonObject, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer');
+  return value;
+}
+
 export function readIntOrNull(map: JsonObject, ...keys: string[]): number | null {
   const found = pick(map, ...keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
-    throw wrongKind(found.key, 'an integer', found.value);
+    throw wrongKind(found.key, 'an integer');
   }
   return found.value;
 }
@@ -62,7 +74,7 @@ export function readNumberOrNull(map: JsonObject, ...keys: string[]): number | n
   const found = pick(map, ...keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
-    throw wrongKind(found.key, 'a number', found.value);
+    throw wrongKind(found.key, 'a number');
   }
   return found.value;
 }
@@ -70,14 +82,14 @@ export function readNumberOrNull(map: JsonObject, ...keys: string[]): number | n
 export function readBool(map: JsonObject, fallback: boolean, ...keys: string[]): boolean {
   const found = pick(map, ...keys);
   if (!found) return fallback;
-  if (typeof found.value !== 'boolean') throw wrongKind(found.key, 'a boolean', found.value);
+  if (typeof found.value !== 'boolean') throw wrongKind(found.key, 'a boolean');
   return found.value;
 }
 
 export function readArray(map: JsonObject, ...keys: string[]): unknown[] {
   const found = pick(map, ...keys);
   if (!found) return [];
-  if (!Array.isArray(found.value)) throw wrongKind(found.key, 'an array', found.value);
+  if (!Array.isArray(found.value)) throw wrongKind(found.key, 'an array');
   return found.value;
 }
 
@@ -89,15 +101,15 @@ export function readTextList(map: JsonObject, ...keys: string[]): string[] {
 /** An array that must hold texts only (ids kept on the device). */
 export function readStrictTextList(map: JsonObject, key: string): string[] {
   return readArray(map, key).map((element) => {
-    if (typeof element !== 'string') throw wrongKind(`${key}[]`, 'a text', element);
+    if (typeof element !== 'string') throw wrongKind(`${key}[]`, 'a text');
     return element;
   });
 }
 
 export function readIntList(value: unknown, key: string): number[] {
-  if (!Array.isArray(value)) throw wrongKind(key, 'an array', value);
+  if (!Array.isArray(value)) throw wrongKind(key, 'an array');
   return value.map((element) => {
-    if (typeof element !== 'number' || !Number.isInteger(element)) throw wrongKind(`${key}[]`, 'an integer', element);
+    if (typeof element !== 'number' || !Number.isInteger(element)) throw wrongKind(`${key}[]`, 'an integer');
     return element;
   });
 }
@@ -105,7 +117,7 @@ export function readIntList(value: unknown, key: string): number[] {
 export function readObject(map: JsonObject, key: string): JsonObject | null {
   const found = pick(map, key);
   if (!found) return null;
-  if (!isJsonObject(found.value)) throw wrongKind(key, 'an object', found.value);
+  if (!isJsonObject(found.value)) throw wrongKind(key, 'an object');
   return found.value;
 }
 
@@ -124,7 +136,7 @@ export function readTextMap(map: JsonObject, key: string): Map<string, string> {
   const result = new Map<string, string>();
   if (!object) return result;
   for (const [id, text] of Object.entries(object)) {
-    if (typeof text !== 'string') throw wrongKind(`${key}.${id}`, 'a text', text);
+    if (typeof text !== 'string') throw wrongKind(`${key}.${id}`, 'a text');
     result.set(id, text);
   }
   return result;
@@ -140,14 +152,14 @@ export function mapToObject<V>(map: ReadonlyMap<string, V>): Record<string, V> {
 /** The elements of a reply's list: each must be a JSON object. */
 export function objectsOf(value: unknown, what: string): JsonObject[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw wrongKind(what, 'an array', value);
+  if (!Array.isArray(value)) throw wrongKind(what, 'an array');
   return value.map((element) => {
-    if (!isJsonObject(element)) throw wrongKind(`${what}[]`, 'an object', element);
+    if (!isJsonObject(element)) throw wrongKind(`${what}[]`, 'an object');
     return element;
   });
 }
 
 export function objectOf(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw wrongKind(what, 'an object', value);
+  if (!isJsonObject(value)) throw wrongKind(what, 'an object');
   return value;
 }

@@ -1,6 +1,7 @@
 // The value types of online tests as the student side sees them.
 
 import { parseIsoDate } from '../core/utils/dates';
+import { JsonTypeError } from '../core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 import {
   readArray,
@@ -16,6 +17,8 @@ import {
 } from './strictJson';
 
 export { QUESTION_TYPES, questionTypeFromJson, type QuestionType } from './questionType';
+// The reviewed question of a result lives in its own file; it is reached from here too.
+export { QuestionReviewItem } from './questionReviewItem';
 
 /** A subject of the test catalogue. */
 export class Subject {
@@ -204,7 +207,7 @@ export class TestQuestion {
 export function questionsFromJsonArray(value: unknown): TestQuestion[] {
   return readArray({ questions: value }, 'questions').map((element) => {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError('a cached question should be an object');
+      throw new JsonTypeError('questions[]', 'an object');
     }
     return TestQuestion.fromJson(element as JsonObject);
   });

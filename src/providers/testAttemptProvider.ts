@@ -210,7 +210,8 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
         const repository = this.deps.repository();
         let attempt = await repository.startTest(testId);
         if (!this.alive(run)) return;
-        // Kept under the id it was opened with, so that the next start finds it.
+        // The device record is keyed by the id the test was opened with, so that
+        // the next start finds it; a reply without a test id takes that one too.
         if (attempt.testId === '') attempt = attempt.withTestId(testId);
         const questions = await repository.fetchAttemptQuestions(attempt.attemptId);
         if (!this.alive(run)) return;
@@ -447,11 +448,9 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   /** Writes the newest state; a burst of changes coalesces into one write in flight and one waiting. */
   private async _persistNow(): Promise<void> {
     if (!this.state.attempt || this._finalized || !this._keepOnDevice) return;
-    const written = await this.store.saveLatest(this._testId, () => this._snapshot());
-    if (!written && !this._finalized && this.state.attempt) {
-      // The key turned out to hold another student's attempt.
-      this._keepOnDevice = false;
-    }
+    const result = await this.store.saveLatest(this._testId, () => this._snapshot());
+    // The key turned out to hold another student's attempt.
+    if (result === 'foreign') this._keepOnDevice = false;
   }
 
   private _persist(): void {

@@ -1,6 +1,7 @@
 import { ApiConstants } from '../core/constants/apiConstants';
 import type { ApiClient } from '../core/network/apiClient';
-import { ApiException } from '../core/network/apiException';
+import { isSuccess, refusal } from '../core/network/replyEnvelope';
+import { JsonTypeError } from '../core/utils/strictJson';
 import type { AnswerPayload } from '../models/pendingSubmission';
 import { isJsonObject, objectOf, objectsOf, textOf, type JsonObject } from '../models/strictJson';
 import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '../models/testModels';
@@ -26,12 +27,10 @@ export const TestsMessages = {
  * status; a message that is not a text is a type error.
  */
 function dataOf(reply: JsonObject, fallback: string, status: number | null = null): unknown {
-  if (reply.success === true) return reply.data;
+  if (isSuccess(reply)) return reply.data;
   const message = reply.message;
-  if (message !== null && message !== undefined && typeof message !== 'string') {
-    throw new TypeError('"message" should be a text');
-  }
-  throw new ApiException(message ? message : fallback, status);
+  if (message !== null && message !== undefined && typeof message !== 'string') throw new JsonTypeError('message', 'text');
+  throw refusal(reply, fallback, status);
 }
 
 /** The student app's one gateway to the server's test endpoints. */

@@ -4,6 +4,7 @@ import { withUser, type ServerContext } from '../context';
 import { fail, ok, type Router } from '../http';
 import type { UserRecord } from '../seed/index';
 import type { AttemptRecord, QuestionRecord, SubmissionAnswer, TestRecord, TestsSeed } from '../seed/tests';
+import { createResultForSubmission } from './results';
 
 // The student's side of online tests: the catalogue, starting an attempt,
 // its questions, saving answers and submitting.
@@ -231,7 +232,21 @@ export function register(router: Router, ctx: ServerContext): void {
       if (body.autoSubmitted !== undefined && typeof body.autoSubmitted !== 'boolean') {
         return fail(400, 'autoSubmitted must be a boolean');
       }
-      const resultId = newId('res');
+      const found = data(ctx).tests.find((t) => t._id === attempt.testId);
+      const submittedAt = new Date(at).toISOString();
+      // The result the app is sent to next: marked from the submitted answers.
+      const resultId = found
+        ? createResultForSubmission(ctx, {
+            studentId: user.id,
+            attemptId: attempt._id,
+            resultId: newId('res'),
+            test: found,
+            questions: found.questions,
+            answers,
+            timeTakenSeconds: time as number,
+            submittedAt,
+          })
+        : newId('res');
       data(ctx).testSubmissions.push({
         _id: resultId,
         resultId,
@@ -241,12 +256,12 @@ export function register(router: Router, ctx: ServerContext): void {
         answers,
         timeTakenSeconds: time as number,
         autoSubmitted: body.autoSubmitted === true,
-        submittedAt: new Date(at).toISOString(),
+        submittedAt,
       });
       data(ctx).submitRequests.push({ attemptId: attempt._id, studentId: user.id, at, duplicate: false, resultId });
       attempt.status = 'submitted';
       attempt.resultId = resultId;
-      attempt.submittedAt = new Date(at).toISOString();
+      attempt.submittedAt = submittedAt;
       return ok({ resultId, attemptId: attempt._id }, 'Test submitted successfully');
     }),
   );

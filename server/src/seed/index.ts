@@ -1,3 +1,4 @@
+import { resultsSeed } from './results';
 import { testsSeed } from './tests';
 
 export interface UserRecord {
@@ -22,6 +23,7 @@ export interface SeedData {
 export function seedData(): SeedData {
   return {
     ...testsSeed(),
+    ...resultsSeed(),
     users: [
       {
         id: 'stu-1001',

@@ -6,6 +6,8 @@ import {
   readStrictTextList,
   readText,
   readTextMap,
+  requiredInt,
+  requiredText,
   type JsonObject,
 } from '../../models/strictJson';
 import {
@@ -15,6 +17,7 @@ import {
   questionsFromJsonArray,
 } from '../../models/testModels';
 import { platform } from '../../platform/registry';
+import type { PreferenceStore } from '../../platform/types';
 import { debugLog } from '../utils/debugLog';
 import { KeyLane } from './keyLane';
 import { setAsideUnreadable } from './recordQuarantine';
@@ -37,17 +40,6 @@ export interface SavedAttemptFields {
   /** Who took the attempt; "" for a record written before owners were kept. */
   studentId: string;
   cachedQuestions?: readonly TestQuestion[];
-}
-
-function requiredText(map: JsonObject, key: string): string {
-  if (typeof map[key] !== 'string') throw new TypeError(`"${key}" should be a text`);
-  return map[key] as string;
-}
-
-function requiredInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" should be an integer`);
-  return value;
 }
 
 /** An attempt in progress on the device. */
@@ -185,9 +177,13 @@ export type StoredAttempt =
   | { kind: 'unreadable'; raw: string }
   | { kind: 'readable'; attempt: SavedAttempt };
 
+export type SaveResult = 'written' | 'foreign' | 'skipped';
+
 export interface AttemptStorageOptions {
   /** Wall clock, epoch milliseconds: stamps savedAtEpochMs. */
   now?: () => number;
+  /** The preference store; the platform's by default. */
+  preferences?: () => PreferenceStore;
 }
 
 /**
@@ -204,12 +200,25 @@ export class AttemptStorageService {
   }
 
   private readonly now: () => number;
+  private readonly prefs: () => PreferenceStore;
   private readonly lanes = new Map<string, KeyLane>();
   /** Owner of the record under a key as this process last wrote or read it; absent when unknown. */
-  private readonly knownOwners = new Map<string, string | null>();
+  private readonly ownersByStore = new WeakMap<PreferenceStore, Map<string, string>>();
 
   constructor(options: AttemptStorageOptions = {}) {
     this.now = options.now ?? (() => Date.now());
+    this.prefs = options.preferences ?? (() => platform().preferences);
+  }
+
+  /** Per store, so that a cache never outlives the store it describes. */
+  private knownOwners(): Map<string, string> {
+    const prefs = this.prefs();
+    let owners = this.ownersByStore.get(prefs);
+    if (!owners) {
+      owners = new Map();
+      this.ownersByStore.set(prefs, owners);
+    }
+    return owners;
   }
 
   private static _key(testId: string): string {
@@ -230,45 +239,43 @@ export class AttemptStorageService {
   }
 
   /**
-   * Writes the attempt, stamped with the current time. Resolves false,
-   * writing nothing, when the key holds another student's attempt. Text that
+   * Writes the attempt, stamped with the current time. Writes nothing and
+   * gives "foreign" when the key holds another student's attempt. Text that
    * could not be read is set aside before it is written over.
    */
-  save(attempt: SavedAttempt): Promise<boolean> {
+  save(attempt: SavedAttempt): Promise<SaveResult> {
     return this.saveLatest(attempt.testId, () => attempt);
   }
 
   /**
    * The same, but the attempt is built when the write's turn comes, so a
-   * write that waited behind another always carries the newest state; a
-   * build that gives null writes nothing.
+   * write that waited behind another always carries the newest state. A
+   * build that gives null, or a write dropped by a clear, gives "skipped".
    */
-  saveLatest(testId: string, build: () => SavedAttempt | null): Promise<boolean> {
-    let written = false;
-    return this.lane(testId)
-      .write(async () => {
-        const attempt = build();
-        written = attempt !== null && (await this._write(attempt));
-      })
-      .then(() => written);
+  async saveLatest(testId: string, build: () => SavedAttempt | null): Promise<SaveResult> {
+    const result = await this.lane(testId).write(async (): Promise<SaveResult> => {
+      const attempt = build();
+      return attempt === null ? 'skipped' : this._write(attempt);
+    });
+    return result ?? 'skipped';
   }
 
-  private async _write(attempt: SavedAttempt): Promise<boolean> {
+  private async _write(attempt: SavedAttempt): Promise<SaveResult> {
     const key = AttemptStorageService._key(attempt.testId);
-    const prefs = platform().preferences;
-    if (this.knownOwners.get(key) !== attempt.studentId) {
+    const prefs = this.prefs();
+    if (this.knownOwners().get(key) !== attempt.studentId) {
       const stored = await this._readRecord(attempt.testId);
       if (stored.kind === 'unreadable') {
         await setAsideUnreadable(prefs, key, stored.raw, this.now());
       } else if (stored.kind === 'readable' && !stored.attempt.belongsTo(attempt.studentId)) {
         debugLog(`Attempt of test ${attempt.testId} belongs to another student; not written`);
-        return false;
+        return 'foreign';
       }
     }
     const stamped = new SavedAttempt({ ...attempt, savedAtEpochMs: this.now(), cachedQuestions: [] });
     await prefs.setItem(key, JSON.stringify(stamped.toJson()));
-    this.knownOwners.set(key, attempt.studentId);
-    return true;
+    this.knownOwners().set(key, attempt.studentId);
+    return 'written';
   }
 
   /** Resolves once every operation asked for so far on this test has finished. */
@@ -305,20 +312,20 @@ export class AttemptStorageService {
     const lane = this.lane(testId);
     lane.dropWaitingWrites();
     return lane.run(async () => {
-      const prefs = platform().preferences;
+      const prefs = this.prefs();
       const key = AttemptStorageService._key(testId);
       const stored = await this._readRecord(testId);
       if (stored.kind === 'readable' && ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) return;
       if (stored.kind === 'unreadable') await setAsideUnreadable(prefs, key, stored.raw, this.now());
       if (stored.kind !== 'absent') await prefs.removeItem(key);
-      this.knownOwners.delete(key);
+      this.knownOwners().delete(key);
       await prefs.removeItem(AttemptStorageService._questionsKey(testId));
     });
   }
 
   saveQuestions(testId: string, questions: readonly TestQuestion[]): Promise<void> {
     return this.lane(testId).run(() =>
-      platform().preferences.setItem(
+      this.prefs().setItem(
         AttemptStorageService._questionsKey(testId),
         JSON.stringify(questions.map((q) => q.toJson())),
       ),
@@ -331,7 +338,7 @@ export class AttemptStorageService {
 
   /** Every saved attempt (of the owner, when given), newest first; unreadable ones are skipped. */
   async listInProgress(ownerId?: string | null): Promise<SavedAttempt[]> {
-    const prefs = platform().preferences;
+    const prefs = this.prefs();
     const keys = (await prefs.getAllKeys()).filter((k) => k.startsWith(ATTEMPT_KEY_PREFIX));
     const attempts: SavedAttempt[] = [];
     for (const key of keys) {
@@ -345,14 +352,14 @@ export class AttemptStorageService {
 
   private async _readRecord(testId: string): Promise<StoredAttempt> {
     const key = AttemptStorageService._key(testId);
-    const stored = parseAttempt(await platform().preferences.getItem(key));
-    if (stored.kind === 'readable') this.knownOwners.set(key, stored.attempt.studentId);
-    else this.knownOwners.delete(key);
+    const stored = parseAttempt(await this.prefs().getItem(key));
+    if (stored.kind === 'readable') this.knownOwners().set(key, stored.attempt.studentId);
+    else this.knownOwners().delete(key);
     return stored;
   }
 
   private async _loadQuestions(testId: string): Promise<TestQuestion[]> {
-    const raw = await platform().preferences.getItem(AttemptStorageService._questionsKey(testId));
+    const raw = await this.prefs().getItem(AttemptStorageService._questionsKey(testId));
     if (raw === null) return [];
     try {
       return questionsFromJsonArray(JSON.parse(raw));

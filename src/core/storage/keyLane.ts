@@ -15,16 +15,19 @@ export class KeyLane {
   private readonly queue: Op[] = [];
   private running = false;
 
-  /** A write whose content is built when its turn comes, so it is always the newest. */
-  write(run: () => Promise<void>): Promise<void> {
+  /**
+   * A write whose content is built when its turn comes, so it is always the
+   * newest. Every caller of a coalesced write gets the result of the one run.
+   */
+  write<T>(run: () => Promise<T>): Promise<T | undefined> {
     const last = this.queue[this.queue.length - 1];
     if (last && last.kind === 'write') {
       last.run = run;
-      return new Promise<void>((resolve, reject) => {
-        last.waiters.push({ resolve: () => resolve(), reject });
+      return new Promise<T | undefined>((resolve, reject) => {
+        last.waiters.push({ resolve: resolve as (v: unknown) => void, reject });
       });
     }
-    return this.enqueue('write', run);
+    return this.enqueue<T | undefined>('write', run);
   }
 
   /** Any other operation (a read, a removal): runs after everything asked for before it. */
@@ -32,7 +35,7 @@ export class KeyLane {
     return this.enqueue('other', run);
   }
 
-  /** Drops the writes still waiting their turn; their callers are answered as if they had run. */
+  /** Drops the writes still waiting their turn; their callers get undefined. */
   dropWaitingWrites(): void {
     for (let i = this.queue.length - 1; i >= 0; i--) {
       const op = this.queue[i];

@@ -1,6 +1,7 @@
 import { PendingSubmission } from '../../models/pendingSubmission';
 import { isJsonObject } from '../../models/strictJson';
 import { platform } from '../../platform/registry';
+import type { PreferenceStore } from '../../platform/types';
 import { setAsideUnreadable } from './recordQuarantine';
 
 export const PENDING_SUBMISSIONS_KEY = 'pending_submissions_v1';
@@ -24,9 +25,14 @@ export class SubmissionQueueStorage {
     return SubmissionQueueStorage._instance;
   }
 
+  /** A queue over another preference store (a test's simulated app process). */
+  static over(preferences: () => PreferenceStore): SubmissionQueueStorage {
+    return new SubmissionQueueStorage(preferences);
+  }
+
   private _lock: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  private constructor(private readonly prefs: () => PreferenceStore = () => platform().preferences) {}
 
   /** Oldest first. */
   loadAll(): Promise<PendingSubmission[]> {
@@ -74,7 +80,7 @@ export class SubmissionQueueStorage {
   }
 
   private async _read(): Promise<StoredQueue> {
-    const raw = await platform().preferences.getItem(PENDING_SUBMISSIONS_KEY);
+    const raw = await this.prefs().getItem(PENDING_SUBMISSIONS_KEY);
     if (raw === null || raw === '') return { entries: [], unreadable: [] };
     let decoded: unknown;
     try {
@@ -87,7 +93,8 @@ export class SubmissionQueueStorage {
     const unreadable: string[] = [];
     for (const element of decoded) {
       try {
-        if (!isJsonObject(element)) throw new TypeError('a queue entry should be an object');
+        // Anything that is no object or does not read as an entry is unreadable.
+        if (!isJsonObject(element)) throw new Error('not an object');
         entries.push(PendingSubmission.fromJson(element));
       } catch {
         // One bad entry must not cost the others.
@@ -98,7 +105,7 @@ export class SubmissionQueueStorage {
   }
 
   private async _write(list: PendingSubmission[], stored: StoredQueue): Promise<void> {
-    const prefs = platform().preferences;
+    const prefs = this.prefs();
     const now = Date.now();
     for (const raw of stored.unreadable) await setAsideUnreadable(prefs, PENDING_SUBMISSIONS_KEY, raw, now);
     if (list.length === 0) await prefs.removeItem(PENDING_SUBMISSIONS_KEY);

@@ -118,6 +118,10 @@ describe('taking a test', () => {
     expect(submits[1]).toMatchObject({ autoSubmitted: true });
     expect(standIn.state().testSubmissions.filter((s) => s.attemptId === attempt.attemptId)).toHaveLength(1);
     expect(standIn.state().submitRequests.map((r) => r.duplicate)).toEqual([false, true]);
+    // The result page the app goes to next exists.
+    const token = standIn.tokenFor(STUDENT_ID);
+    const result = await fetch(`${standIn.url}/api/student/results/${first}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(result.status).toBe(200);
   });
 
   it.each<[string, unknown, string]>([

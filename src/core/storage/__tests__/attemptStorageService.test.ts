@@ -1,6 +1,7 @@
 import { TestQuestion } from '../../../models/testModels';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { setPlatform } from '../../../platform/registry';
+import { setDebugLogSink } from '../../utils/debugLog';
 import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '../attemptStorageService';
 
 let device: MemoryPlatform;
@@ -8,6 +9,9 @@ let now: number;
 let store: AttemptStorageService;
 
 const at = (h: number, m: number) => Date.UTC(2025, 0, 1, h, m);
+
+const restoreLog = setDebugLogSink(() => {});
+afterAll(() => setDebugLogSink(restoreLog));
 
 beforeEach(() => {
   device = createMemoryPlatform();
@@ -119,7 +123,7 @@ describe('a phone shared by two students', () => {
     expect(await store.load('theirs', 'stu-1')).toBeNull();
 
     const before = device.preferences.data.get('test_attempt_theirs');
-    await expect(store.save(attempt({ testId: 'theirs', studentId: 'stu-1' }))).resolves.toBe(false);
+    await expect(store.save(attempt({ testId: 'theirs', studentId: 'stu-1' }))).resolves.toBe('foreign');
     await store.clear('theirs', 'stu-1');
     expect(device.preferences.data.get('test_attempt_theirs')).toBe(before);
   });
@@ -163,10 +167,10 @@ describe('ordering of writes', () => {
   it('a burst of saves costs one write in flight and one waiting, and the newest state lands last', async () => {
     let state = 0;
     const build = () => attempt({ currentIndex: state });
-    const saves: Promise<boolean>[] = [];
+    const saves: Promise<string>[] = [];
     for (state = 1; state <= 50; state++) saves.push(store.saveLatest('t1', build));
     state = 50;
-    await Promise.all(saves);
+    expect(new Set(await Promise.all(saves))).toEqual(new Set(['written']));
     const writes = device.preferences.writes.filter((w) => w.key === 'test_attempt_t1');
     expect(writes.length).toBeLessThanOrEqual(2);
     expect(JSON.parse(writes[writes.length - 1].value as string).currentIndex).toBe(50);
@@ -184,6 +188,6 @@ describe('ordering of writes', () => {
     device.preferences.failWrites = true;
     await expect(store.save(attempt())).rejects.toThrow('storage write failed');
     device.preferences.failWrites = false;
-    await expect(store.save(attempt())).resolves.toBe(true);
+    await expect(store.save(attempt())).resolves.toBe('written');
   });
 });

@@ -1,10 +1,14 @@
 import { PendingSubmission, type PendingSubmissionFields } from '../../../models/pendingSubmission';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { setPlatform } from '../../../platform/registry';
+import { setDebugLogSink } from '../../utils/debugLog';
 import { PENDING_SUBMISSIONS_KEY, SubmissionQueueStorage } from '../submissionQueueStorage';
 
 let device: MemoryPlatform;
 const queue = SubmissionQueueStorage.instance;
+
+const restoreLog = setDebugLogSink(() => {});
+afterAll(() => setDebugLogSink(restoreLog));
 
 beforeEach(() => {
   device = createMemoryPlatform();
