@@ -83,11 +83,12 @@ export function TestAttemptScreen({ testId, title }: TestAttemptScreenProps) {
   const [submitCounts, setSubmitCounts] = useState<SubmitCounts | null>(null);
   const [palette, setPalette] = useState<TestAttemptState | null>(null);
 
+  // Listening before the start, so that no event of it is missed.
+  useAttemptEvents(notifier, setExit);
+
   useEffect(() => {
     void notifier.start(testId, title);
   }, [notifier, testId, title]);
-
-  useAttemptEvents(notifier, setExit);
 
   const askToLeave = useCallback((action: PreventedAction | null) => {
     setLeaveAction((open) => open ?? { action });
