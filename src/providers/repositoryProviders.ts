@@ -2,8 +2,9 @@ import { atom } from 'jotai';
 
 import { ApiClient } from '../core/network/apiClient';
 import { platform } from '../platform/registry';
+import { AuthRepository } from '../services/auth/authRepository';
 
-/** Set by the sign-in layer: what a 401 from the server does. */
+/** What a 401 from the server does; the container points it at the sign-in state. */
 export const unauthorizedHandlerAtom = atom<{ run: () => void }>({ run: () => {} });
 
 export const apiClientProvider = atom((get) => {
@@ -13,3 +14,10 @@ export const apiClientProvider = atom((get) => {
     onUnauthorized: () => handler.run(),
   });
 });
+
+/** A container may be given its own sign-in repository before first use (tests of the screens do). */
+export const authRepositoryOverrideAtom = atom<AuthRepository | null>(null);
+
+export const authRepositoryProvider = atom(
+  (get) => get(authRepositoryOverrideAtom) ?? new AuthRepository(get(apiClientProvider)),
+);

@@ -1,0 +1,3 @@
+import { RoleStack } from '../../src/main/appNavigator';
+
+export default RoleStack;

@@ -1,0 +1,3 @@
+import { TabStack } from '../../../../../src/core/router/shellTabs';
+
+export default TabStack;

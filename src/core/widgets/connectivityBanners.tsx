@@ -1,0 +1,51 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { InternetStatus } from '../../providers/connectivityProvider';
+
+export const BannerTexts = {
+  offline: 'No internet connection',
+  reconnecting: 'Back online — syncing your saved test data…',
+} as const;
+
+const RED = '#E1462F';
+const AMBER = '#E0A200';
+const WHITE = '#FFFFFF';
+
+export function NoInternetBanner() {
+  return (
+    <View style={[styles.strip, { backgroundColor: RED }]} testID="banner-offline" accessibilityRole="alert">
+      <Icon source="wifi-off" size={16} color={WHITE} />
+      <Text style={styles.text}>{BannerTexts.offline}</Text>
+    </View>
+  );
+}
+
+export function ReconnectingBanner() {
+  return (
+    <View style={[styles.strip, { backgroundColor: AMBER }]} testID="banner-reconnecting" accessibilityRole="alert">
+      <ActivityIndicator size={13} color={WHITE} />
+      <Text style={styles.text}>{BannerTexts.reconnecting}</Text>
+    </View>
+  );
+}
+
+/** The strip for a status, or nothing while online. */
+export function ConnectivityBanner({ status }: { status: InternetStatus }) {
+  if (status === InternetStatus.offline) return <NoInternetBanner />;
+  if (status === InternetStatus.reconnecting) return <ReconnectingBanner />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  text: { color: WHITE, fontSize: 12.5, fontWeight: '600' },
+});
