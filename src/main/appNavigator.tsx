@@ -10,8 +10,8 @@ import { RoutePaths } from '../core/router/routePaths';
 import { ConnectivityBanner } from '../core/widgets/connectivityBanners';
 import { SnackBarHost } from '../core/widgets/snackBarHost';
 import { isTeacher } from '../models/student';
-import { authProvider, type AuthState } from '../providers/authProvider';
-import { InternetStatus, useInternetStatus } from '../providers/connectivityProvider';
+import { authProvider, type AuthNotifier, type AuthState } from '../providers/authProvider';
+import { useInternetStatus, type InternetStatus } from '../providers/connectivityProvider';
 import { useNotifierState } from '../providers/notifier';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
@@ -35,13 +35,14 @@ function useStartOverOnSignInChange(state: AuthState): void {
   }, [state, first]);
 }
 
-function useRedirect(state: AuthState, pathname: string): void {
+/** The redirect, applied on every navigation with the sign-in state of that moment. */
+function useRedirect(auth: AuthNotifier, pathname: string): void {
   useEffect(() => {
     rootNavigatorKey.setCurrentPath(pathname);
     rootNavigatorKey.flushPendingReset();
-    const target = redirectFor(state, pathname);
+    const target = redirectFor(auth.state, pathname);
     if (target !== null && target !== pathname) rootNavigatorKey.resetTo(target);
-  }, [state, pathname]);
+  }, [auth, pathname]);
 }
 
 /**
@@ -51,7 +52,7 @@ function useRedirect(state: AuthState, pathname: string): void {
  * pages exist.
  */
 export function AppNavigator() {
-  useAtomValue(authProvider); // created here: this starts the session restore
+  const auth = useAtomValue(authProvider); // created here: this starts the session restore
   const state = useNotifierState(authProvider);
   const pathname = usePathname();
   const navigationRef = useNavigationContainerRef();
@@ -63,7 +64,7 @@ export function AppNavigator() {
     return () => rootNavigatorKey.attach(null);
   }, [navigationRef]);
   useStartOverOnSignInChange(state);
-  useRedirect(state, pathname);
+  useRedirect(auth, pathname);
 
   const role = roleOf(state);
   const bannerColour = BANNER_COLOURS[status];

@@ -7,12 +7,7 @@ import { AuthMessages, type AuthRepository } from '../services/auth/authReposito
 import { Notifier } from './notifier';
 import { authRepositoryProvider } from './repositoryProviders';
 
-export const AuthStatus = {
-  unknown: 'unknown',
-  authenticated: 'authenticated',
-  unauthenticated: 'unauthenticated',
-} as const;
-export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
 export interface AuthState {
   readonly status: AuthStatus;
@@ -20,7 +15,7 @@ export interface AuthState {
   readonly error: string | null;
 }
 
-export const initialAuthState: AuthState = { status: AuthStatus.unknown, user: null, error: null };
+export const initialAuthState: AuthState = { status: 'unknown', user: null, error: null };
 
 /**
  * A new state: the status given or the current one; the error exactly as
@@ -30,7 +25,7 @@ export function copyAuthState(state: AuthState, changes: { status?: AuthStatus; 
   const status = changes.status ?? state.status;
   return {
     status,
-    user: status === AuthStatus.unauthenticated ? null : state.user,
+    user: status === 'unauthenticated' ? null : state.user,
     error: changes.error ?? null,
   };
 }
@@ -61,13 +56,23 @@ export class AuthNotifier extends Notifier<AuthState> {
   async logout(): Promise<void> {
     this._sessionEpoch += 1;
     await this._repo.logout();
-    this.setState({ status: AuthStatus.unauthenticated, user: null, error: null });
+    this.setState({ status: 'unauthenticated', user: null, error: null });
   }
 
   /** The API client's answer to a 401: the stored token stays until the next sign-in or start. */
   forceLogout(): void {
-    if (this.state.status === AuthStatus.unauthenticated) return;
-    this.setState({ status: AuthStatus.unauthenticated, user: null, error: AuthMessages.sessionExpired });
+    if (this.state.status === 'unauthenticated') return;
+    this.setState({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
+  }
+
+  /**
+   * A 401 for the token stored now ends the session; one for a token that a
+   * sign-in has replaced since (a slow reply) says nothing about this session.
+   */
+  async onUnauthorizedReply(sentToken: string | null): Promise<void> {
+    const current = (await StorageService.instance.readToken()) || null;
+    if (current !== sentToken) return;
+    this.forceLogout();
   }
 
   clearError(): void {
@@ -80,12 +85,12 @@ export class AuthNotifier extends Notifier<AuthState> {
       ({ user } = await call());
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      this.setState(copyAuthState(this.state, { status: AuthStatus.unauthenticated, error: error.message }));
+      this.setState(copyAuthState(this.state, { status: 'unauthenticated', error: error.message }));
       return false;
     }
     this._sessionEpoch += 1;
     await StorageService.instance.saveRememberedEmail();
-    this.setState({ status: AuthStatus.authenticated, user, error: null });
+    this.setState({ status: 'authenticated', user, error: null });
     return true;
   }
 
@@ -97,10 +102,10 @@ export class AuthNotifier extends Notifier<AuthState> {
     if (!user) {
       await StorageService.instance.clearToken();
       if (epoch !== this._sessionEpoch) return;
-      this.setState(copyAuthState(this.state, { status: AuthStatus.unauthenticated }));
+      this.setState(copyAuthState(this.state, { status: 'unauthenticated' }));
       return;
     }
-    this.setState({ status: AuthStatus.authenticated, user, error: null });
+    this.setState({ status: 'authenticated', user, error: null });
   }
 }
 

@@ -36,17 +36,12 @@ export class ConnectivityNotifier extends Notifier<ConnectivityValue> {
 
 export const connectivityProvider = atom(() => new ConnectivityNotifier(platform().connectivity));
 
-export const InternetStatus = {
-  online: 'online',
-  offline: 'offline',
-  reconnecting: 'reconnecting',
-} as const;
-export type InternetStatus = (typeof InternetStatus)[keyof typeof InternetStatus];
+export type InternetStatus = 'online' | 'offline' | 'reconnecting';
 
 /** Offline only on a report; otherwise a running queue sync shows as reconnecting. */
 export function internetStatusOf(online: ConnectivityValue, syncing: boolean): InternetStatus {
-  if (online === false) return InternetStatus.offline;
-  return syncing ? InternetStatus.reconnecting : InternetStatus.online;
+  if (online === false) return 'offline';
+  return syncing ? 'reconnecting' : 'online';
 }
 
 export function useInternetStatus(): InternetStatus {

@@ -34,7 +34,9 @@ export function createAppContainer(): AppContainer {
   const container: AppContainer = { store: createStore(), queryClient: createQueryClient() };
   container.store.set(containerAtom, container);
   // Read at the moment of a 401, so the client never holds a stale sign-in state.
-  container.store.set(unauthorizedHandlerAtom, { run: () => container.store.get(authProvider).forceLogout() });
+  container.store.set(unauthorizedHandlerAtom, {
+    run: (sentToken) => container.store.get(authProvider).onUnauthorizedReply(sentToken),
+  });
   return container;
 }
 

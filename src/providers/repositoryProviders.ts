@@ -1,17 +1,17 @@
 import { atom } from 'jotai';
 
-import { ApiClient } from '../core/network/apiClient';
+import { ApiClient, type UnauthorizedHandler } from '../core/network/apiClient';
 import { platform } from '../platform/registry';
 import { AuthRepository } from '../services/auth/authRepository';
 
 /** What a 401 from the server does; the container points it at the sign-in state. */
-export const unauthorizedHandlerAtom = atom<{ run: () => void }>({ run: () => {} });
+export const unauthorizedHandlerAtom = atom<{ run: UnauthorizedHandler }>({ run: () => {} });
 
 export const apiClientProvider = atom((get) => {
   const handler = get(unauthorizedHandlerAtom);
   return new ApiClient({
     baseUrl: platform().buildConfig.apiBaseUrl,
-    onUnauthorized: () => handler.run(),
+    onUnauthorized: (sentToken) => handler.run(sentToken),
   });
 });
 

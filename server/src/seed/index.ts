@@ -1,3 +1,5 @@
+import { authSeed } from './auth';
+
 export interface UserRecord {
   id: string;
   name: string;
@@ -19,6 +21,7 @@ export interface SeedData {
 /** Demo accounts; the README lists them. Later features add their collections here. */
 export function seedData(): SeedData {
   return {
+    ...authSeed(),
     users: [
       {
         id: 'stu-1001',

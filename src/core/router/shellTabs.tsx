@@ -27,12 +27,14 @@ export function ShellTabs({ destinations }: { destinations: readonly ShellDestin
           labeled
           shifting={false}
           onTabPress={({ route, preventDefault }) => {
+            const focused = state.routes[state.index]?.key === route.key;
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (event.defaultPrevented) {
               preventDefault();
               return;
             }
-            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            // On the current tab the tab's own stack handles the press (back to its first page).
+            if (!focused) navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
           }}
           renderIcon={({ route, focused, color }) => {
             const d = byName.get(route.name);

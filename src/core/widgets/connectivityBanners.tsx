@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { InternetStatus } from '../../providers/connectivityProvider';
+import type { InternetStatus } from '../../providers/connectivityProvider';
 
 export const BannerTexts = {
   offline: 'No internet connection',
@@ -32,8 +32,8 @@ export function ReconnectingBanner() {
 
 /** The strip for a status, or nothing while online. */
 export function ConnectivityBanner({ status }: { status: InternetStatus }) {
-  if (status === InternetStatus.offline) return <NoInternetBanner />;
-  if (status === InternetStatus.reconnecting) return <ReconnectingBanner />;
+  if (status === 'offline') return <NoInternetBanner />;
+  if (status === 'reconnecting') return <ReconnectingBanner />;
   return null;
 }
 
