@@ -65,6 +65,11 @@ export interface Connectivity {
   subscribe(listener: ConnectivityListener): () => void;
 }
 
+export interface ExternalLinks {
+  /** Hands the address to another app (browser, dialler, mail app); false when none took it. */
+  open(url: string): Promise<boolean>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -75,4 +80,5 @@ export interface Platform {
   packageInfo: PackageInfo;
   messagingBackground: MessagingBackground;
   connectivity: Connectivity;
+  links: ExternalLinks;
 }

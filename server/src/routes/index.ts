@@ -1,11 +1,12 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../http';
-import { register as auth } from './auth';
+import * as auth from './auth';
+import * as results from './results';
 
 /** Each feature adds a module here that registers its paths. */
 type RouteModule = (router: Router, ctx: ServerContext) => void;
 
-const modules: RouteModule[] = [auth];
+const modules: RouteModule[] = [auth.register, results.register];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {
   for (const register of modules) register(router, ctx);

@@ -1,4 +1,5 @@
 import { authSeed } from './auth';
+import { resultsSeed } from './results';
 
 export interface UserRecord {
   id: string;
@@ -22,6 +23,7 @@ export interface SeedData {
 export function seedData(): SeedData {
   return {
     ...authSeed(),
+    ...resultsSeed(),
     users: [
       {
         id: 'stu-1001',

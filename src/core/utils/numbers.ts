@@ -45,3 +45,15 @@ export function parseInteger(text: string): number | null {
   }
   return null;
 }
+
+/**
+ * Two decimals as a fixed-point text would show them, read back: halves go
+ * away from zero on the exact binary value, so 0.015 (just below 0.015 in
+ * binary) gives 0.01 where `roundMarks` gives 0.02. Ranks and percentiles use it.
+ */
+export function roundTwoDecimalsAsText(value: number): number {
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return value;
+  // toFixed picks the nearer of the two neighbours of the exact value, the
+  // larger magnitude on a tie, which is this rule exactly.
+  return noNegativeZero(Number(value.toFixed(2)));
+}

@@ -4,6 +4,7 @@ import type {
   ConnectivityListener,
   Crashlytics,
   ErrorHooks,
+  ExternalLinks,
   FirebaseCore,
   FirebaseOptions,
   MessagingBackground,
@@ -121,6 +122,17 @@ export class MemoryPackageInfo implements PackageInfo {
   }
 }
 
+export class MemoryExternalLinks implements ExternalLinks {
+  /** Every address handed over, in order. */
+  readonly opened: string[] = [];
+  /** Whether an app takes the next addresses. */
+  canOpen = true;
+  async open(url: string) {
+    this.opened.push(url);
+    return this.canOpen;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   secureStore: MemoryKeyValue;
   preferences: MemoryKeyValue;
@@ -129,6 +141,7 @@ export interface MemoryPlatform extends Platform {
   errorHooks: MemoryErrorHooks;
   messagingBackground: MemoryMessagingBackground;
   connectivity: MemoryConnectivity;
+  links: MemoryExternalLinks;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
@@ -140,6 +153,7 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     errorHooks: new MemoryErrorHooks(),
     messagingBackground: new MemoryMessagingBackground(),
     connectivity: new MemoryConnectivity(),
+    links: new MemoryExternalLinks(),
     packageInfo: new MemoryPackageInfo(),
     buildConfig: {
       apiBaseUrl: 'http://127.0.0.1:1',

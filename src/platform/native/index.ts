@@ -6,12 +6,14 @@ import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebas
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as SecureStoreLib from 'expo-secure-store';
+import { Linking } from 'react-native';
 
 import { readBuildConfig } from '../buildConfig';
 import type {
   Connectivity,
   Crashlytics,
   ErrorHooks,
+  ExternalLinks,
   FirebaseCore,
   FirebaseOptions,
   Platform,
@@ -91,6 +93,18 @@ const connectivity: Connectivity = {
   },
 };
 
+const links: ExternalLinks = {
+  async open(url) {
+    // openURL rejects when no installed app handles the address.
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -100,6 +114,7 @@ export function createPlatform(): Platform {
     crashlytics,
     errorHooks,
     connectivity,
+    links,
     messagingBackground: {
       setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
     },

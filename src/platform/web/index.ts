@@ -6,6 +6,7 @@ import type {
   ConnectivityListener,
   Crashlytics,
   ErrorHooks,
+  ExternalLinks,
   FirebaseCore,
   MessagingBackground,
   PackageInfo,
@@ -103,6 +104,16 @@ class ConfigPackageInfo implements PackageInfo {
   }
 }
 
+class BrowserLinks implements ExternalLinks {
+  async open(url: string) {
+    // A new tab that cannot reach back into the app; null when the browser blocked it.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
+  }
+}
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -113,6 +124,7 @@ export function createPlatform(): Platform {
     errorHooks: new WindowErrorHooks(),
     messagingBackground: new NoBackgroundMessaging(),
     connectivity: new BrowserConnectivity(),
+    links: new BrowserLinks(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),

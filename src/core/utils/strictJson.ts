@@ -1,0 +1,48 @@
+// Readers that take the server's JSON kinds as they are. A value of another
+// kind is a malformed reply, not a missing one: it fails the read with
+// `JsonTypeError`, which is deliberately not an ApiException.
+
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly field: string,
+    readonly expected: string,
+  ) {
+    super(`Expected ${expected} for "${field}"`);
+    this.name = 'JsonTypeError';
+    Object.setPrototypeOf(this, JsonTypeError.prototype);
+  }
+}
+
+/** The first of the values that is not null or undefined, or null. */
+export function presentOf(...values: unknown[]): unknown {
+  for (const value of values) {
+    if (value !== null && value !== undefined) return value;
+  }
+  return null;
+}
+
+export function strictText(value: unknown, field: string): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new JsonTypeError(field, 'text');
+  return value;
+}
+
+export function strictNumber(value: unknown, field: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(field, 'a number');
+  return value;
+}
+
+export function strictList(value: unknown, field: string): unknown[] | null {
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');
+  return value;
+}
+
+/** An identifier in its text form, whatever JSON kind it came as. */
+export function idText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

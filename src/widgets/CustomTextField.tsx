@@ -1,0 +1,24 @@
+import type { AppIconName } from './appIcon';
+import type { FieldValidator } from './form';
+import type { TextFieldController } from './textFieldController';
+import { ThemedTextInput, type SuffixButton } from './ThemedTextInput';
+
+export type { SuffixButton } from './ThemedTextInput';
+
+export interface CustomTextFieldProps {
+  controller: TextFieldController;
+  hint: string;
+  obscureText?: boolean;
+  prefixIcon: AppIconName;
+  suffix?: SuffixButton | null;
+  validator?: FieldValidator;
+  testID?: string;
+}
+
+/**
+ * A form field with a hint instead of a label and an optional button at its end.
+ * Sign-in texts are typed as they are: no automatic capitals or corrections.
+ */
+export function CustomTextField(props: CustomTextFieldProps) {
+  return <ThemedTextInput {...props} autoCapitalize="none" autoCorrect={false} />;
+}

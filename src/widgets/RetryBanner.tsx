@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { appFont } from '../core/theme/fonts';
+
+export interface RetryBannerProps {
+  /** The attempt that failed. */
+  attempt: number;
+  maxAttempts: number;
+}
+
+/** Shown while a failed load waits for its next attempt: after the first failure it reads 2/3. */
+export function RetryBanner({ attempt, maxAttempts }: RetryBannerProps) {
+  return (
+    <View style={styles.strip} accessibilityRole="alert">
+      <ActivityIndicator size={14} color="#E0A200" style={styles.spinner} />
+      <Text style={styles.text}>{`Connection issue — retrying (${attempt + 1}/${maxAttempts})…`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF6E0',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  spinner: { width: 14, height: 14, marginRight: 10 },
+  text: { flex: 1, color: '#7A5B00', fontSize: 12.5, ...appFont(600) },
+});
