@@ -32,8 +32,6 @@ export function copyAuthState(state: AuthState, changes: { status?: AuthStatus; 
 
 /** Who is signed in. Creating it starts the session restore. */
 export class AuthNotifier extends Notifier<AuthState> {
-  /** Bumped whenever the user signs in or out, so a restore that finishes later is dropped. */
-  private _sessionEpoch = 0;
   readonly restoreDone: Promise<void>;
 
   constructor(private readonly readRepo: () => AuthRepository) {
@@ -54,14 +52,17 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   async logout(): Promise<void> {
-    this._sessionEpoch += 1;
     await this._repo.logout();
     this.setState({ status: 'unauthenticated', user: null, error: null });
   }
 
-  /** The API client's answer to a 401: the stored token stays until the next sign-in or start. */
+  /**
+   * The API client's answer to a 401: the stored token stays until the next
+   * sign-in or start. While the restore is still deciding, a 401 is its
+   * business: it ends in signed out without a message.
+   */
   forceLogout(): void {
-    if (this.state.status === 'unauthenticated') return;
+    if (this.state.status !== 'authenticated') return;
     this.setState({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
   }
 
@@ -88,20 +89,19 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.setState(copyAuthState(this.state, { status: 'unauthenticated', error: error.message }));
       return false;
     }
-    this._sessionEpoch += 1;
     await StorageService.instance.saveRememberedEmail();
     this.setState({ status: 'authenticated', user, error: null });
     return true;
   }
 
   private async _restoreSession(): Promise<void> {
-    const epoch = this._sessionEpoch;
+    const before = this.state;
     const user = await this._repo.fetchCurrentUser();
     // A sign-in or sign-out while the server was answering decides instead.
-    if (epoch !== this._sessionEpoch) return;
+    if (this.state !== before) return;
     if (!user) {
       await StorageService.instance.clearToken();
-      if (epoch !== this._sessionEpoch) return;
+      if (this.state !== before) return;
       this.setState(copyAuthState(this.state, { status: 'unauthenticated' }));
       return;
     }

@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/useAppTheme';
 
 import { PageHeader } from './placeholderScreen';
 import { useRoutePayload, type RoutePayloadKind } from './routePayload';
@@ -30,14 +32,14 @@ export function RequiredPayloadRoute<T>({ kind, title, children }: Props<T>) {
 }
 
 export function MissingPayloadView({ title }: { title: string }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const canGoBack = router.canGoBack();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="missing-payload">
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="missing-payload">
       <PageHeader title={title} />
       <View style={styles.body}>
         <Icon source="link-variant-off" size={48} color={theme.colors.error} />
-        <Text variant="bodyLarge" style={styles.message}>
+        <Text variant="bodyLarge" style={[styles.message, { color: theme.app.text }]}>
           {MissingPayloadTexts.message}
         </Text>
         <Button

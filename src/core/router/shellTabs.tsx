@@ -1,7 +1,10 @@
 import { Stack } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { CommonActions } from 'expo-router/react-navigation';
+import { StyleSheet } from 'react-native';
 import { BottomNavigation, Icon } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/useAppTheme';
 
 export interface ShellDestination {
   /** The tab's route name in its layout (its folder). */
@@ -17,6 +20,8 @@ export interface ShellDestination {
  */
 export function ShellTabs({ destinations }: { destinations: readonly ShellDestination[] }) {
   const byName = new Map(destinations.map((d) => [d.name, d]));
+  const { app } = useAppTheme();
+  const bar = app.navBar;
   return (
     <Tabs
       screenOptions={{ headerShown: false, lazy: true }}
@@ -26,6 +31,9 @@ export function ShellTabs({ destinations }: { destinations: readonly ShellDestin
           safeAreaInsets={insets}
           labeled
           shifting={false}
+          activeColor={bar.selected}
+          inactiveColor={bar.unselected}
+          style={[styles.bar, { backgroundColor: bar.backgroundColor, borderTopColor: app.divider.color }]}
           onTabPress={({ route, preventDefault }) => {
             const focused = state.routes[state.index]?.key === route.key;
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -57,3 +65,7 @@ export function ShellTabs({ destinations }: { destinations: readonly ShellDestin
 export function TabStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
+});

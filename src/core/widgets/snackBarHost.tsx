@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Notifier, useNotifierState } from '../../providers/notifier';
+import { useAppTheme } from '../theme/useAppTheme';
 
 export type SnackBarTone = 'error' | 'normal';
 
@@ -38,13 +39,14 @@ export function SnackBarHost() {
   const holder = useAtomValue(snackBarProvider);
   const message = useNotifierState(snackBarProvider);
   const error = message?.tone === 'error';
+  const { app } = useAppTheme();
   return (
     <Snackbar
       key={message?.id ?? 0}
       visible={message !== null}
       onDismiss={() => holder.hide()}
       duration={4000}
-      style={error ? styles.error : undefined}
+      style={[{ borderRadius: app.snackBar.borderRadius }, error && styles.error]}
       theme={error ? ERROR_TEXT : undefined}
       testID="app-snackbar"
     >

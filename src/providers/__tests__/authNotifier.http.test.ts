@@ -83,10 +83,12 @@ describe('session restore', () => {
   ])('%s: signed out, token gone, no message', async (_label, stored, serverFault) => {
     if (stored) await device.secureStore.setItem('auth_token', stored);
     if (serverFault) await fault(serverFault);
-    const { auth } = watched();
+    const { auth, states } = watched();
     await auth.restoreDone;
     expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
     expect(await token()).toBeNull();
+    // The verify's own 401 never shows as an expired session on the way.
+    expect(states.map((s) => s.error)).toEqual([null, null]);
   });
 
   it('a restore that answers after a sign-in is dropped: the new user and token stay', async () => {

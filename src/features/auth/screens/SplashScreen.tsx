@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { appFont } from '../../../core/theme/fonts';
 import { authProvider } from '../../../providers/authProvider';
 import { useNotifierState } from '../../../providers/notifier';
 import { SplashRouting } from '../logic/splashRouting';
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     boxShadow: `0 0 36px 6px ${GOLD}2E`,
   },
   logo: { width: 108, height: 108 },
-  name: { marginTop: 28, color: '#FFFFFF', fontSize: 32, fontWeight: '800', textAlign: 'center' },
+  name: { ...appFont(800), marginTop: 28, color: '#FFFFFF', fontSize: 32, textAlign: 'center' },
   taglinePill: {
     marginTop: 12,
     paddingHorizontal: 14,
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: `${GOLD}55`,
   },
-  tagline: { color: GOLD, fontSize: 13, fontWeight: '600', letterSpacing: 0.4 },
+  tagline: { ...appFont(600), color: GOLD, fontSize: 13, letterSpacing: 0.4 },
   spinner: { marginTop: 56 },
 });
