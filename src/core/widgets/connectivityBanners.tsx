@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { InternetStatus } from '../../providers/connectivityProvider';
+import { appFont } from '../theme/fonts';
 
 export const BannerTexts = {
   offline: 'No internet connection',
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  text: { color: WHITE, fontSize: 12.5, fontWeight: '600' },
+  text: { ...appFont(600), color: WHITE, fontSize: 12.5 },
 });

@@ -10,6 +10,7 @@ import { authProvider } from '../../providers/authProvider';
 import { createAppContainer, type AppContainer } from '../../providers/container';
 import { authRepositoryOverrideAtom } from '../../providers/repositoryProviders';
 import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '../../providers/syncSeam';
+import { themeModeProvider } from '../../providers/themeProvider';
 import { FakeAuthRepository, makeUser } from '../../testing/fakeAuthRepository';
 import { AppNavigator } from '../appNavigator';
 import { OrlendaClassesApp } from '../OrlendaClassesApp';
@@ -176,6 +177,17 @@ describe('signing in and out', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     await settle(2100);
     expect(repo.calls).toContain('loginTeacher teacher@orlenda.test x');
+  });
+
+  it('the theme button flips the look and keeps the choice', async () => {
+    await atLogin();
+    fireEvent.press(screen.getByTestId('login-theme-toggle'));
+    await settle();
+    expect(container.store.get(themeModeProvider).state).toBe('dark');
+    expect(await device.preferences.getItem('theme_mode')).toBe('dark');
+    fireEvent.press(screen.getByTestId('login-theme-toggle'));
+    await settle();
+    expect(container.store.get(themeModeProvider).state).toBe('light');
   });
 
   it('empty fields show both messages and send nothing', async () => {

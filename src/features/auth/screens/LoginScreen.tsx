@@ -69,7 +69,8 @@ export function LoginScreen() {
     }
   };
 
-  const dark = themeMode === 'dark';
+  // The button flips what the user sees, also while the app follows a dark device.
+  const dark = themeMode === 'dark' || (themeMode === 'system' && theme.dark);
   const button = theme.app.filledButton;
 
   return (
