@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { ApiClient, type UnauthorizedHandler } from '../core/network/apiClient';
 import { platform } from '../platform/registry';
 import { AuthRepository } from '../services/auth/authRepository';
+import { TestsRepository } from '../services/testsRepository';
 
 /** What a 401 from the server does; the container points it at the sign-in state. */
 export const unauthorizedHandlerAtom = atom<{ run: UnauthorizedHandler }>({ run: () => {} });
@@ -21,3 +22,6 @@ export const authRepositoryOverrideAtom = atom<AuthRepository | null>(null);
 export const authRepositoryProvider = atom(
   (get) => get(authRepositoryOverrideAtom) ?? new AuthRepository(get(apiClientProvider)),
 );
+
+/** The tests gateway over the shared client; kept for the life of the container. */
+export const testsRepositoryProvider = atom((get) => new TestsRepository(get(apiClientProvider)));

@@ -1,5 +1,6 @@
 import { authSeed } from './auth';
 import { resultsSeed } from './results';
+import { testsSeed } from './tests';
 
 export interface UserRecord {
   id: string;
@@ -23,6 +24,7 @@ export interface SeedData {
 export function seedData(): SeedData {
   return {
     ...authSeed(),
+    ...testsSeed(),
     ...resultsSeed(),
     users: [
       {

@@ -1,0 +1,193 @@
+import { TestQuestion } from '../../../models/testModels';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { setPlatform } from '../../../platform/registry';
+import { setDebugLogSink } from '../../utils/debugLog';
+import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '../attemptStorageService';
+
+let device: MemoryPlatform;
+let now: number;
+let store: AttemptStorageService;
+
+const at = (h: number, m: number) => Date.UTC(2025, 0, 1, h, m);
+
+const restoreLog = setDebugLogSink(() => {});
+afterAll(() => setDebugLogSink(restoreLog));
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  setPlatform(device);
+  now = at(10, 20);
+  store = new AttemptStorageService({ now: () => now });
+});
+
+function attempt(fields: Partial<SavedAttemptFields> = {}): SavedAttempt {
+  return new SavedAttempt({
+    testId: 't1',
+    attemptId: 'a1',
+    testTitle: 'Mock',
+    durationMinutes: 30,
+    startedAtEpochMs: at(10, 0),
+    currentIndex: 1,
+    answers: new Map([
+      ['q1', [2]],
+      ['q2', []],
+    ]),
+    statuses: new Map([
+      ['q1', 'answered'],
+      ['q2', 'markedForReview'],
+    ]),
+    unsyncedQuestionIds: ['q1'],
+    savedAtEpochMs: 0,
+    studentId: 'stu-1',
+    ...fields,
+  });
+}
+
+const question = (id: string) => new TestQuestion(id, `Text ${id}`, ['a', 'b', 'c'], 'singleChoice', null, null);
+
+describe('records', () => {
+  it('saves in the record format, stamped with the current time, and loads with the cached questions', async () => {
+    await store.save(attempt({ savedAtEpochMs: 5 }));
+    const raw = JSON.parse(device.preferences.data.get('test_attempt_t1') as string);
+    expect(Object.keys(raw)).toEqual([
+      'testId', 'attemptId', 'testTitle', 'durationMinutes', 'startedAtEpochMs', 'currentIndex',
+      'answers', 'statuses', 'unsyncedQuestionIds', 'savedAtEpochMs', 'studentId',
+    ]);
+    expect(raw.savedAtEpochMs).toBe(now);
+
+    await store.saveQuestions('t1', [question('q1'), question('q2')]);
+    const loaded = await store.load('t1');
+    expect(loaded?.hasCachedQuestions).toBe(true);
+    expect(loaded?.restoreCachedQuestions().map((q) => [q.id, q.selectedOptions, q.status])).toEqual([
+      ['q1', [2], 'answered'],
+      ['q2', [], 'markedForReview'],
+    ]);
+  });
+
+  it('reads missing optional fields with their defaults', async () => {
+    await device.preferences.setItem('test_attempt_t1', JSON.stringify({ testId: 't1', attemptId: 'a', durationMinutes: 30, startedAtEpochMs: 1 }));
+    expect(await store.load('t1')).toMatchObject({
+      testTitle: '', currentIndex: 0, answers: new Map(), statuses: new Map(), unsyncedQuestionIds: [], savedAtEpochMs: 0,
+    });
+  });
+
+  it.each([
+    ['without startedAtEpochMs', JSON.stringify({ testId: 't1', attemptId: 'a', durationMinutes: 30 })],
+    ['with durationMinutes as text', JSON.stringify({ testId: 't1', attemptId: 'a', durationMinutes: '30', startedAtEpochMs: 1 })],
+    ['that is no JSON', '{"testId":'],
+  ])('a record %s reads as absent, is not listed and stays in place', async (_label, raw) => {
+    await device.preferences.setItem('test_attempt_t1', raw);
+    expect(await store.load('t1')).toBeNull();
+    expect(await store.listInProgress()).toEqual([]);
+    expect(device.preferences.data.get('test_attempt_t1')).toBe(raw);
+  });
+
+  it('sets unreadable text aside before writing over it', async () => {
+    await device.preferences.setItem('test_attempt_t1', 'garbage');
+    await store.save(attempt());
+    const aside = [...device.preferences.data].filter(([k]) => k.startsWith('unreadable_test_attempt_t1_'));
+    expect(aside.map(([, v]) => v)).toEqual(['garbage']);
+    expect((await store.load('t1'))?.attemptId).toBe('a1');
+  });
+
+  it('clear removes both keys', async () => {
+    await store.save(attempt());
+    await store.saveQuestions('t1', [question('q1')]);
+    await store.clear('t1');
+    expect(device.preferences.data.has('test_attempt_t1')).toBe(false);
+    expect(device.preferences.data.has('attempt_questions_t1')).toBe(false);
+    expect(await store.listInProgress()).toEqual([]);
+  });
+
+  it('an unreadable question cache reads as empty', async () => {
+    await device.preferences.setItem('attempt_questions_t1', '[{"_id":1,"marks":"x"}]');
+    expect(await store.loadQuestions('t1')).toEqual([]);
+  });
+
+  it('lists newest first', async () => {
+    now = 100;
+    await store.save(attempt({ testId: 'old' }));
+    now = 300;
+    await store.save(attempt({ testId: 'new' }));
+    now = 200;
+    await store.save(attempt({ testId: 'mid' }));
+    expect((await store.listInProgress()).map((a) => a.testId)).toEqual(['new', 'mid', 'old']);
+  });
+});
+
+describe('a phone shared by two students', () => {
+  it('lists, loads and clears only the owner’s records and never writes over another’s', async () => {
+    await store.save(attempt({ testId: 'mine', studentId: 'stu-1' }));
+    await store.save(attempt({ testId: 'theirs', studentId: 'stu-2' }));
+    expect((await store.listInProgress('stu-1')).map((a) => a.testId)).toEqual(['mine']);
+    expect(await store.load('theirs', 'stu-1')).toBeNull();
+
+    const before = device.preferences.data.get('test_attempt_theirs');
+    await expect(store.save(attempt({ testId: 'theirs', studentId: 'stu-1' }))).resolves.toBe('foreign');
+    await store.clear('theirs', 'stu-1');
+    expect(device.preferences.data.get('test_attempt_theirs')).toBe(before);
+  });
+});
+
+describe('SavedAttempt timing', () => {
+  it.each<[string, number, number, number, boolean]>([
+    ['read 5 minutes after the last save', at(10, 20), at(10, 25), 300, false],
+    ['read with the clock set back before the last save', at(10, 20), at(10, 10), 600, false],
+    ['at the limit itself', at(10, 20), at(10, 30), 0, true],
+    ['with 1 ms left', at(10, 20), at(10, 30) - 1, 1, false],
+    ['saved after the limit, read with the clock set back', at(10, 31), at(10, 5), 0, true],
+  ])('%s', (_label, savedAt, readAt, remaining, expired) => {
+    const saved = attempt({ savedAtEpochMs: savedAt });
+    expect(saved.remainingSecondsAt(readAt)).toBe(remaining);
+    expect(saved.isExpiredAt(readAt)).toBe(expired);
+  });
+
+  it('counts answers and review marks', () => {
+    const saved = attempt({
+      statuses: new Map([
+        ['q1', 'answered'],
+        ['q2', 'markedForReview'],
+        ['q3', 'answeredAndMarkedForReview'],
+      ]),
+    });
+    expect(saved.markedForReviewIds).toEqual(['q2', 'q3']);
+    expect(saved.answeredCount).toBe(1);
+  });
+
+  it('mergeOnto keeps a question the record does not mention as it is', () => {
+    const merged = attempt().mergeOnto([question('q1'), question('new')]);
+    expect(merged.map((q) => [q.id, q.selectedOptions, q.status])).toEqual([
+      ['q1', [2], 'answered'],
+      ['new', [], 'notVisited'],
+    ]);
+  });
+});
+
+describe('ordering of writes', () => {
+  it('a burst of saves costs one write in flight and one waiting, and the newest state lands last', async () => {
+    let state = 0;
+    const build = () => attempt({ currentIndex: state });
+    const saves: Promise<string>[] = [];
+    for (state = 1; state <= 50; state++) saves.push(store.saveLatest('t1', build));
+    state = 50;
+    expect(new Set(await Promise.all(saves))).toEqual(new Set(['written']));
+    const writes = device.preferences.writes.filter((w) => w.key === 'test_attempt_t1');
+    expect(writes.length).toBeLessThanOrEqual(2);
+    expect(JSON.parse(writes[writes.length - 1].value as string).currentIndex).toBe(50);
+  });
+
+  it('nothing asked for before a clear lands after it', async () => {
+    const save = store.save(attempt());
+    const late = store.saveLatest('t1', () => attempt({ currentIndex: 9 }));
+    const clear = store.clear('t1');
+    await Promise.all([save, late, clear]);
+    expect(device.preferences.data.has('test_attempt_t1')).toBe(false);
+  });
+
+  it('a failed write reports to its caller and the next one still runs', async () => {
+    device.preferences.failWrites = true;
+    await expect(store.save(attempt())).rejects.toThrow('storage write failed');
+    device.preferences.failWrites = false;
+    await expect(store.save(attempt())).resolves.toBe('written');
+  });
+});

@@ -1,0 +1,110 @@
+import { PendingSubmission, type PendingSubmissionFields } from '../../../models/pendingSubmission';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { setPlatform } from '../../../platform/registry';
+import { setDebugLogSink } from '../../utils/debugLog';
+import { PENDING_SUBMISSIONS_KEY, SubmissionQueueStorage } from '../submissionQueueStorage';
+
+let device: MemoryPlatform;
+const queue = SubmissionQueueStorage.instance;
+
+const restoreLog = setDebugLogSink(() => {});
+afterAll(() => setDebugLogSink(restoreLog));
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  setPlatform(device);
+});
+
+function entry(attemptId: string, fields: Partial<PendingSubmissionFields> = {}): PendingSubmission {
+  return new PendingSubmission({
+    attemptId,
+    testId: 't',
+    testTitle: '',
+    answers: new Map([['q1', [1]]]),
+    markedForReview: [],
+    unsyncedQuestionIds: [],
+    queuedAtEpochMs: 1000,
+    timeTakenSeconds: 10,
+    autoSubmitted: false,
+    retryCount: 0,
+    lastError: null,
+    lastAttemptEpochMs: null,
+    needsAttention: false,
+    studentId: 'stu-1',
+    ...fields,
+  });
+}
+
+const ids = (list: PendingSubmission[]) => list.map((e) => e.attemptId);
+
+describe('queue order and changes', () => {
+  it('loads oldest first whatever the stored order', async () => {
+    await queue.upsert(entry('late', { queuedAtEpochMs: 2000 }));
+    await queue.upsert(entry('early', { queuedAtEpochMs: 1000 }));
+    expect(ids(await queue.loadAll())).toEqual(['early', 'late']);
+  });
+
+  it('upsert replaces in place', async () => {
+    await queue.upsert(entry('a', { queuedAtEpochMs: 1 }));
+    await queue.upsert(entry('b', { queuedAtEpochMs: 2 }));
+    await queue.upsert(entry('a', { queuedAtEpochMs: 1, retryCount: 3 }));
+    const stored = JSON.parse(device.preferences.data.get(PENDING_SUBMISSIONS_KEY) as string);
+    expect(stored.map((e: { attemptId: string; retryCount: number }) => [e.attemptId, e.retryCount])).toEqual([
+      ['a', 3],
+      ['b', 0],
+    ]);
+  });
+
+  it('removing the last entry removes the key', async () => {
+    await queue.upsert(entry('a'));
+    await queue.remove('a');
+    expect(device.preferences.data.has(PENDING_SUBMISSIONS_KEY)).toBe(false);
+  });
+
+  it('runs operations one at a time in the order handed in', async () => {
+    await queue.upsert(entry('a'));
+    const remove = queue.remove('a');
+    const upsert = queue.upsert(entry('b'));
+    await Promise.all([remove, upsert]);
+    expect(ids(await queue.loadAll())).toEqual(['b']);
+  });
+
+  it('a failing operation fails alone and releases the lock', async () => {
+    device.preferences.failWrites = true;
+    await expect(queue.upsert(entry('a'))).rejects.toThrow('storage write failed');
+    device.preferences.failWrites = false;
+    await queue.upsert(entry('b'));
+    expect(ids(await queue.loadAll())).toEqual(['b']);
+  });
+});
+
+describe('unreadable text is never lost', () => {
+  const aside = () => [...device.preferences.data].filter(([k]) => k.startsWith('unreadable_pending_submissions_v1_'));
+
+  it('one unreadable entry is skipped, the others kept, and its text set aside before the next write', async () => {
+    const good = entry('good').toJson();
+    const bad = { attemptId: 'bad', testId: 't', answers: { q1: ['x'] } };
+    await device.preferences.setItem(PENDING_SUBMISSIONS_KEY, JSON.stringify([good, bad]));
+    expect(ids(await queue.loadAll())).toEqual(['good']);
+    expect(aside()).toEqual([]);
+
+    await queue.upsert(entry('new', { queuedAtEpochMs: 5000 }));
+    expect(ids(await queue.loadAll())).toEqual(['good', 'new']);
+    expect(aside().map(([, v]) => JSON.parse(v))).toEqual([bad]);
+  });
+
+  it('text that is no JSON array is set aside whole, not written over', async () => {
+    await device.preferences.setItem(PENDING_SUBMISSIONS_KEY, '{broken');
+    expect(await queue.loadAll()).toEqual([]);
+    await queue.upsert(entry('a'));
+    expect(aside().map(([, v]) => v)).toEqual(['{broken']);
+    expect(ids(await queue.loadAll())).toEqual(['a']);
+  });
+
+  it('when setting aside fails, the original stays as it was', async () => {
+    await device.preferences.setItem(PENDING_SUBMISSIONS_KEY, '{broken');
+    device.preferences.failWrites = true;
+    await expect(queue.upsert(entry('a'))).rejects.toThrow();
+    expect(device.preferences.data.get(PENDING_SUBMISSIONS_KEY)).toBe('{broken');
+  });
+});

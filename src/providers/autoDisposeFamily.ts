@@ -1,0 +1,37 @@
+import { atom, type WritableAtom } from 'jotai';
+
+import { containerAtom, type AppContainer } from './container';
+import type { Notifier } from './notifier';
+
+export type NotifierAtom<N> = WritableAtom<N, ['unmounted'], void>;
+
+/**
+ * A keyed provider of state holders: each key gets its own holder in each
+ * container, created on first read and disposed when the last view watching
+ * it goes away; the next read after that creates a fresh one.
+ */
+export function autoDisposeNotifierFamily<N extends Notifier<unknown>>(
+  create: (container: AppContainer, key: string) => N,
+): (key: string) => NotifierAtom<N> {
+  const atoms = new Map<string, NotifierAtom<N>>();
+  return (key) => {
+    const known = atoms.get(key);
+    if (known) return known;
+    const generation = atom(0);
+    const holder: NotifierAtom<N> = atom(
+      (get) => {
+        get(generation);
+        const container = get(containerAtom);
+        if (!container) throw new Error('Provider read outside an app container');
+        return create(container, key);
+      },
+      (get, set) => {
+        get(holder).dispose();
+        set(generation, (g) => g + 1);
+      },
+    );
+    holder.onMount = (set) => () => set('unmounted');
+    atoms.set(key, holder);
+    return holder;
+  };
+}

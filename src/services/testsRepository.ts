@@ -1,0 +1,114 @@
+import { ApiConstants } from '../core/constants/apiConstants';
+import type { ApiClient } from '../core/network/apiClient';
+import { isSuccess, refusal } from '../core/network/replyEnvelope';
+import { JsonTypeError } from '../core/utils/strictJson';
+import type { AnswerPayload } from '../models/pendingSubmission';
+import { isJsonObject, objectOf, objectsOf, textOf, type JsonObject } from '../models/strictJson';
+import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '../models/testModels';
+
+/** What the repository needs of the API client. */
+export type TestsTransport = Pick<ApiClient, 'get' | 'post'>;
+
+export const TestsMessages = {
+  subjects: 'Could not load subjects',
+  series: 'Could not load series',
+  tests: 'Could not load tests',
+  activeTests: 'Could not load active tests',
+  testDetails: 'Could not load test details',
+  start: 'Could not start test',
+  questions: 'Could not load questions',
+  saveAnswer: 'Could not save answer',
+  submit: 'Could not submit test',
+} as const;
+
+/**
+ * Checks the reply envelope: only the JSON value true is success. A refusal
+ * raises the server's message (or the operation's own text) with the given
+ * status; a message that is not a text is a type error.
+ */
+function dataOf(reply: JsonObject, fallback: string, status: number | null = null): unknown {
+  if (isSuccess(reply)) return reply.data;
+  const message = reply.message;
+  if (message !== null && message !== undefined && typeof message !== 'string') throw new JsonTypeError('message', 'text');
+  throw refusal(reply, fallback, status);
+}
+
+/** The student app's one gateway to the server's test endpoints. */
+export class TestsRepository {
+  constructor(private readonly api: TestsTransport) {}
+
+  async fetchSubjects(): Promise<Subject[]> {
+    const reply = await this.api.get(ApiConstants.subjects);
+    return objectsOf(dataOf(reply, TestsMessages.subjects), 'data').map((m) => Subject.fromJson(m));
+  }
+
+  async fetchSeries(subjectId: string): Promise<TestSeries[]> {
+    const reply = await this.api.get(ApiConstants.subjectSeries(subjectId));
+    return objectsOf(dataOf(reply, TestsMessages.series), 'data').map((m) => TestSeries.fromJson(m));
+  }
+
+  async fetchTests(seriesId: string): Promise<TestItem[]> {
+    const reply = await this.api.get(ApiConstants.seriesTests(seriesId));
+    return objectsOf(dataOf(reply, TestsMessages.tests), 'data').map((m) => TestItem.fromJson(m));
+  }
+
+  async fetchActiveTests(): Promise<TestItem[]> {
+    const reply = await this.api.get(ApiConstants.activeTests);
+    return objectsOf(dataOf(reply, TestsMessages.activeTests), 'data').map((m) => TestItem.fromJson(m));
+  }
+
+  async fetchTestDetails(testId: string): Promise<TestItem> {
+    const reply = await this.api.get(ApiConstants.testDetails(testId));
+    return TestItem.fromJson(objectOf(dataOf(reply, TestsMessages.testDetails), 'data'));
+  }
+
+  async startTest(testId: string): Promise<TestAttempt> {
+    const reply = await this.api.post(ApiConstants.startTest, { data: { testId } });
+    return TestAttempt.fromJson(objectOf(dataOf(reply, TestsMessages.start), 'data'));
+  }
+
+  async fetchAttemptQuestions(attemptId: string): Promise<TestQuestion[]> {
+    const reply = await this.api.get(ApiConstants.attemptQuestions(attemptId));
+    return objectsOf(dataOf(reply, TestsMessages.questions), 'data').map((m) => TestQuestion.fromJson(m));
+  }
+
+  async saveAnswer({
+    attemptId,
+    questionId,
+    selectedOptions,
+    markedForReview,
+  }: {
+    attemptId: string;
+    questionId: string;
+    selectedOptions: readonly number[];
+    markedForReview: boolean;
+  }): Promise<void> {
+    const reply = await this.api.post(ApiConstants.saveAnswer, {
+      data: { attemptId, questionId, selectedOptions: [...selectedOptions], markedForReview },
+    });
+    dataOf(reply, TestsMessages.saveAnswer, 400);
+  }
+
+  /** The result id of the accepted submission; "" when the server sent none. */
+  async submitTest({
+    attemptId,
+    answers,
+    timeTakenSeconds,
+    autoSubmitted,
+  }: {
+    attemptId: string;
+    answers: AnswerPayload[];
+    timeTakenSeconds: number;
+    autoSubmitted: boolean;
+  }): Promise<string> {
+    const body: JsonObject = { attemptId, answers, timeTakenSeconds };
+    if (autoSubmitted) body.autoSubmitted = true;
+    const reply = await this.api.post(ApiConstants.submitTest, { data: body });
+    const data = dataOf(reply, TestsMessages.submit, 400);
+    // The server has accepted the attempt: a reply of an unexpected shape must
+    // not turn that into a failure, so anything but an object gives no id.
+    if (!isJsonObject(data)) return '';
+    const id = data.resultId ?? data._id;
+    return id === null || id === undefined ? '' : textOf(id);
+  }
+}
