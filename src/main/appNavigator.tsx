@@ -1,6 +1,6 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,9 +27,9 @@ function roleOf(state: AuthState): 'student' | 'teacher' | null {
 
 /** Every new sign-in state starts over at the splash screen, with fresh tab stacks. */
 function useStartOverOnSignInChange(state: AuthState): void {
-  const first = useMemo(() => ({ state }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const [first] = useState(state);
   useEffect(() => {
-    if (state === first.state) return;
+    if (state === first) return;
     // Already on the splash screen: it follows the change itself.
     if (rootNavigatorKey.currentPath !== RoutePaths.splash) rootNavigatorKey.resetTo(RoutePaths.splash);
   }, [state, first]);
