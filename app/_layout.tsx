@@ -1,11 +1,10 @@
-import { Stack } from 'expo-router';
-
+import { AppNavigator } from '../src/main/appNavigator';
 import { OrlendaClassesApp } from '../src/main/OrlendaClassesApp';
 
 export default function RootLayout() {
   return (
     <OrlendaClassesApp>
-      <Stack screenOptions={{ headerShown: false }} />
+      <AppNavigator />
     </OrlendaClassesApp>
   );
 }

@@ -1,14 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Redirect } from 'expo-router';
 
 export default function Index() {
-  return (
-    <View style={styles.page} testID="placeholder-root">
-      <Text variant="headlineMedium">Orlenda Classes</Text>
-    </View>
-  );
+  return <Redirect href="/splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -23,7 +23,7 @@ step "Web export"
 bash scripts/export-web.sh | tee e2e/artifacts/export.log | tail -n 25
 
 step "Browser tests"
-npx tsx scripts/web-smoke.ts
+npm run --silent e2e
 
 node -e '
 const j = require("./e2e/artifacts/jest.json");

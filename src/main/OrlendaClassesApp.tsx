@@ -1,10 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { DefaultTheme as DefaultNavigationTheme, ThemeProvider, type Theme } from 'expo-router';
 import { Provider as JotaiProvider } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppThemeData } from '../core/theme/appTheme';
+import { useAppFonts } from '../core/theme/fonts';
 import { createAppContainer, type AppContainer } from '../providers/container';
+import { useResolvedAppTheme } from '../providers/themeProvider';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 
 interface Props {
@@ -13,7 +17,34 @@ interface Props {
   container?: AppContainer;
 }
 
-/** The root view: the provider container around the router. */
+/** The navigators' own colours (page backgrounds behind each screen) follow the app's theme. */
+function navigationThemeOf(theme: AppThemeData): Theme {
+  return {
+    ...DefaultNavigationTheme,
+    dark: theme.dark,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.app.pageBackground,
+      card: theme.colors.surface,
+      text: theme.app.text,
+      border: theme.app.divider.color,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+function ThemedFrame({ children }: { children: ReactNode }) {
+  const theme = useResolvedAppTheme();
+  const fontsReady = useAppFonts();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navigationTheme}>{fontsReady ? children : null}</ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+/** The root view: the provider container, the theme and the fonts around the router. */
 export function OrlendaClassesApp({ children, container }: Props) {
   const [own] = useState(() => container ?? createAppContainer());
   return (
@@ -21,7 +52,7 @@ export function OrlendaClassesApp({ children, container }: Props) {
       <JotaiProvider store={own.store}>
         <QueryClientProvider client={own.queryClient}>
           <SafeAreaProvider>
-            <PaperProvider>{children}</PaperProvider>
+            <ThemedFrame>{children}</ThemedFrame>
           </SafeAreaProvider>
         </QueryClientProvider>
       </JotaiProvider>

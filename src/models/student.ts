@@ -1,3 +1,5 @@
+import { isJsonObject, JsonShapeError } from './jsonShapeError';
+
 /** The signed-in user of either role; the role text "teacher" makes a teacher. */
 export interface Student {
   id: string;
@@ -15,6 +17,52 @@ export interface Student {
   parentPhone: string | null;
 }
 
+/** Exactly "teacher": a role in other letter case is not a teacher. */
 export function isTeacher(user: Pick<Student, 'role'>): boolean {
   return user.role === 'teacher';
+}
+
+function present(json: Record<string, unknown>, ...keys: string[]): { key: string; value: unknown } | null {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== null && value !== undefined) return { key, value };
+  }
+  return null;
+}
+
+function optionalText(json: Record<string, unknown>, ...keys: string[]): string | null {
+  const found = present(json, ...keys);
+  if (!found) return null;
+  if (typeof found.value !== 'string') throw new JsonShapeError(`user.${found.key} is not a text`);
+  return found.value;
+}
+
+function idText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Reads a user strictly: every field but `id` must be a text when present
+ * (null counts as absent), so a reply of another shape fails the whole read.
+ */
+export function studentFromJson(json: unknown): Student {
+  if (!isJsonObject(json)) throw new JsonShapeError('user is not an object');
+  return {
+    id: idText(present(json, 'id', '_id')?.value),
+    name: optionalText(json, 'name') ?? '',
+    email: optionalText(json, 'email') ?? '',
+    className: optionalText(json, 'class', 'className') ?? '',
+    role: optionalText(json, 'role') ?? 'student',
+    photoUrl: optionalText(json, 'photoUrl'),
+    section: optionalText(json, 'section'),
+    rollNumber: optionalText(json, 'rollNumber'),
+    admissionNumber: optionalText(json, 'admissionNumber'),
+    phone: optionalText(json, 'contactPhone', 'phone'),
+    address: optionalText(json, 'address'),
+    parentName: optionalText(json, 'parentName'),
+    parentPhone: optionalText(json, 'parentPhone'),
+  };
 }

@@ -1,6 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import { atom, createStore } from 'jotai';
 
+import { authProvider } from './authProvider';
+import { unauthorizedHandlerAtom } from './repositoryProviders';
+
 export type AppStore = ReturnType<typeof createStore>;
 
 /** One Jotai store and one QueryClient: the app-wide provider container. */
@@ -30,6 +33,10 @@ export function createQueryClient(): QueryClient {
 export function createAppContainer(): AppContainer {
   const container: AppContainer = { store: createStore(), queryClient: createQueryClient() };
   container.store.set(containerAtom, container);
+  // Read at the moment of a 401, so the client never holds a stale sign-in state.
+  container.store.set(unauthorizedHandlerAtom, {
+    run: (sentToken) => container.store.get(authProvider).onUnauthorizedReply(sentToken),
+  });
   return container;
 }
 

@@ -1,19 +1,27 @@
 import { atom } from 'jotai';
 
-import { ApiClient } from '../core/network/apiClient';
+import { ApiClient, type UnauthorizedHandler } from '../core/network/apiClient';
 import { platform } from '../platform/registry';
+import { AuthRepository } from '../services/auth/authRepository';
 import { TestsRepository } from '../services/testsRepository';
 
-/** Set by the sign-in layer: what a 401 from the server does. */
-export const unauthorizedHandlerAtom = atom<{ run: () => void }>({ run: () => {} });
+/** What a 401 from the server does; the container points it at the sign-in state. */
+export const unauthorizedHandlerAtom = atom<{ run: UnauthorizedHandler }>({ run: () => {} });
 
 export const apiClientProvider = atom((get) => {
   const handler = get(unauthorizedHandlerAtom);
   return new ApiClient({
     baseUrl: platform().buildConfig.apiBaseUrl,
-    onUnauthorized: () => handler.run(),
+    onUnauthorized: (sentToken) => handler.run(sentToken),
   });
 });
+
+/** A container may be given its own sign-in repository before first use (tests of the screens do). */
+export const authRepositoryOverrideAtom = atom<AuthRepository | null>(null);
+
+export const authRepositoryProvider = atom(
+  (get) => get(authRepositoryOverrideAtom) ?? new AuthRepository(get(apiClientProvider)),
+);
 
 /** The tests gateway over the shared client; kept for the life of the container. */
 export const testsRepositoryProvider = atom((get) => new TestsRepository(get(apiClientProvider)));

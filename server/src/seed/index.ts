@@ -1,3 +1,4 @@
+import { authSeed } from './auth';
 import { resultsSeed } from './results';
 import { testsSeed } from './tests';
 
@@ -22,6 +23,7 @@ export interface SeedData {
 /** Demo accounts; the README lists them. Later features add their collections here. */
 export function seedData(): SeedData {
   return {
+    ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
     users: [

@@ -14,8 +14,11 @@ export interface RawReply {
   data: Uint8Array;
 }
 
+/** Told which token the refused request carried (null for none); a promise it returns is awaited. */
+export type UnauthorizedHandler = (sentToken: string | null) => void;
+
 export interface ApiClientOptions {
-  onUnauthorized: () => void;
+  onUnauthorized: UnauthorizedHandler;
   baseUrl: string;
   limits?: TransferLimits;
   readToken?: () => Promise<string | null>;
@@ -26,6 +29,8 @@ type TrackedConfig = InternalAxiosRequestConfig & {
   callerPath?: string;
   /** Whether the token may be sent and a 401 may end the session. */
   ownOrigin?: boolean;
+  /** The token this request carried. */
+  sentToken?: string | null;
 };
 
 const NO_CONNECTION_CODES = new Set([
@@ -73,7 +78,7 @@ export class ApiClient {
   private readonly _http: AxiosInstance;
   private readonly baseOrigin: string;
   private readonly limits: TransferLimits;
-  readonly onUnauthorized: () => void;
+  readonly onUnauthorized: UnauthorizedHandler;
 
   constructor(options: ApiClientOptions) {
     this.onUnauthorized = options.onUnauthorized;
@@ -92,17 +97,22 @@ export class ApiClient {
     this._http.interceptors.request.use(async (config: TrackedConfig) => {
       if (config.ownOrigin !== false) {
         const token = await readToken();
+        config.sentToken = token || null;
         if (token) config.headers.set('Authorization', `Bearer ${token}`);
       }
       return config;
     });
 
-    this._http.interceptors.response.use(undefined, (error: unknown) => {
+    this._http.interceptors.response.use(undefined, async (error: unknown) => {
       if (error instanceof AxiosError && error.response?.status === 401) {
         const config = error.config as TrackedConfig | undefined;
         const path = config?.callerPath ?? '';
         if (config?.ownOrigin !== false && !UNAUTHORIZED_EXEMPT_PATHS.includes(path)) {
-          this.onUnauthorized();
+          try {
+            await Promise.resolve(this.onUnauthorized(config?.sentToken ?? null));
+          } catch {
+            // The caller still gets the 401 itself.
+          }
         }
       }
       return Promise.reject(error);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
@@ -80,13 +80,16 @@ const errorHooks: ErrorHooks = {
   },
 };
 
+// Any kind of link counts as on; only a report of no link (or of a link
+// known to be down) counts as off, so a state not yet known shows no banner.
+const hasLink = (state: NetInfoState) => state.type !== NetInfoStateType.none && state.isConnected !== false;
+
 const connectivity: Connectivity = {
   async isOnline() {
-    const state = await NetInfo.fetch();
-    return state.isConnected === true;
+    return hasLink(await NetInfo.fetch());
   },
   subscribe(listener) {
-    return NetInfo.addEventListener((state) => listener(state.isConnected === true));
+    return NetInfo.addEventListener((state) => listener(hasLink(state)));
   },
 };
 

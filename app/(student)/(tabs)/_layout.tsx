@@ -1,0 +1,3 @@
+import { BottomNavShell } from '../../../src/core/router/bottomNavShell';
+
+export default BottomNavShell;

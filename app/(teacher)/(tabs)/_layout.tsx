@@ -1,0 +1,3 @@
+import { TeacherHomeShell } from '../../../src/features/teacher/shell/teacherHomeShell';
+
+export default TeacherHomeShell;

@@ -1,0 +1,6 @@
+import { TabStack } from '../../../../../src/core/router/shellTabs';
+
+export default TabStack;
+
+// A page opened deep inside the tab keeps the tab's first page beneath it.
+export const unstable_settings = { initialRouteName: 'index' };

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../../../src/core/router/placeholderScreen';
+import { useRouteTitle } from '../../../../../src/core/router/routePayload';
+
+export default function TeacherTestsSubmissionsIdRoute() {
+  return <PlaceholderScreen title={useRouteTitle('Submissions')} />;
+}

@@ -1,0 +1,3 @@
+import { LoginScreen } from '../src/features/auth/screens/LoginScreen';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { SplashScreen } from '../src/features/auth/screens/SplashScreen';
+
+export default SplashScreen;

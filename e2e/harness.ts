@@ -1,0 +1,43 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+
+export type ColorScheme = 'light' | 'dark';
+
+export interface E2EContext {
+  server: RunningServer;
+  browser: Browser;
+  /** A fresh browser context on a phone-sized screen, closed after the case. */
+  openPage(options?: { colorScheme?: ColorScheme }): Promise<{ page: Page; context: BrowserContext }>;
+  /** Saves a screenshot under e2e/artifacts/ and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  /** Asks the stand-in server to misbehave on a path (see server/src/faults.ts). */
+  fault(fault: Record<string, unknown>): Promise<void>;
+  serverState(): Promise<Record<string, unknown>>;
+}
+
+export interface E2ECase {
+  name: string;
+  run(ctx: E2EContext): Promise<void>;
+}
+
+/** Test files list their cases with this. */
+export function e2eCase(name: string, run: (ctx: E2EContext) => Promise<void>): E2ECase {
+  return { name, run };
+}
+
+export const PHONE = { width: 412, height: 915 } as const;
+
+/** The path the app shows now (without its query). */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the app's location is `path`. */
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

@@ -1,0 +1,135 @@
+import { Accounts, openToLogin, signIn, tabLabels } from '../app';
+import { assert, e2eCase, pathOf, waitForPath, type ColorScheme } from '../harness';
+
+const STUDENT_TABS = ['Home', 'Tests', 'Notices', 'Downloads', 'Profile'];
+const TEACHER_TABS = ['Dashboard', 'Attendance', 'Homework', 'Profile'];
+const STAFF_TEXT =
+  'This app is for students and teachers. Admin and office staff please use the website admin panel.';
+
+function same(a: string[], b: string[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+const schemes: ColorScheme[] = ['light', 'dark'];
+
+export const cases = [
+  ...schemes.map((colorScheme) =>
+    e2eCase(`a student signs in and lands on the five-tab student shell (${colorScheme})`, async (ctx) => {
+      const { page } = await ctx.openPage({ colorScheme });
+      await page.goto(ctx.server.url, { waitUntil: 'load' });
+      await page.getByText('Orlenda Classes').waitFor();
+      await page.waitForTimeout(900); // the 700 ms entrance
+      await ctx.screenshot(page, `splash-${colorScheme}`);
+      await waitForPath(page, '/login');
+      await page.getByText('Welcome Back').waitFor();
+      await ctx.screenshot(page, `login-${colorScheme}`);
+      await signIn(page, Accounts.student);
+      await waitForPath(page, '/splash');
+      await waitForPath(page, '/home');
+      await page.getByTestId('placeholder-screen').getByText('Home').first().waitFor();
+      const tabs = await tabLabels(page);
+      assert(same(tabs, STUDENT_TABS), `student tabs were ${tabs.join(', ')}`);
+      await ctx.screenshot(page, `student-shell-${colorScheme}`);
+    }),
+  ),
+
+  ...schemes.map((colorScheme) =>
+    e2eCase(`a teacher signs in and lands on the four-tab teacher shell (${colorScheme})`, async (ctx) => {
+      const { page } = await ctx.openPage({ colorScheme });
+      await openToLogin(page, ctx.server.url);
+      await signIn(page, Accounts.teacher, 'Teacher');
+      await waitForPath(page, '/teacher/dashboard');
+      await page.getByTestId('placeholder-screen').getByText('Dashboard').first().waitFor();
+      const tabs = await tabLabels(page);
+      assert(same(tabs, TEACHER_TABS), `teacher tabs were ${tabs.join(', ')}`);
+      await ctx.screenshot(page, `teacher-shell-${colorScheme}`);
+    }),
+  ),
+
+  e2eCase('a staff account is turned away with the staff text, and its server session is ended', async (ctx) => {
+    const { page } = await ctx.openPage();
+    await openToLogin(page, ctx.server.url);
+    await signIn(page, Accounts.staff, 'Teacher');
+    await page.getByText(STAFF_TEXT).waitFor();
+    await ctx.screenshot(page, 'login-staff-refused');
+    const state = await ctx.serverState();
+    const signOuts = (state.signOuts as { userId: string }[]).map((s) => s.userId);
+    assert(same(signOuts, ['adm-3001']), `server sign-outs were ${JSON.stringify(signOuts)}`);
+    await waitForPath(page, '/login');
+    const token = await page.evaluate(() => window.sessionStorage.getItem('auth_token'));
+    assert(token === null, 'the staff token stayed in the browser');
+  }),
+
+  e2eCase("a wrong password shows the server's message", async (ctx) => {
+    const { page } = await ctx.openPage();
+    await openToLogin(page, ctx.server.url);
+    await signIn(page, { email: Accounts.student.email, password: 'wrong-password' });
+    await page.getByText('Invalid email or password').waitFor();
+    await waitForPath(page, '/login');
+    await page.getByText('Welcome Back').waitFor();
+  }),
+
+  e2eCase('empty fields show both messages and send nothing', async (ctx) => {
+    const { page } = await ctx.openPage();
+    await openToLogin(page, ctx.server.url);
+    await page.getByTestId('login-button').click();
+    await page.getByText('Enter your email').waitFor();
+    await page.getByText('Enter your password').waitFor();
+    const log = (await (await fetch(`${ctx.server.url}/__test/log`)).json()) as { path: string }[];
+    assert(!log.some((l) => l.path.endsWith('/login')), 'a sign-in request was sent');
+  }),
+
+  e2eCase('a reload restores the session from the token in sessionStorage', async (ctx) => {
+    const { page } = await ctx.openPage();
+    await openToLogin(page, ctx.server.url);
+    await signIn(page, Accounts.student);
+    await waitForPath(page, '/home');
+    const token = await page.evaluate(() => window.sessionStorage.getItem('auth_token'));
+    assert(token && token.length > 10, 'no token in sessionStorage');
+    const localToken = await page.evaluate(() => window.localStorage.getItem('auth_token'));
+    assert(localToken === null, 'the token was put in localStorage');
+    await page.reload({ waitUntil: 'load' });
+    await waitForPath(page, '/splash');
+    await waitForPath(page, '/home');
+    await page.getByTestId('tab-Home').waitFor();
+  }),
+
+  e2eCase('going offline shows "No internet connection" above the page; coming back removes it', async (ctx) => {
+    const { page, context } = await ctx.openPage();
+    await openToLogin(page, ctx.server.url);
+    await context.setOffline(true);
+    await page.getByText('No internet connection').waitFor();
+    await ctx.screenshot(page, 'login-offline');
+    await context.setOffline(false);
+    await page.getByText('No internet connection').waitFor({ state: 'detached' });
+
+    await signIn(page, Accounts.student);
+    await waitForPath(page, '/home');
+    await context.setOffline(true);
+    await page.getByText('No internet connection').waitFor();
+    await ctx.screenshot(page, 'student-shell-offline');
+    await context.setOffline(false);
+    await page.getByText('No internet connection').waitFor({ state: 'detached' });
+  }),
+
+  e2eCase('a student typing a /teacher/… address lands on /home and never sees the teacher page', async (ctx) => {
+    const { page } = await ctx.openPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { sawTeacherPage?: boolean };
+      w.sawTeacherPage = false;
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('Students')) w.sawTeacherPage = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openToLogin(page, ctx.server.url);
+    await signIn(page, Accounts.student);
+    await waitForPath(page, '/home');
+    await page.goto(`${ctx.server.url}/teacher/students`, { waitUntil: 'load' });
+    await waitForPath(page, '/home');
+    await page.getByTestId('tab-Home').waitFor();
+    const saw = await page.evaluate(() => (window as unknown as { sawTeacherPage?: boolean }).sawTeacherPage);
+    assert(saw === false, 'the teacher page was shown');
+    assert(pathOf(page) === '/home', `ended on ${pathOf(page)}`);
+  }),
+
+];

@@ -1,0 +1,41 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { appFont } from '../theme/fonts';
+import { useAppTheme } from '../theme/useAppTheme';
+
+/** The title bar of these pages, with a back arrow when there is somewhere to go back to. */
+export function PageHeader({ title }: { title: string }) {
+  const { app } = useAppTheme();
+  const canGoBack = router.canGoBack();
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: app.titleBar.backgroundColor }}>
+      {canGoBack ? <Appbar.BackAction color={app.titleBar.foregroundColor} onPress={() => router.back()} /> : null}
+      <Appbar.Content title={title} titleStyle={app.titleBar.titleStyle} />
+    </Appbar.Header>
+  );
+}
+
+/** A page whose screen is not in the app yet: its title and nothing else. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="placeholder-screen">
+      <PageHeader title={title} />
+      <View style={styles.body}>
+        <Icon source="progress-wrench" size={48} color={app.disabled} />
+        <Text style={[styles.title, { color: app.text }]}>{title}</Text>
+        <Text variant="bodyMedium" style={{ color: app.hint }}>
+          This page is coming soon.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  title: { ...appFont(700), fontSize: 18, marginTop: 8 },
+});

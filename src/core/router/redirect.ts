@@ -1,0 +1,19 @@
+import type { AuthState } from '../../providers/authProvider';
+import { isTeacher } from '../../models/student';
+import { homePathFor, RoutePaths } from './routePaths';
+
+/** Where a location must go instead, or null to stay. `path` is without its query. */
+export function redirectFor(state: Pick<AuthState, 'status' | 'user'>, path: string): string | null {
+  if (path === RoutePaths.splash) return null;
+  if (state.status === 'authenticated' && !state.user) return RoutePaths.splash;
+  if (state.status === 'unauthenticated') return path === RoutePaths.login ? null : RoutePaths.login;
+  if (state.status !== 'authenticated' || !state.user) return null;
+
+  const teacher = isTeacher(state.user);
+  if (path === RoutePaths.login) return homePathFor(teacher);
+  // A plain prefix test: "/teacher" itself and "/teachers…" count too.
+  const teacherPath = path.startsWith(RoutePaths.teacherPrefix);
+  if (teacher && !teacherPath) return RoutePaths.teacherHome;
+  if (!teacher && teacherPath) return RoutePaths.studentHome;
+  return null;
+}

@@ -1,0 +1,71 @@
+import { Stack } from 'expo-router';
+import Tabs from 'expo-router/js-tabs';
+import { CommonActions } from 'expo-router/react-navigation';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation, Icon } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/useAppTheme';
+
+export interface ShellDestination {
+  /** The tab's route name in its layout (its folder). */
+  name: string;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+/**
+ * A shell of tabs, each holding its own page stack. A tap on the current tab
+ * sends that tab back to its first page (its stack listens for the press).
+ */
+export function ShellTabs({ destinations }: { destinations: readonly ShellDestination[] }) {
+  const byName = new Map(destinations.map((d) => [d.name, d]));
+  const { app } = useAppTheme();
+  const bar = app.navBar;
+  return (
+    <Tabs
+      screenOptions={{ headerShown: false, lazy: true }}
+      tabBar={({ navigation, state, insets }) => (
+        <BottomNavigation.Bar
+          navigationState={state}
+          safeAreaInsets={insets}
+          labeled
+          shifting={false}
+          activeColor={bar.selected}
+          inactiveColor={bar.unselected}
+          style={[styles.bar, { backgroundColor: bar.backgroundColor, borderTopColor: app.divider.color }]}
+          onTabPress={({ route, preventDefault }) => {
+            const focused = state.routes[state.index]?.key === route.key;
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (event.defaultPrevented) {
+              preventDefault();
+              return;
+            }
+            // On the current tab the tab's own stack handles the press (back to its first page).
+            if (!focused) navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+          }}
+          renderIcon={({ route, focused, color }) => {
+            const d = byName.get(route.name);
+            return d ? <Icon source={focused ? d.selectedIcon : d.icon} size={24} color={color} /> : null;
+          }}
+          getLabelText={({ route }) => byName.get(route.name)?.label ?? route.name}
+          getAccessibilityLabel={({ route }) => byName.get(route.name)?.label ?? route.name}
+          getTestID={({ route }) => `tab-${byName.get(route.name)?.label ?? route.name}`}
+        />
+      )}
+    >
+      {destinations.map((d) => (
+        <Tabs.Screen key={d.name} name={d.name} options={{ title: d.label }} />
+      ))}
+    </Tabs>
+  );
+}
+
+/** The page stack inside one tab. */
+export function TabStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, elevation: 8 },
+});

@@ -1,0 +1,52 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import type { InternetStatus } from '../../providers/connectivityProvider';
+import { appFont } from '../theme/fonts';
+
+export const BannerTexts = {
+  offline: 'No internet connection',
+  reconnecting: 'Back online — syncing your saved test data…',
+} as const;
+
+const RED = '#E1462F';
+const AMBER = '#E0A200';
+const WHITE = '#FFFFFF';
+
+export function NoInternetBanner() {
+  return (
+    <View style={[styles.strip, { backgroundColor: RED }]} testID="banner-offline" accessibilityRole="alert">
+      <Icon source="wifi-off" size={16} color={WHITE} />
+      <Text style={styles.text}>{BannerTexts.offline}</Text>
+    </View>
+  );
+}
+
+export function ReconnectingBanner() {
+  return (
+    <View style={[styles.strip, { backgroundColor: AMBER }]} testID="banner-reconnecting" accessibilityRole="alert">
+      <ActivityIndicator size={13} color={WHITE} />
+      <Text style={styles.text}>{BannerTexts.reconnecting}</Text>
+    </View>
+  );
+}
+
+/** The strip for a status, or nothing while online. */
+export function ConnectivityBanner({ status }: { status: InternetStatus }) {
+  if (status === 'offline') return <NoInternetBanner />;
+  if (status === 'reconnecting') return <ReconnectingBanner />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  text: { ...appFont(600), color: WHITE, fontSize: 12.5 },
+});

@@ -1,0 +1,171 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
+
+import { ApiMessages } from '../../../core/network/apiException';
+import { appFont } from '../../../core/theme/fonts';
+import { useAppTheme } from '../../../core/theme/useAppTheme';
+import { snackBarProvider } from '../../../core/widgets/snackBarHost';
+import { authProvider } from '../../../providers/authProvider';
+import { useNotifierState } from '../../../providers/notifier';
+import { useThemeMode, useThemeModeNotifier } from '../../../providers/themeProvider';
+import { CustomTextField } from '../../../widgets/CustomTextField';
+import { Form, useFormKey } from '../../../widgets/form';
+import { ResponsiveLayout } from '../../../widgets/ResponsiveLayout';
+import { useTextFieldController } from '../../../widgets/textFieldController';
+import { LoginTexts, validateLogin } from '../logic/loginForm';
+
+const ICON_BLUE = '#1E3A8A';
+
+const emailValidator = (text: string) => validateLogin(text, '-').email;
+const passwordValidator = (text: string) => validateLogin('-', text).password;
+
+/** The sign-in form for students and teachers. */
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const auth = useAtomValue(authProvider);
+  const authState = useNotifierState(authProvider);
+  const snackBar = useAtomValue(snackBarProvider);
+  const themeMode = useThemeMode();
+  const themeModeNotifier = useThemeModeNotifier();
+
+  const formKey = useFormKey();
+  const email = useTextFieldController();
+  const password = useTextFieldController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isTeacher, setIsTeacher] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A sign-in error is shown once and then cleared, also one that was set
+  // while another page was showing (an expired session).
+  useEffect(() => {
+    if (authState.status !== 'unauthenticated' || !authState.error) return;
+    snackBar.show(authState.error, { tone: 'error' });
+    auth.clearError();
+  }, [authState, auth, snackBar]);
+
+  const handleLogin = async () => {
+    if (isLoading || !formKey.validate()) return;
+    Keyboard.dismiss();
+    setIsLoading(true);
+    try {
+      if (isTeacher) await auth.loginTeacher(email.text.trim(), password.text);
+      else await auth.login(email.text.trim(), password.text);
+    } catch {
+      // A reply the app cannot read leaves the sign-in state as it was: say so here.
+      snackBar.show(ApiMessages.generic, { tone: 'error' });
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  // The button flips what the user sees, also while the app follows a dark device.
+  const dark = themeMode === 'dark' || (themeMode === 'system' && theme.dark);
+  const button = theme.app.filledButton;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="login-screen">
+      <Appbar.Header style={styles.bar} elevated={false} mode="small">
+        <Appbar.Content title="" />
+        <Appbar.Action
+          icon={dark ? 'white-balance-sunny' : 'weather-night'}
+          accessibilityLabel={dark ? 'Light mode' : 'Dark mode'}
+          onPress={() => void themeModeNotifier.setMode(dark ? 'light' : 'dark')}
+          testID="login-theme-toggle"
+        />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ResponsiveLayout>
+            <Form formKey={formKey}>
+              <View style={styles.form}>
+                <View style={styles.header}>
+                  <MaterialIcons name="lock-person" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
+                  <Text style={[styles.title, { color: theme.app.text }]}>{LoginTexts.title}</Text>
+                  <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.app.hint }]}>
+                    {LoginTexts.subtitle}
+                  </Text>
+                </View>
+
+                <SegmentedButtons
+                  value={isTeacher ? 'teacher' : 'student'}
+                  onValueChange={(value) => setIsTeacher(value === 'teacher')}
+                  buttons={[
+                    { value: 'student', label: LoginTexts.student, icon: 'school', testID: 'role-student' },
+                    { value: 'teacher', label: LoginTexts.teacher, icon: 'badge-account', testID: 'role-teacher' },
+                  ]}
+                  style={styles.toggle}
+                />
+
+                <CustomTextField
+                  controller={email}
+                  hint={isTeacher ? LoginTexts.teacherEmailHint : LoginTexts.studentEmailHint}
+                  prefixIcon="account-outline"
+                  validator={emailValidator}
+                  testID="login-email"
+                />
+                <View style={styles.gap} />
+                <CustomTextField
+                  controller={password}
+                  hint={LoginTexts.passwordHint}
+                  prefixIcon="lock-outline"
+                  obscureText={obscurePassword}
+                  suffix={{
+                    icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
+                    onPress: () => setObscurePassword((v) => !v),
+                    accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
+                  }}
+                  validator={passwordValidator}
+                  testID="login-password"
+                />
+
+                <Button
+                  mode="contained"
+                  // Busy presses are ignored in handleLogin; paper's disabled look would hide the spinner.
+                  onPress={() => void handleLogin()}
+                  accessibilityState={{ disabled: isLoading, busy: isLoading }}
+                  buttonColor={button.backgroundColor}
+                  textColor={button.textColor}
+                  style={[styles.button, { borderRadius: button.borderRadius }]}
+                  contentStyle={{ minHeight: button.minHeight }}
+                  labelStyle={button.labelStyle}
+                  accessibilityLabel={LoginTexts.login}
+                  testID="login-button"
+                >
+                  {isLoading ? (
+                    <ActivityIndicator size={20} color="#FFFFFF" testID="login-spinner" />
+                  ) : (
+                    LoginTexts.login
+                  )}
+                </Button>
+              </View>
+            </Form>
+          </ResponsiveLayout>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  form: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  header: { alignItems: 'center', marginBottom: 28 },
+  title: { ...appFont(800), fontSize: 26, marginTop: 16 },
+  subtitle: { marginTop: 8, textAlign: 'center' },
+  toggle: { marginBottom: 20 },
+  gap: { height: 14 },
+  button: { marginTop: 24 },
+});

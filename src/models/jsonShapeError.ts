@@ -1,0 +1,12 @@
+/** A reply that does not have the shape a strict reader needs. Not an `ApiException`. */
+export class JsonShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeError';
+    Object.setPrototypeOf(this, JsonShapeError.prototype);
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

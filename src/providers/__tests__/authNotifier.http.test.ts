@@ -1,0 +1,248 @@
+import { startServer, type RunningServer } from '../../../server/src/app';
+import { ApiConstants } from '../../core/constants/apiConstants';
+import { ApiException } from '../../core/network/apiException';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { setPlatform } from '../../platform/registry';
+import { AuthMessages } from '../../services/auth/authRepository';
+import { authProvider, type AuthNotifier, type AuthState } from '../authProvider';
+import { createAppContainer, type AppContainer } from '../container';
+import { apiClientProvider } from '../repositoryProviders';
+
+const STUDENT = { email: 'student@orlenda.test', password: 'student123' };
+const TEACHER = { email: 'teacher@orlenda.test', password: 'teacher123' };
+const STAFF = { email: 'staff@orlenda.test', password: 'staff123' };
+
+let server: RunningServer;
+let device: MemoryPlatform;
+let container: AppContainer;
+
+beforeAll(async () => {
+  server = await startServer({ testControls: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  device = createMemoryPlatform({ apiBaseUrl: server.url });
+  setPlatform(device);
+  container = createAppContainer();
+});
+
+async function fault(body: Record<string, unknown>) {
+  await fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function serverState(): Promise<{ signOuts: { userId: string }[] }> {
+  return (await fetch(`${server.url}/__test/state`)).json() as Promise<{ signOuts: { userId: string }[] }>;
+}
+
+/** The notifier with every state it went through, the initial one first. */
+function watched(): { auth: AuthNotifier; states: AuthState[] } {
+  const auth = container.store.get(authProvider);
+  const states = [auth.state];
+  auth.subscribe(() => states.push(auth.state));
+  return { auth, states };
+}
+
+async function validTokenFor(who: { email: string; password: string }, path: string = ApiConstants.studentLogin) {
+  const reply = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(who),
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+const token = () => device.secureStore.getItem('auth_token');
+
+describe('session restore', () => {
+  it('a valid stored token signs its user back in', async () => {
+    await device.secureStore.setItem('auth_token', await validTokenFor(STUDENT));
+    const { auth, states } = watched();
+    await auth.restoreDone;
+    expect(states.map((s) => s.status)).toEqual(['unknown', 'authenticated']);
+    expect(auth.state.user).toMatchObject({ id: 'stu-1001', name: 'Aarav Sharma', role: 'student', className: 'Class 12' });
+    expect(auth.state.error).toBeNull();
+  });
+
+  it.each([
+    ['no token', null, undefined],
+    ['a revoked token', 'not-a-token', undefined],
+    ['no server', 'tok', { path: ApiConstants.authVerify, drop: true }],
+    ['a verify reply of another shape', 'tok', { path: ApiConstants.authVerify, status: 200, body: { success: true, data: [] } }],
+    [
+      'a user of another role',
+      'tok',
+      { path: ApiConstants.authVerify, status: 200, body: { success: true, data: { id: 'a', role: 'admin' } } },
+    ],
+  ])('%s: signed out, token gone, no message', async (_label, stored, serverFault) => {
+    if (stored) await device.secureStore.setItem('auth_token', stored);
+    if (serverFault) await fault(serverFault);
+    const { auth, states } = watched();
+    await auth.restoreDone;
+    expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
+    expect(await token()).toBeNull();
+    // The verify's own 401 never shows as an expired session on the way.
+    expect(states.map((s) => s.error)).toEqual([null, null]);
+  });
+
+  it('a restore that answers after a sign-in is dropped: the new user and token stay', async () => {
+    await device.secureStore.setItem('auth_token', 'expired-token');
+    await fault({ path: ApiConstants.authVerify, delayMs: 400 });
+    const { auth, states } = watched();
+    await expect(auth.loginTeacher(TEACHER.email, TEACHER.password)).resolves.toBe(true);
+    const newToken = await token();
+    await auth.restoreDone;
+    expect(auth.state.status).toBe('authenticated');
+    expect(auth.state.user?.role).toBe('teacher');
+    expect(await token()).toBe(newToken);
+    expect(states.map((s) => s.status)).toEqual(['unknown', 'authenticated']);
+  });
+});
+
+describe('sign-in', () => {
+  it('a student signs in: token saved, remembered e-mail removed', async () => {
+    await device.preferences.setItem('remembered_email', 'old@x');
+    const { auth } = watched();
+    await auth.restoreDone;
+    await expect(auth.login(STUDENT.email, STUDENT.password)).resolves.toBe(true);
+    expect(auth.state).toMatchObject({ status: 'authenticated', error: null, user: { email: STUDENT.email } });
+    expect(await token()).toMatch(/^[0-9a-f]{48}$/);
+    expect(await device.preferences.getItem('remembered_email')).toBeNull();
+    // The saved token is the one the server accepts.
+    await expect(container.store.get(apiClientProvider).get(ApiConstants.authVerify)).resolves.toMatchObject({
+      success: true,
+      data: { id: 'stu-1001' },
+    });
+  });
+
+  it('a teacher signs in through the staff endpoint', async () => {
+    const { auth } = watched();
+    await auth.restoreDone;
+    await expect(auth.loginTeacher(TEACHER.email, TEACHER.password)).resolves.toBe(true);
+    expect(auth.state.user).toMatchObject({ id: 'tch-2001', role: 'teacher' });
+  });
+
+  it('the student sign-in takes the role the server gives: a "teacher" user is a teacher', async () => {
+    await fault({
+      path: ApiConstants.studentLogin,
+      status: 200,
+      body: { success: true, data: { token: 't', user: { _id: 7, role: 'teacher' } } },
+    });
+    const { auth } = watched();
+    await auth.restoreDone;
+    await expect(auth.login('x@y', 'p')).resolves.toBe(true);
+    expect(auth.state.user).toMatchObject({ id: '7', role: 'teacher' });
+  });
+
+  it.each([
+    ['a wrong password', STUDENT.email, 'nope', undefined, 'Invalid email or password'],
+    [
+      'a refusal without a message',
+      STUDENT.email,
+      STUDENT.password,
+      { path: ApiConstants.studentLogin, status: 200, body: { success: false } },
+      AuthMessages.loginFailed,
+    ],
+    [
+      'no server',
+      STUDENT.email,
+      STUDENT.password,
+      { path: ApiConstants.studentLogin, drop: true },
+      "Couldn't connect. Check your internet connection.",
+    ],
+  ])('%s: signed out with the message', async (_label, email, password, serverFault, message) => {
+    const { auth } = watched();
+    await auth.restoreDone;
+    if (serverFault) await fault(serverFault);
+    await expect(auth.login(email, password)).resolves.toBe(false);
+    expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: message });
+    expect(await token()).toBeNull();
+  });
+
+  it('a reply of the wrong shape is passed on and changes nothing', async () => {
+    const { auth, states } = watched();
+    await auth.restoreDone;
+    await fault({
+      path: ApiConstants.studentLogin,
+      status: 200,
+      body: { success: true, data: { token: 't', user: { name: 42 } } },
+    });
+    const error = await auth.login(STUDENT.email, STUDENT.password).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(states).toHaveLength(2);
+    expect(await token()).toBeNull();
+  });
+
+  it('a staff account is turned away and its server session ended', async () => {
+    const { auth } = watched();
+    await auth.restoreDone;
+    await expect(auth.loginTeacher(STAFF.email, STAFF.password)).resolves.toBe(false);
+    expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: AuthMessages.staffNotAllowed });
+    expect(await token()).toBeNull();
+    expect((await serverState()).signOuts.map((s) => s.userId)).toEqual(['adm-3001']);
+  });
+});
+
+describe('sign-out and expired sessions', () => {
+  async function signedInStudent() {
+    const w = watched();
+    await w.auth.restoreDone;
+    await w.auth.login(STUDENT.email, STUDENT.password);
+    return w;
+  }
+
+  it('logout ends the server session and forgets the token', async () => {
+    const { auth } = await signedInStudent();
+    const old = await token();
+    await auth.logout();
+    expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
+    expect(await token()).toBeNull();
+    const verify = await fetch(`${server.url}${ApiConstants.authVerify}`, { headers: { Authorization: `Bearer ${old}` } });
+    expect(verify.status).toBe(401);
+  });
+
+  it('logout without a server still signs out on the device', async () => {
+    const { auth } = await signedInStudent();
+    await fault({ path: ApiConstants.authLogout, drop: true });
+    await auth.logout();
+    expect(auth.state.status).toBe('unauthenticated');
+    expect(await token()).toBeNull();
+  });
+
+  it('a 401 from any API call ends the session with the expired message; the token stays', async () => {
+    const { auth, states } = await signedInStudent();
+    const saved = await token();
+    await fault({ path: ApiConstants.dashboard, status: 401 });
+    await expect(container.store.get(apiClientProvider).get(ApiConstants.dashboard)).rejects.toBeInstanceOf(ApiException);
+    expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
+    expect(await token()).toBe(saved);
+
+    // Already signed out: a second 401 does not replace the state.
+    const count = states.length;
+    await expect(container.store.get(apiClientProvider).get(ApiConstants.dashboard)).rejects.toBeInstanceOf(ApiException);
+    expect(states).toHaveLength(count);
+  });
+
+  it.each([ApiConstants.deviceToken, ApiConstants.deviceTokenRemove])('a 401 on %s keeps the session', async (path) => {
+    const { auth } = await signedInStudent();
+    await fault({ path, status: 401 });
+    await expect(container.store.get(apiClientProvider).post(path)).rejects.toBeInstanceOf(ApiException);
+    expect(auth.state.status).toBe('authenticated');
+  });
+
+  it('clearError keeps status and user, and still replaces the state', async () => {
+    const { auth, states } = await signedInStudent();
+    const before = auth.state;
+    auth.clearError();
+    expect(auth.state).not.toBe(before);
+    expect(auth.state).toEqual(before);
+    expect(states).toHaveLength(4);
+  });
+});

@@ -1,0 +1,52 @@
+import { atom, useAtomValue } from 'jotai';
+import { useSyncExternalStore } from 'react';
+
+import { platform } from '../platform/registry';
+import type { Connectivity } from '../platform/types';
+import { Notifier, useNotifierState } from './notifier';
+import { submissionSyncSeamAtom } from './syncSeam';
+
+/** true = some network link exists (the server is not probed); null until the first report. */
+export type ConnectivityValue = boolean | null;
+
+export class ConnectivityNotifier extends Notifier<ConnectivityValue> {
+  private readonly unsubscribe: () => void;
+
+  constructor(source: Connectivity) {
+    super(null);
+    let reported = false;
+    this.unsubscribe = source.subscribe((online) => {
+      reported = true;
+      this.setState(online);
+    });
+    source.isOnline().then(
+      (online) => {
+        // A change report that came in meanwhile is newer than this answer.
+        if (!reported) this.setState(online);
+      },
+      () => {},
+    );
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+    super.dispose();
+  }
+}
+
+export const connectivityProvider = atom(() => new ConnectivityNotifier(platform().connectivity));
+
+export type InternetStatus = 'online' | 'offline' | 'reconnecting';
+
+/** Offline only on a report; otherwise a running queue sync shows as reconnecting. */
+export function internetStatusOf(online: ConnectivityValue, syncing: boolean): InternetStatus {
+  if (online === false) return 'offline';
+  return syncing ? 'reconnecting' : 'online';
+}
+
+export function useInternetStatus(): InternetStatus {
+  const online = useNotifierState(connectivityProvider);
+  const sync = useAtomValue(submissionSyncSeamAtom);
+  const syncing = useSyncExternalStore(sync.subscribe, sync.isSyncing, sync.isSyncing);
+  return internetStatusOf(online, syncing);
+}

@@ -1,0 +1,67 @@
+import { ApiConstants } from '../../core/constants/apiConstants';
+import type { ApiClient, JsonObject } from '../../core/network/apiClient';
+import { ApiException } from '../../core/network/apiException';
+import { StorageService } from '../../core/storage/storageService';
+import { authResultFromJson, type AuthResult } from '../../models/authResult';
+import { isJsonObject } from '../../models/jsonShapeError';
+import { isTeacher, studentFromJson, type Student } from '../../models/student';
+
+export const AuthMessages = {
+  loginFailed: 'Login failed',
+  staffNotAllowed:
+    'This app is for students and teachers. Admin and office staff please use the website admin panel.',
+  sessionExpired: 'Your session expired. Please log in again.',
+} as const;
+
+function refusal(reply: JsonObject): ApiException {
+  const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : AuthMessages.loginFailed;
+  return new ApiException(message);
+}
+
+/** Sign-in, sign-out and the session check against the server. */
+export class AuthRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async login(email: string, password: string): Promise<AuthResult> {
+    const reply = await this.api.post(ApiConstants.studentLogin, { data: { email, password } });
+    if (reply.success !== true) throw refusal(reply);
+    const result = authResultFromJson(reply.data);
+    await StorageService.instance.saveToken(result.token);
+    return result;
+  }
+
+  async loginTeacher(email: string, password: string): Promise<AuthResult> {
+    const reply = await this.api.post(ApiConstants.teacherLogin, { data: { email, password } });
+    if (reply.success !== true) throw refusal(reply);
+    const result = authResultFromJson(reply.data);
+    await StorageService.instance.saveToken(result.token);
+    if (isTeacher(result.user)) return result;
+    // Office and admin accounts: end the session the server just opened.
+    await this.logout();
+    throw new ApiException(AuthMessages.staffNotAllowed);
+  }
+
+  /** Ends the session on the server when it can; the stored token goes either way. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post(ApiConstants.authLogout);
+    } catch {
+      // An unreachable server must not keep the user signed in on the device.
+    }
+    await StorageService.instance.clearToken();
+  }
+
+  /** The user of the stored token, or null for no token, a refusal or any failure. */
+  async fetchCurrentUser(): Promise<Student | null> {
+    try {
+      const token = await StorageService.instance.readToken();
+      if (!token) return null;
+      const reply = await this.api.get(ApiConstants.authVerify);
+      if (reply.success !== true || !isJsonObject(reply.data)) return null;
+      const user = studentFromJson(reply.data);
+      return user.role === 'student' || user.role === 'teacher' ? user : null;
+    } catch {
+      return null;
+    }
+  }
+}
