@@ -8,11 +8,11 @@ import { redirectFor } from '../core/router/redirect';
 import { rootNavigatorKey } from '../core/router/rootNavigator';
 import { RoutePaths } from '../core/router/routePaths';
 import { ConnectivityBanner } from '../core/widgets/connectivityBanners';
-import { SnackBarHost } from '../core/widgets/snackBarHost';
 import { isTeacher } from '../models/student';
 import { authProvider, type AuthNotifier, type AuthState } from '../providers/authProvider';
 import { useInternetStatus, type InternetStatus } from '../providers/connectivityProvider';
 import { useNotifierState } from '../providers/notifier';
+import { SnackbarHost } from '../widgets/SnackbarHost';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
@@ -91,7 +91,7 @@ export function AppNavigator() {
           </Stack>
         </SafeAreaInsetsContext.Provider>
       </View>
-      <SnackBarHost />
+      <SnackbarHost />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { atom, useSetAtom } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { AppStore } from './container';
 
@@ -16,6 +16,8 @@ export interface SnackbarRequest {
   message: string;
   durationMs?: number;
   color?: string | null;
+  /** Hides the message on screen first (the waiting ones still follow). */
+  replaceCurrent?: boolean;
 }
 
 export const DEFAULT_SNACKBAR_MS = 4000;
@@ -38,7 +40,7 @@ function enqueue(queue: readonly SnackbarMessage[], request: SnackbarRequest): r
     durationMs: request.durationMs ?? DEFAULT_SNACKBAR_MS,
     color: request.color ?? null,
   };
-  return [...queue, message];
+  return [...(request.replaceCurrent ? queue.slice(1) : queue), message];
 }
 
 export function showSnackbar(store: AppStore, request: SnackbarRequest): void {
@@ -54,4 +56,13 @@ export function dismissSnackbar(store: AppStore, id: number): void {
 export function useSnackbar(): (request: SnackbarRequest) => void {
   const setQueue = useSetAtom(snackbarQueueAtom);
   return useCallback((request: SnackbarRequest) => setQueue((queue) => enqueue(queue, request)), [setQueue]);
+}
+
+/** Keeps `px` free below the snack bar while the calling view is mounted (a navigation bar, say). */
+export function useSnackbarBottomInset(px: number): void {
+  const setInset = useSetAtom(snackbarBottomInsetAtom);
+  useEffect(() => {
+    setInset(px);
+    return () => setInset(0);
+  }, [px, setInset]);
 }

@@ -1,9 +1,10 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+
+import { submissionSyncProvider, type SubmissionSyncNotifier } from './submissionSyncProvider';
 
 /**
  * What the shell and the reconnecting banner need of the submission queue
  * sync: whether a run is going on, change notices, and a way to start a run.
- * Idle until the queue sync is plugged in here.
  */
 export interface SubmissionSyncSeam {
   isSyncing(): boolean;
@@ -17,4 +18,13 @@ export const idleSubmissionSync: SubmissionSyncSeam = {
   syncPending: async () => {},
 };
 
-export const submissionSyncSeamAtom = atom<SubmissionSyncSeam>(idleSubmissionSync);
+export function seamOf(sync: SubmissionSyncNotifier): SubmissionSyncSeam {
+  return {
+    isSyncing: () => sync.state.syncing,
+    subscribe: sync.subscribe,
+    syncPending: () => sync.syncPending(),
+  };
+}
+
+/** The container's queue sync; tests may set another. */
+export const submissionSyncSeamAtom = atomWithDefault<SubmissionSyncSeam>((get) => seamOf(get(submissionSyncProvider)));

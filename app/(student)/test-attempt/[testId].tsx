@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../src/core/router/placeholderScreen';
-import { useRouteTitle } from '../../../src/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '../../../src/core/router/routePayload';
+import { TestAttemptScreen } from '../../../src/features/tests/screens/TestAttemptScreen';
 
 export default function TestAttemptTestIdRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Test')} />;
+  return <TestAttemptScreen testId={useRouteParam('testId')} title={useRouteTitle('Test')} />;
 }

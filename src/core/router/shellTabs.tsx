@@ -1,10 +1,14 @@
-import { Stack } from 'expo-router';
+import { Stack, useIsFocused } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { CommonActions } from 'expo-router/react-navigation';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, Icon } from 'react-native-paper';
 
+import { useSnackbarBottomInset } from '../../providers/snackbarProvider';
 import { useAppTheme } from '../theme/useAppTheme';
+
+/** Height of the navigation bar above the bottom safe area. */
+const BAR_HEIGHT = 80;
 
 export interface ShellDestination {
   /** The tab's route name in its layout (its folder). */
@@ -22,6 +26,8 @@ export function ShellTabs({ destinations }: { destinations: readonly ShellDestin
   const byName = new Map(destinations.map((d) => [d.name, d]));
   const { app } = useAppTheme();
   const bar = app.navBar;
+  // Snack bars float above the bar while the shell is the page on screen.
+  useSnackbarBottomInset(useIsFocused() ? BAR_HEIGHT : 0);
   return (
     <Tabs
       screenOptions={{ headerShown: false, lazy: true }}

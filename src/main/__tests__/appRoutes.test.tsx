@@ -12,6 +12,7 @@ import { authRepositoryOverrideAtom } from '../../providers/repositoryProviders'
 import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '../../providers/syncSeam';
 import { themeModeProvider } from '../../providers/themeProvider';
 import { FakeAuthRepository, makeUser } from '../../testing/fakeAuthRepository';
+import { testItem } from '../../testing/fakeTestsRepository';
 import { AppNavigator } from '../appNavigator';
 import { OrlendaClassesApp } from '../OrlendaClassesApp';
 
@@ -290,7 +291,7 @@ describe('inside the student shell', () => {
     expect(screen.getByTestId('missing-payload')).toBeTruthy();
     fireEvent.press(screen.getByText('Go back'));
     await settle();
-    act(() => router.push({ pathname: '/tests/details/[testId]', params: { testId: 't1', ...payloadParams('TestItem', { id: 't1' }) } }));
+    act(() => router.push({ pathname: '/tests/details/[testId]', params: { testId: 't1', ...payloadParams('TestItem', testItem({ id: 't1' })) } }));
     await settle();
     expect(screen.queryByTestId('missing-payload')).toBeNull();
     expect(screen.getAllByText('Test Details').length).toBeGreaterThan(0);

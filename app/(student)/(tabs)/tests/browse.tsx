@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../../src/core/router/placeholderScreen';
+import { TestsScreen } from '../../../../src/features/tests/screens/TestsScreen';
 
-export default function TestsBrowseRoute() {
-  return <PlaceholderScreen title="Online Tests" />;
-}
+export default TestsScreen;

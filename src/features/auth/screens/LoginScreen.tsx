@@ -7,9 +7,9 @@ import { ActivityIndicator, Appbar, Button, SegmentedButtons, Text } from 'react
 import { ApiMessages } from '../../../core/network/apiException';
 import { appFont } from '../../../core/theme/fonts';
 import { useAppTheme } from '../../../core/theme/useAppTheme';
-import { snackBarProvider } from '../../../core/widgets/snackBarHost';
 import { authProvider } from '../../../providers/authProvider';
 import { useNotifierState } from '../../../providers/notifier';
+import { useSnackbar } from '../../../providers/snackbarProvider';
 import { useThemeMode, useThemeModeNotifier } from '../../../providers/themeProvider';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { Form, useFormKey } from '../../../widgets/form';
@@ -18,6 +18,7 @@ import { useTextFieldController } from '../../../widgets/textFieldController';
 import { LoginTexts, validateLogin } from '../logic/loginForm';
 
 const ICON_BLUE = '#1E3A8A';
+const ERROR_SNACK = '#FF5252';
 
 const emailValidator = (text: string) => validateLogin(text, '-').email;
 const passwordValidator = (text: string) => validateLogin('-', text).password;
@@ -27,7 +28,7 @@ export function LoginScreen() {
   const theme = useAppTheme();
   const auth = useAtomValue(authProvider);
   const authState = useNotifierState(authProvider);
-  const snackBar = useAtomValue(snackBarProvider);
+  const showSnackbar = useSnackbar();
   const themeMode = useThemeMode();
   const themeModeNotifier = useThemeModeNotifier();
 
@@ -50,9 +51,9 @@ export function LoginScreen() {
   // while another page was showing (an expired session).
   useEffect(() => {
     if (authState.status !== 'unauthenticated' || !authState.error) return;
-    snackBar.show(authState.error, { tone: 'error' });
+    showSnackbar({ message: authState.error, color: ERROR_SNACK, replaceCurrent: true });
     auth.clearError();
-  }, [authState, auth, snackBar]);
+  }, [authState, auth, showSnackbar]);
 
   const handleLogin = async () => {
     if (isLoading || !formKey.validate()) return;
@@ -63,7 +64,7 @@ export function LoginScreen() {
       else await auth.login(email.text.trim(), password.text);
     } catch {
       // A reply the app cannot read leaves the sign-in state as it was: say so here.
-      snackBar.show(ApiMessages.generic, { tone: 'error' });
+      showSnackbar({ message: ApiMessages.generic, color: ERROR_SNACK, replaceCurrent: true });
     } finally {
       if (mounted.current) setIsLoading(false);
     }

@@ -1,6 +1,7 @@
 // Shared set-up of the attempt screen tests: the routes around the page and
 // a four-question test of every kind.
 import { Stack, router, useLocalSearchParams } from 'expo-router';
+import Tabs from 'expo-router/js-tabs';
 import { Pressable, Text } from 'react-native';
 
 import { question } from '../../../testing/fakeTestsRepository';
@@ -27,7 +28,8 @@ function TestsHome() {
 /** The app's shape around the page: a stack above the tabs, the tests tab its own stack. */
 export const attemptRoutes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+  '(tabs)/tests/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(tabs)/tests/index': TestsHome,
   'test-attempt/[testId]': AttemptRoute,
   'test-result/[resultId]': ResultRoute,

@@ -103,7 +103,7 @@ export function TestAttemptScreen({ testId, title }: TestAttemptScreenProps) {
         replaceWithResult(exit.resultId, title);
         break;
       case 'tests':
-        goToTestsTab();
+        goToTestsTab(navigation);
         break;
       case 'leave':
         if (exit.action) navigation.dispatch(exit.action);

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../../../src/core/router/placeholderScreen';
-import { useRouteTitle } from '../../../../../src/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '../../../../../src/core/router/routePayload';
+import { TestSeriesScreen } from '../../../../../src/features/tests/screens/TestSeriesScreen';
 
 export default function TestsSubjectIdSeriesRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Series')} />;
+  return <TestSeriesScreen subjectId={useRouteParam('subjectId')} title={useRouteTitle('Series')} />;
 }

@@ -1,10 +1,11 @@
-import { PlaceholderScreen } from '../../../../../src/core/router/placeholderScreen';
 import { RequiredPayloadRoute } from '../../../../../src/core/router/requiredPayloadRoute';
+import { TestDetailsScreen } from '../../../../../src/features/tests/screens/TestDetailsScreen';
+import type { TestItem } from '../../../../../src/models/testModels';
 
 export default function TestsDetailsTestIdRoute() {
   return (
-    <RequiredPayloadRoute kind="TestItem" title="Test Details">
-      {() => <PlaceholderScreen title="Test Details" />}
+    <RequiredPayloadRoute<TestItem> kind="TestItem" title="Test Details">
+      {(test) => <TestDetailsScreen test={test} />}
     </RequiredPayloadRoute>
   );
 }

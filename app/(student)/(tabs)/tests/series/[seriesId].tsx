@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../../../src/core/router/placeholderScreen';
-import { useRouteTitle } from '../../../../../src/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '../../../../../src/core/router/routePayload';
+import { TestListScreen } from '../../../../../src/features/tests/screens/TestListScreen';
 
 export default function TestsSeriesSeriesIdRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Tests')} />;
+  return <TestListScreen seriesId={useRouteParam('seriesId')} title={useRouteTitle('Tests')} />;
 }
