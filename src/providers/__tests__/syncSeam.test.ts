@@ -1,0 +1,33 @@
+import { StorageService } from '../../core/storage/storageService';
+import { createMemoryPlatform } from '../../platform/memory';
+import { setPlatform } from '../../platform/registry';
+import { FakeAuthRepository, makeUser } from '../../testing/fakeAuthRepository';
+import { authProvider } from '../authProvider';
+import { createAppContainer } from '../container';
+import { authRepositoryOverrideAtom } from '../repositoryProviders';
+import { submissionSyncProvider } from '../submissionSyncProvider';
+import { submissionSyncSeamAtom } from '../syncSeam';
+
+beforeEach(() => setPlatform(createMemoryPlatform()));
+
+it('the shell’s seam is the container’s own queue sync: its runs and its syncing flag', async () => {
+  const container = createAppContainer();
+  const auth = new FakeAuthRepository();
+  auth.currentUser = makeUser();
+  container.store.set(authRepositoryOverrideAtom, auth);
+  await StorageService.instance.saveToken('token');
+  await container.store.get(authProvider).restoreDone;
+
+  const seam = container.store.get(submissionSyncSeamAtom);
+  const sync = container.store.get(submissionSyncProvider);
+  const seen: boolean[] = [];
+  const unsubscribe = seam.subscribe(() => seen.push(seam.isSyncing()));
+  const run = jest.spyOn(sync, 'syncPending');
+
+  await seam.syncPending();
+  unsubscribe();
+  expect(run).toHaveBeenCalledTimes(1);
+  expect(seen).toContain(true);
+  expect(seen[seen.length - 1]).toBe(false);
+  expect(seam.isSyncing()).toBe(false);
+});
