@@ -70,6 +70,15 @@ export interface ExternalLinks {
   open(url: string): Promise<boolean>;
 }
 
+export interface BrowserBack {
+  /**
+   * While held, the browser's back button leaves the page where it is and
+   * runs `onBack` instead; the returned function lets go. Only the browser
+   * has such a button: elsewhere holding does nothing.
+   */
+  hold(onBack: () => void): () => void;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -81,4 +90,5 @@ export interface Platform {
   messagingBackground: MessagingBackground;
   connectivity: Connectivity;
   links: ExternalLinks;
+  browserBack: BrowserBack;
 }

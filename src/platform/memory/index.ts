@@ -1,4 +1,5 @@
 import type {
+  BrowserBack,
   BuildConfig,
   Connectivity,
   ConnectivityListener,
@@ -133,6 +134,23 @@ export class MemoryExternalLinks implements ExternalLinks {
   }
 }
 
+export class MemoryBrowserBack implements BrowserBack {
+  private holders: (() => void)[] = [];
+  hold(onBack: () => void) {
+    this.holders.push(onBack);
+    return () => {
+      this.holders = this.holders.filter((h) => h !== onBack);
+    };
+  }
+  /** The browser's back button: false when nothing holds it (the page would go back). */
+  press(): boolean {
+    const holder = this.holders[this.holders.length - 1];
+    if (!holder) return false;
+    holder();
+    return true;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   secureStore: MemoryKeyValue;
   preferences: MemoryKeyValue;
@@ -142,6 +160,7 @@ export interface MemoryPlatform extends Platform {
   messagingBackground: MemoryMessagingBackground;
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
+  browserBack: MemoryBrowserBack;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
@@ -154,6 +173,7 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     messagingBackground: new MemoryMessagingBackground(),
     connectivity: new MemoryConnectivity(),
     links: new MemoryExternalLinks(),
+    browserBack: new MemoryBrowserBack(),
     packageInfo: new MemoryPackageInfo(),
     buildConfig: {
       apiBaseUrl: 'http://127.0.0.1:1',

@@ -115,6 +115,8 @@ export function createPlatform(): Platform {
     errorHooks,
     connectivity,
     links,
+    // Android's back button is the BackHandler's, which the screens hold themselves.
+    browserBack: { hold: () => () => {} },
     messagingBackground: {
       setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
     },

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { readBuildConfig } from '../buildConfig';
 import type {
+  BrowserBack,
   Connectivity,
   ConnectivityListener,
   Crashlytics,
@@ -114,6 +115,40 @@ class BrowserLinks implements ExternalLinks {
   }
 }
 
+/**
+ * The router follows every popstate by resetting its state, which no
+ * screen can refuse. So one listener goes on window before the router's
+ * (the platform is built before the first view), and while the button is
+ * held it keeps the event from the router and undoes it with a step
+ * forward, whose popstate it swallows the same way.
+ */
+class HistoryBack implements BrowserBack {
+  private holders: (() => void)[] = [];
+  private undoing = false;
+
+  constructor() {
+    window.addEventListener('popstate', (event) => {
+      const holder = this.holders[this.holders.length - 1];
+      if (!holder && !this.undoing) return;
+      event.stopImmediatePropagation();
+      if (this.undoing) {
+        this.undoing = false;
+        return;
+      }
+      this.undoing = true;
+      window.history.go(1);
+      holder();
+    });
+  }
+
+  hold(onBack: () => void) {
+    this.holders.push(onBack);
+    return () => {
+      this.holders = this.holders.filter((h) => h !== onBack);
+    };
+  }
+}
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -125,6 +160,7 @@ export function createPlatform(): Platform {
     messagingBackground: new NoBackgroundMessaging(),
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinks(),
+    browserBack: new HistoryBack(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../core/constants/appColors';
 import { ApiException, ApiMessages } from '../../../core/network/apiException';
-import { createMemoryPlatform } from '../../../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { setPlatform } from '../../../platform/registry';
 import { SyncMessages } from '../../../providers/submissionSyncProvider';
 import { FakeTestsRepository, question } from '../../../testing/fakeTestsRepository';
@@ -31,9 +31,12 @@ function pressAndroidBack(): boolean {
   return taken;
 }
 
+let device: MemoryPlatform;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  setPlatform(createMemoryPlatform());
+  device = createMemoryPlatform();
+  setPlatform(device);
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
@@ -68,7 +71,7 @@ async function openAttempt(fake = new FakeTestsRepository()) {
 function selectedOptions(): number[] {
   return screen
     .getAllByTestId(/^option-\d+$/)
-    .filter((tile) => tile.props.accessibilityState?.selected || tile.props.accessibilityState?.checked)
+    .filter((tile) => (tile.props['aria-checked'] ?? tile.props.accessibilityState?.checked) === true)
     .map((tile) => Number(String(tile.props.testID).slice('option-'.length)));
 }
 
@@ -112,11 +115,11 @@ describe('answering each kind of question', () => {
   it('marks the options of a multiple-choice question with check boxes and asks for all correct ones', async () => {
     await openAttempt();
     expect(screen.queryByText('Select all correct options')).toBeNull();
-    expect(screen.getByTestId('option-1')).toHaveProp('accessibilityRole', 'radio');
+    expect(screen.getByTestId('option-1')).toHaveProp('role', 'radio');
     expect(screen.getByText('B')).toBeOnTheScreen();
     await goTo(2);
     expect(screen.getByText('Select all correct options')).toBeOnTheScreen();
-    expect(screen.getByTestId('option-1')).toHaveProp('accessibilityRole', 'checkbox');
+    expect(screen.getByTestId('option-1')).toHaveProp('role', 'checkbox');
     expect(screen.queryByText('B')).toBeNull();
   });
 
@@ -389,12 +392,25 @@ describe('leaving and coming back', () => {
     expect(screen.queryByTestId('leave-dialog')).toBeNull();
     expect(app.getPathname()).toBe('/test-attempt/t1');
 
+    // The browser's back button is held too.
+    act(() => {
+      expect(device.browserBack.press()).toBe(true);
+    });
+    await flush();
+    await pressIn('leave-dialog', 'Stay');
+    expect(app.getPathname()).toBe('/test-attempt/t1');
+
     expect(pressAndroidBack()).toBe(true);
     await flush();
     fireEvent.press(within(screen.getByTestId('leave-dialog')).getByText('Leave'));
     await flush();
     expect(app.getPathname()).toBe('/tests');
     expect(app.fake.submits).toHaveLength(0);
+    // Once the page is gone nothing holds the back buttons any more.
+    expect(device.browserBack.press()).toBe(false);
+    pressAndroidBack();
+    await flush();
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
   });
 
   it('resumes with the answers, position and timer restored, and says so', async () => {

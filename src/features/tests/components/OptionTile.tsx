@@ -57,8 +57,8 @@ export const OptionTile = memo(function OptionTile({ index, text, selected, mult
   return (
     <Pressable
       testID={`option-${index}`}
-      accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityState={multiple ? { checked: selected } : { selected }}
+      role={multiple ? 'checkbox' : 'radio'}
+      aria-checked={selected}
       onPress={() => onPress(index)}
       style={({ pressed }) => [
         styles.tile,

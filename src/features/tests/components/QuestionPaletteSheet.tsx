@@ -40,9 +40,9 @@ const PaletteCell = memo(function PaletteCell({ index, status, current, size, on
   return (
     <Pressable
       testID={`palette-cell-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Question ${index + 1}, ${QUESTION_STATUS_STYLE[status].label}`}
-      accessibilityState={{ selected: current }}
+      role="button"
+      aria-label={`Question ${index + 1}, ${QUESTION_STATUS_STYLE[status].label}`}
+      aria-selected={current}
       onPress={() => onPress(index)}
       style={[
         styles.cell,

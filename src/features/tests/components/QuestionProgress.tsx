@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { appFont } from '../../../core/theme/fonts';
 import { useAppTheme } from '../../../core/theme/useAppTheme';
@@ -19,12 +19,16 @@ export function QuestionProgress({ engine }: { engine: NotifierAtom<TestAttemptN
   const { app } = useAppTheme();
   return (
     <View style={styles.block}>
-      <ProgressBar
+      <View
         testID="question-progress"
-        progress={count > 0 ? (index + 1) / count : 0}
-        color={accent}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={count}
+        aria-valuenow={index + 1}
         style={[styles.bar, { backgroundColor: app.divider.color }]}
-      />
+      >
+        <View style={[styles.fill, { backgroundColor: accent, width: `${count > 0 ? ((index + 1) / count) * 100 : 0}%` }]} />
+      </View>
       <View style={styles.row}>
         <Text style={[styles.position, { color: hint }]}>{AttemptTexts.questionOf(index + 1, count)}</Text>
         <Text style={[styles.answered, { color: TestColors.green }]}>{AttemptTexts.answeredCount(answered)}</Text>
@@ -35,7 +39,8 @@ export function QuestionProgress({ engine }: { engine: NotifierAtom<TestAttemptN
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
-  bar: { height: 6, borderRadius: 3 },
+  bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   position: { ...appFont(600), fontSize: 13 },
   answered: { ...appFont(700), fontSize: 13 },

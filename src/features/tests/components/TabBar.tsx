@@ -14,15 +14,15 @@ interface Props<K extends string> {
 export function TabBar<K extends string>({ tabs, selected, onSelect }: Props<K>) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.bar, { borderBottomColor: theme.app.divider.color }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { borderBottomColor: theme.app.divider.color }]} role="tablist">
       {tabs.map((tab) => {
         const active = tab.key === selected;
         const color = active ? theme.colors.primary : theme.app.hint;
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >
