@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
 
+import { submissionSyncProvider } from './submissionSyncProvider';
+
 /**
  * What the shell and the reconnecting banner need of the submission queue
  * sync: whether a run is going on, change notices, and a way to start a run.
- * Idle until the queue sync is plugged in here.
+ * Backed by the submission sync; a test may set its own.
  */
 export interface SubmissionSyncSeam {
   isSyncing(): boolean;
@@ -17,4 +19,18 @@ export const idleSubmissionSync: SubmissionSyncSeam = {
   syncPending: async () => {},
 };
 
-export const submissionSyncSeamAtom = atom<SubmissionSyncSeam>(idleSubmissionSync);
+const overrideAtom = atom<SubmissionSyncSeam | null>(null);
+
+export const submissionSyncSeamAtom = atom(
+  (get): SubmissionSyncSeam => {
+    const own = get(overrideAtom);
+    if (own) return own;
+    const sync = get(submissionSyncProvider);
+    return {
+      isSyncing: () => sync.state.syncing,
+      subscribe: sync.subscribe,
+      syncPending: () => sync.syncPending(),
+    };
+  },
+  (_get, set, seam: SubmissionSyncSeam) => set(overrideAtom, seam),
+);
