@@ -1,10 +1,11 @@
-import { atomWithDefault } from 'jotai/utils';
+import { atom } from 'jotai';
 
-import { submissionSyncProvider, type SubmissionSyncNotifier } from './submissionSyncProvider';
+import { submissionSyncProvider } from './submissionSyncProvider';
 
 /**
  * What the shell and the reconnecting banner need of the submission queue
  * sync: whether a run is going on, change notices, and a way to start a run.
+ * Backed by the submission sync; a test may set its own.
  */
 export interface SubmissionSyncSeam {
   isSyncing(): boolean;
@@ -18,13 +19,18 @@ export const idleSubmissionSync: SubmissionSyncSeam = {
   syncPending: async () => {},
 };
 
-export function seamOf(sync: SubmissionSyncNotifier): SubmissionSyncSeam {
-  return {
-    isSyncing: () => sync.state.syncing,
-    subscribe: sync.subscribe,
-    syncPending: () => sync.syncPending(),
-  };
-}
+const overrideAtom = atom<SubmissionSyncSeam | null>(null);
 
-/** The container's queue sync; tests may set another. */
-export const submissionSyncSeamAtom = atomWithDefault<SubmissionSyncSeam>((get) => seamOf(get(submissionSyncProvider)));
+export const submissionSyncSeamAtom = atom(
+  (get): SubmissionSyncSeam => {
+    const own = get(overrideAtom);
+    if (own) return own;
+    const sync = get(submissionSyncProvider);
+    return {
+      isSyncing: () => sync.state.syncing,
+      subscribe: sync.subscribe,
+      syncPending: () => sync.syncPending(),
+    };
+  },
+  (_get, set, seam: SubmissionSyncSeam) => set(overrideAtom, seam),
+);

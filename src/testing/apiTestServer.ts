@@ -1,6 +1,7 @@
-import { startServer, type RunningServer } from '../../server/src/app';
+import type { RunningServer } from '../../server/src/app';
 import type { Fault } from '../../server/src/faults';
-import { ApiClient } from '../core/network/apiClient';
+import type { ApiClient } from '../core/network/apiClient';
+import { clientFor, startStandIn } from './standIn';
 
 /** The stand-in server on a free port, with clients signed in as any seeded user. */
 export interface ApiTestServer {
@@ -15,19 +16,16 @@ export interface ApiTestServer {
 }
 
 export async function startApiTestServer(): Promise<ApiTestServer> {
-  const server = await startServer({ testControls: true });
+  const standIn = await startStandIn();
   return {
-    server,
-    clientFor(userId) {
-      const token = userId === null ? null : server.ctx.db.issueToken(userId);
-      return new ApiClient({ baseUrl: server.url, onUnauthorized: () => {}, readToken: async () => token });
-    },
-    fault: (fault) => server.faults.set(fault),
-    requested: () => server.ctx.log.map((entry) => entry.path),
+    server: standIn.server,
+    clientFor: (userId) => clientFor(standIn, userId === null ? null : standIn.tokenFor(userId)),
+    fault: standIn.fault,
+    requested: () => standIn.server.ctx.log.map((entry) => entry.path),
     reset() {
-      server.faults.clear();
-      server.ctx.log.length = 0;
+      standIn.clearFaults();
+      standIn.server.ctx.log.length = 0;
     },
-    close: () => server.close(),
+    close: standIn.close,
   };
 }

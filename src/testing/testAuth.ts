@@ -7,6 +7,7 @@ import type { Student } from '../models/student';
 import type * as AuthModule from '../providers/authProvider';
 import type { AppContainer } from '../providers/container';
 import { Notifier } from '../providers/notifier';
+import { makeUser } from './fakeAuthRepository';
 
 export class TestAuthNotifier extends Notifier<AuthModule.AuthState> {
   constructor() {
@@ -37,20 +38,5 @@ export function testAuthOf(container: AppContainer): TestAuthNotifier {
 }
 
 export function testStudent(overrides: Partial<Student> = {}): Student {
-  return {
-    id: 'stu-1001',
-    name: 'Aarav Sharma',
-    email: 'student@orlenda.test',
-    className: 'Class 12',
-    role: 'student',
-    photoUrl: null,
-    section: null,
-    rollNumber: null,
-    admissionNumber: null,
-    phone: null,
-    address: null,
-    parentName: null,
-    parentPhone: null,
-    ...overrides,
-  };
+  return makeUser({ id: 'stu-1001', ...overrides });
 }

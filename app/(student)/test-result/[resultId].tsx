@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../src/core/router/placeholderScreen';
-import { useRouteTitle } from '../../../src/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '../../../src/core/router/routePayload';
+import { TestResultScreen } from '../../../src/features/results/screens/ResultScreen';
 
-export default function TestResultResultIdRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Test Result')} />;
+export default function TestResultRoute() {
+  return <TestResultScreen resultId={useRouteParam('resultId')} title={useRouteTitle('Test Result')} />;
 }
