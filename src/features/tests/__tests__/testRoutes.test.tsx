@@ -107,7 +107,7 @@ it('details carries the test it was opened with, and the attempt gives way to it
   fireEvent.press(screen.getByTestId('option-1'));
   await submitFromLast();
   expect(app.getPathname()).toBe('/test-result/res-1');
-  expect(screen.getAllByText('Mechanics Mixed Practice').length).toBeGreaterThan(0);
+  expect(app.getSearchParams().title).toBe('Mechanics Mixed Practice');
   // Replaced, not pushed: back from the result leaves the attempt behind.
   act(() => router.back());
   await settle(50);
