@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 // Where the result page leads. Ids go in as route params, which the router
 // encodes as one path segment each; the title travels along as a param.
 
-export const TESTS_TAB_PATH = '/tests';
 export const TEST_HISTORY_PATH = '/tests/history';
 
 export function openTestHistory(): void {
@@ -16,9 +15,4 @@ export function openAnswerReview(resultId: string, title: string): void {
 
 export function openTopicAnalysis(resultId: string, title: string): void {
   router.push({ pathname: '/test-topics/[resultId]', params: { resultId, title } });
-}
-
-/** The tests tab, with the pages above it gone. */
-export function goToTestsTab(): void {
-  router.dismissTo(TESTS_TAB_PATH);
 }

@@ -2,6 +2,7 @@ import { atom, useAtomValue, type Atom } from 'jotai';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useNavigation } from 'expo-router';
 
 import { appFont } from '../../../core/theme/fonts';
 import { useAppTheme } from '../../../core/theme/useAppTheme';
@@ -14,7 +15,8 @@ import { useNotifierSelector } from '../../../providers/notifier';
 import { rankStateProvider, resultStateProvider } from '../../../providers/testSystemProviders';
 import { RankQuery } from '../../../services/rankingRepository';
 import { ResultColors } from '../resultColors';
-import { goToTestsTab, openAnswerReview, openTopicAnalysis } from '../resultsNavigation';
+import { goToTestsTab } from '../../tests/testsNavigation';
+import { openAnswerReview, openTopicAnalysis } from '../resultsNavigation';
 import { deductionLine, marksLine, ResultTexts } from '../resultTexts';
 import { RankPill } from './RankPill';
 import { ResultRing } from './ResultRing';
@@ -46,6 +48,7 @@ function useRankQuery(result: ResultModel): RankQuery | null {
 
 /** One loaded result: ring, marks, rank, counters, and the ways on. */
 export function ResultBody({ resultId, title, result }: ResultBodyProps) {
+  const navigation = useNavigation();
   const { app } = useAppTheme();
   const statusColor = result.isPassed ? ResultColors.passed : ResultColors.failed;
   const displayTitle = result.title !== '' ? result.title : title;
@@ -120,7 +123,7 @@ export function ResultBody({ resultId, title, result }: ResultBodyProps) {
         buttonColor={app.filledButton.backgroundColor}
         textColor={app.filledButton.textColor}
         labelStyle={app.filledButton.labelStyle}
-        onPress={goToTestsTab}
+        onPress={() => goToTestsTab(navigation)}
       >
         {ResultTexts.backToTests}
       </Button>
