@@ -1,14 +1,19 @@
-import type { Page } from 'playwright-core';
-
-import { Accounts, openToLogin, signIn } from '../app';
-import { assert, e2eCase, pathOf, waitForPath, type ColorScheme, type E2EContext } from '../harness';
+import { assert, e2eCase, pathOf, waitForPath, type E2EContext } from '../harness';
+import {
+  next,
+  openDetails,
+  openTestsBrowse,
+  signedInStudent,
+  submitAndConfirm,
+  tapOption,
+  TEST_ID,
+  TEST_TITLE,
+} from '../testFlows';
 
 // Taking a test in the browser against the stand-in server: the catalogue,
 // the details page, the attempt with every kind of question, the palette,
 // the submit, a reload in the middle and a connection lost before the submit.
 
-const TEST_ID = 'test-mixed-10';
-const TEST_TITLE = 'Mechanics Mixed Practice';
 const RESUMED = 'Resumed your previous attempt — your answers and timer were restored.';
 const QUEUED =
   'No connection — your test is saved on this device and will be submitted automatically as soon as you are back online.';
@@ -20,72 +25,6 @@ interface SubmissionRecord {
   resultId: string;
   answers: { questionId: string; selectedOptions: number[]; markedForReview: boolean }[];
   autoSubmitted: boolean;
-}
-
-/**
- * Opens the subjects page from the Tests tab. The tab's own page (the tests
- * dashboard, built later) will link to it; until then the test asks the
- * tab's navigator directly, as that link will.
- */
-async function openTestsBrowse(page: Page): Promise<void> {
-  await page.getByTestId('tab-Tests').click();
-  await waitForPath(page, '/tests');
-  const asked = await page.evaluate(() => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: unknown) => void } }; return?: Fiber };
-    const bar = document.querySelector('[data-testid="tab-Tests"]') as unknown as Record<string, Fiber> | null;
-    const key = bar ? Object.keys(bar).find((k) => k.startsWith('__reactFiber$')) : undefined;
-    for (let fiber: Fiber | undefined = key && bar ? bar[key] : undefined; fiber; fiber = fiber.return) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate('tests', { screen: 'browse' });
-        return true;
-      }
-    }
-    return false;
-  });
-  assert(asked, 'no navigator found behind the tab bar');
-  await waitForPath(page, '/tests/browse');
-}
-
-async function signedInStudent(ctx: E2EContext, colorScheme: ColorScheme = 'light'): Promise<Page> {
-  const { page } = await ctx.openPage({ colorScheme });
-  await openToLogin(page, ctx.server.url);
-  await signIn(page, Accounts.student);
-  await waitForPath(page, '/home');
-  return page;
-}
-
-/** Subjects, series and tests down to the details page of the mixed test. */
-async function openDetails(page: Page): Promise<void> {
-  await openTestsBrowse(page);
-  await page.getByText('Physics', { exact: true }).click();
-  await waitForPath(page, '/tests/sub-phy/series');
-  await page.getByText('Mechanics Chapter Tests').click();
-  await waitForPath(page, '/tests/series/ser-phy-mech');
-  await page.getByText(TEST_TITLE).first().click();
-  await waitForPath(page, `/tests/details/${TEST_ID}`);
-}
-
-async function questionNumber(page: Page): Promise<number> {
-  const text = (await page.getByText(/^Question \d+ of 10$/).textContent()) ?? '';
-  return Number(/Question (\d+)/.exec(text)?.[1]);
-}
-
-async function tapOption(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`option-${index}`).click();
-}
-
-async function next(page: Page): Promise<void> {
-  const before = await questionNumber(page);
-  await page.getByTestId('main-action').click();
-  await page.getByText(`Question ${before + 1} of 10`).waitFor();
-}
-
-async function submitAndConfirm(page: Page): Promise<void> {
-  await page.getByTestId('main-action').getByText('Submit Test').click();
-  const dialog = page.getByTestId('submit-dialog');
-  await dialog.getByText('Submit test?').waitFor();
-  await dialog.getByText('Submit', { exact: true }).click();
 }
 
 async function submissionsOf(ctx: E2EContext): Promise<SubmissionRecord[]> {
