@@ -1,16 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
+import { SHIMMER_BAND_FRACTION, useShimmerProgress } from './shimmerLoop';
 
 export interface ShimmerListProps {
   count: number;
   height: number;
 }
-
-const PERIOD_MS = 1500;
-const BAND_FRACTION = 0.6;
 
 /**
  * A skeleton list: `count` rounded boxes of `height`, 12 apart, under one moving
@@ -21,25 +19,10 @@ export function ShimmerList({ count, height }: ShimmerListProps) {
   const { app } = useAppTheme();
   const { base, highlight } = app.shimmer;
   const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
   const rows = Math.max(0, Math.trunc(count));
+  const progress = useShimmerProgress(width > 0 && rows > 0);
 
-  useEffect(() => {
-    if (width <= 0 || rows === 0) return;
-    progress.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, width, rows]);
-
-  const band = width * BAND_FRACTION;
+  const band = width * SHIMMER_BAND_FRACTION;
   const translateX = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }),
     [progress, band, width],

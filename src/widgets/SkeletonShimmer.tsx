@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
-
-const PERIOD_MS = 1500;
-const BAND_FRACTION = 0.6;
+import { SHIMMER_BAND_FRACTION, useShimmerProgress } from './shimmerLoop';
 
 interface Shimmer {
   progress: Animated.Value;
@@ -18,20 +16,7 @@ const ShimmerContext = createContext<Shimmer | null>(null);
 /** The moving highlight of the skeleton lists over every box inside, on the native thread where there is one. */
 export function SkeletonShimmer({ children }: { children: ReactNode }) {
   const { base, highlight } = useAppTheme().app.shimmer;
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useShimmerProgress();
 
   const shimmer = useMemo(() => ({ progress, base, highlight }), [progress, base, highlight]);
   return (
@@ -54,7 +39,7 @@ export interface SkeletonBoxProps {
 export function SkeletonBox({ height, width = null, radius = 8 }: SkeletonBoxProps) {
   const shimmer = useContext(ShimmerContext);
   const [boxWidth, setBoxWidth] = useState(0);
-  const band = boxWidth * BAND_FRACTION;
+  const band = boxWidth * SHIMMER_BAND_FRACTION;
   const translateX = useMemo(
     () => shimmer?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] }),
     [shimmer, band, boxWidth],
