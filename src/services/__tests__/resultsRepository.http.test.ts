@@ -11,6 +11,7 @@ import { startApiTestServer, type ApiTestServer } from '../../testing/apiTestSer
 import { createResultForSubmission } from '../../../server/src/routes/results';
 import { RankingRepository, RankQuery } from '../rankingRepository';
 import { ResultsRepository } from '../resultsRepository';
+import { makeUser } from '../../testing/fakeAuthRepository';
 
 const AARAV = 'stu-1001';
 const DIYA = 'stu-1002';
@@ -190,21 +191,7 @@ describe('ResultsRepository.fetchResults and fetchSubjectBreakdown', () => {
 });
 
 describe('the review cache and the signed-in user', () => {
-  const student = (id: string): Student => ({
-    id,
-    name: id,
-    email: `${id}@orlenda.test`,
-    className: 'Class 12',
-    role: 'student',
-    photoUrl: null,
-    section: null,
-    rollNumber: null,
-    admissionNumber: null,
-    phone: null,
-    address: null,
-    parentName: null,
-    parentPhone: null,
-  });
+  const student = (id: string): Student => makeUser({ id, name: id, email: `${id}@orlenda.test` });
 
   it("never serves one student's review to the next one", async () => {
     const platform = createMemoryPlatform({ apiBaseUrl: api.server.url });
