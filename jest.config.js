@@ -1,5 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// The '@/' alias of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const esModules = ['gifted-charts-core', '@notifee'];
 
 module.exports = {
@@ -10,6 +13,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      moduleNameMapper,
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', `(?!(${esModules.join('|')}|`),
       ),
@@ -19,6 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

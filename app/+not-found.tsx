@@ -1,4 +1,4 @@
-import { SplashScreen } from '../src/features/auth/screens/SplashScreen';
+import { SplashScreen } from '@/features/auth/screens/SplashScreen';
 
 // A path that matches no route shows the splash screen, which then routes the user on.
 export default SplashScreen;

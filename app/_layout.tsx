@@ -1,5 +1,5 @@
-import { AppNavigator } from '../src/main/appNavigator';
-import { OrlendaClassesApp } from '../src/main/OrlendaClassesApp';
+import { AppNavigator } from '@/main/appNavigator';
+import { OrlendaClassesApp } from '@/main/OrlendaClassesApp';
 
 export default function RootLayout() {
   return (

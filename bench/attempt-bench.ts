@@ -3,13 +3,13 @@
 // tests of 50, 200 and 1000 questions. Not a timed test: it prints a table.
 import { performance } from 'node:perf_hooks';
 
-import { AttemptStorageService } from '../src/core/storage/attemptStorageService';
-import { SubmissionQueueStorage } from '../src/core/storage/submissionQueueStorage';
-import { setDebugLogSink } from '../src/core/utils/debugLog';
-import { MemoryKeyValue } from '../src/platform/memory';
-import { SubmissionSyncNotifier } from '../src/providers/submissionSyncProvider';
-import { TestAttemptNotifier } from '../src/providers/testAttemptProvider';
-import { makeQuestions, MemoryTestsBackend } from '../src/testing/memoryTestsBackend';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { MemoryKeyValue } from '@/platform/memory';
+import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
+import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { makeQuestions, MemoryTestsBackend } from '@/testing/memoryTestsBackend';
 
 const SIZES = [50, 200, 1000];
 const TAPS = 400;

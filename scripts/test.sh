@@ -22,6 +22,10 @@ TZ=Asia/Kolkata npx jest --ci --selectProjects app src/core/utils
 step "Web export"
 bash scripts/export-web.sh | tee e2e/artifacts/export.log | tail -n 25
 
+step "Android bundle"
+# Compiles what only the native twins import, so Metro or Hermes failures show here.
+EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir e2e/artifacts/android | tail -n 4
+
 step "Browser tests"
 npm run --silent e2e
 

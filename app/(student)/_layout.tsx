@@ -1,4 +1,4 @@
-import { RoleStack } from '../../src/main/appNavigator';
+import { RoleStack } from '@/main/appNavigator';
 
 export default RoleStack;
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../src/core/router/placeholderScreen';
+import { PlaceholderScreen } from '@/core/router/placeholderScreen';
 
 export default function FeesRoute() {
   return <PlaceholderScreen title="Fees" />;

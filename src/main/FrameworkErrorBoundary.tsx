@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CrashReportingService } from '../core/crash/crashReportingService';
+import { CrashReportingService } from '@/core/crash/crashReportingService';
 
 interface Props {
   children: ReactNode;

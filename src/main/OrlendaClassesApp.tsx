@@ -5,10 +5,10 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppThemeData } from '../core/theme/appTheme';
-import { useAppFonts } from '../core/theme/fonts';
-import { createAppContainer, type AppContainer } from '../providers/container';
-import { useResolvedAppTheme } from '../providers/themeProvider';
+import type { AppThemeData } from '@/core/theme/appTheme';
+import { useAppFonts } from '@/core/theme/fonts';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { useResolvedAppTheme } from '@/providers/themeProvider';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 
 interface Props {

@@ -4,15 +4,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { redirectFor } from '../core/router/redirect';
-import { rootNavigatorKey } from '../core/router/rootNavigator';
-import { RoutePaths } from '../core/router/routePaths';
-import { ConnectivityBanner } from '../core/widgets/connectivityBanners';
-import { isTeacher } from '../models/student';
-import { authProvider, type AuthNotifier, type AuthState } from '../providers/authProvider';
-import { useInternetStatus, type InternetStatus } from '../providers/connectivityProvider';
-import { useNotifierState } from '../providers/notifier';
-import { SnackbarHost } from '../widgets/SnackbarHost';
+import { redirectFor } from '@/core/router/redirect';
+import { rootNavigatorKey } from '@/core/router/rootNavigator';
+import { RoutePaths } from '@/core/router/routePaths';
+import { ConnectivityBanner } from '@/widgets/ConnectivityBanners';
+import { isTeacher } from '@/models/student';
+import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
+import { useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
+import { useNotifierState } from '@/providers/notifier';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,

@@ -1,7 +1,7 @@
-import { CrashReportingService } from '../core/crash/crashReportingService';
-import { ensureFirebaseInitialized } from '../core/firebase/ensureFirebaseInitialized';
-import { platform } from '../platform/registry';
-import { firebaseMessagingBackgroundHandler } from '../services/push/backgroundHandler';
+import { CrashReportingService } from '@/core/crash/crashReportingService';
+import { ensureFirebaseInitialized } from '@/core/firebase/ensureFirebaseInitialized';
+import { platform } from '@/platform/registry';
+import { firebaseMessagingBackgroundHandler } from '@/services/push/backgroundHandler';
 
 export interface StartupSteps {
   /** Registers the app's root component with the UI toolkit. */

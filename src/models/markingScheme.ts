@@ -1,5 +1,5 @@
-import { asDoubleOrNull, asMap, firstOf, type JsonMap } from '../core/utils/json';
-import { noNegativeZero } from '../core/utils/numbers';
+import { asDoubleOrNull, asMap, firstOf, type JsonMap } from '@/core/utils/json';
+import { noNegativeZero } from '@/core/utils/numbers';
 import { QUESTION_TYPES, type QuestionType } from './questionType';
 
 const CORRECT_KEYS = ['correct', 'positive', 'positiveMarks', 'positiveMarksPerQuestion'] as const;

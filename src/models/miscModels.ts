@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '../core/utils/json';
-import { idText, JsonTypeError, presentOf, strictNumber, strictText } from '../core/utils/strictJson';
+import { asMap, type JsonMap } from '@/core/utils/json';
+import { idText, JsonTypeError, presentOf, strictNumber, strictText } from '@/core/utils/strictJson';
 
 /** One row of the results list. Read strictly: a value of another JSON kind fails the read. */
 export class ResultItem {

@@ -1,6 +1,6 @@
-import { asStringOrNull, firstOf, type JsonMap } from '../core/utils/json';
-import { parseInteger, roundHalfAwayFromZero } from '../core/utils/numbers';
-import { idText, presentOf, strictList, strictNumber, strictText } from '../core/utils/strictJson';
+import { asStringOrNull, firstOf, type JsonMap } from '@/core/utils/json';
+import { parseInteger, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { idText, presentOf, strictList, strictNumber, strictText } from '@/core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 
 export interface QuestionReviewFields {

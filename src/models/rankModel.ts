@@ -1,5 +1,5 @@
-import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, asStringOrNull, firstOf, type JsonMap } from '../core/utils/json';
-import { roundTwoDecimalsAsText } from '../core/utils/numbers';
+import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, asStringOrNull, firstOf, type JsonMap } from '@/core/utils/json';
+import { roundTwoDecimalsAsText } from '@/core/utils/numbers';
 
 export interface RankFields {
   rank: number | null;

@@ -1,5 +1,5 @@
-import { asDouble, asDoubleOrNull, asInt, asMap, asString, asStringOrNull, firstOf, type JsonMap } from '../core/utils/json';
-import { presentOf } from '../core/utils/strictJson';
+import { asDouble, asDoubleOrNull, asInt, asMap, asString, asStringOrNull, firstOf, type JsonMap } from '@/core/utils/json';
+import { presentOf } from '@/core/utils/strictJson';
 import { MarkingScheme } from './markingScheme';
 import { RankModel } from './rankModel';
 

@@ -2,7 +2,7 @@
 // device, over the value readers of core/utils/strictJson. A missing key or
 // JSON null takes the default; a value of another JSON kind is never
 // coerced: the read fails with a JsonTypeError naming the key.
-import { idText, JsonTypeError } from '../core/utils/strictJson';
+import { idText, JsonTypeError } from '@/core/utils/strictJson';
 
 export type JsonObject = Record<string, unknown>;
 

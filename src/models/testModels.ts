@@ -1,7 +1,7 @@
 // The value types of online tests as the student side sees them.
 
-import { parseIsoDate } from '../core/utils/dates';
-import { JsonTypeError } from '../core/utils/strictJson';
+import { parseIsoDate } from '@/core/utils/dates';
+import { JsonTypeError } from '@/core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 import {
   readArray,

@@ -1,4 +1,4 @@
-import { isMarkedForReview, type QuestionStatus, type TestQuestion } from '../models/testModels';
+import { isMarkedForReview, type QuestionStatus, type TestQuestion } from '@/models/testModels';
 
 export type AnswerAction =
   | { kind: 'selectSingle'; index: number }

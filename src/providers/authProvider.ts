@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
-import { ApiException } from '../core/network/apiException';
-import { StorageService } from '../core/storage/storageService';
-import type { Student } from '../models/student';
-import { AuthMessages, type AuthRepository } from '../services/auth/authRepository';
+import { ApiException } from '@/core/network/apiException';
+import { StorageService } from '@/core/storage/storageService';
+import type { Student } from '@/models/student';
+import { AuthMessages, type AuthRepository } from '@/services/auth/authRepository';
 import { Notifier } from './notifier';
 import { authRepositoryProvider } from './repositoryProviders';
 

@@ -1,8 +1,8 @@
 import { atom, useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 
-import { platform } from '../platform/registry';
-import type { Connectivity } from '../platform/types';
+import { platform } from '@/platform/registry';
+import type { Connectivity } from '@/platform/types';
 import { Notifier, useNotifierState } from './notifier';
 import { submissionSyncSeamAtom } from './syncSeam';
 

@@ -1,4 +1,4 @@
-import { ApiException } from '../core/network/apiException';
+import { ApiException } from '@/core/network/apiException';
 import { Notifier } from './notifier';
 
 // One value loaded from the server, kept useful on a bad connection: transient

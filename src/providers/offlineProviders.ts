@@ -1,4 +1,4 @@
-import { AttemptStorageService, type SavedAttempt } from '../core/storage/attemptStorageService';
+import { AttemptStorageService, type SavedAttempt } from '@/core/storage/attemptStorageService';
 import { queryProvider } from './queryProvider';
 import { sessionFromAuth } from './studentSession';
 

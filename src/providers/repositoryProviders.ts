@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
-import { ApiClient, type UnauthorizedHandler } from '../core/network/apiClient';
-import { platform } from '../platform/registry';
-import { AuthRepository } from '../services/auth/authRepository';
-import { TestsRepository } from '../services/testsRepository';
+import { ApiClient, type UnauthorizedHandler } from '@/core/network/apiClient';
+import { platform } from '@/platform/registry';
+import { AuthRepository } from '@/services/auth/authRepository';
+import { TestsRepository } from '@/services/testsRepository';
 
 /** What a 401 from the server does; the container points it at the sign-in state. */
 export const unauthorizedHandlerAtom = atom<{ run: UnauthorizedHandler }>({ run: () => {} });

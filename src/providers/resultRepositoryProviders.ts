@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { RankingRepository } from '../services/rankingRepository';
-import { ResultsRepository } from '../services/resultsRepository';
+import { RankingRepository } from '@/services/rankingRepository';
+import { ResultsRepository } from '@/services/resultsRepository';
 import { authProvider } from './authProvider';
 import { containerAtom } from './container';
 import { apiClientProvider } from './repositoryProviders';

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
-import { ApiException, ApiMessages } from '../core/network/apiException';
-import { SubmissionQueueStorage } from '../core/storage/submissionQueueStorage';
-import { debugLog } from '../core/utils/debugLog';
-import type { PendingSubmission } from '../models/pendingSubmission';
-import type { TestsRepository } from '../services/testsRepository';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { debugLog } from '@/core/utils/debugLog';
+import type { PendingSubmission } from '@/models/pendingSubmission';
+import type { TestsRepository } from '@/services/testsRepository';
 import { containerAtom } from './container';
 import { Notifier } from './notifier';
 import { testsRepositoryProvider } from './repositoryProviders';

@@ -1,10 +1,10 @@
-import { ApiException, ApiMessages } from '../core/network/apiException';
-import { AttemptStorageService, SavedAttempt } from '../core/storage/attemptStorageService';
-import { debugLog } from '../core/utils/debugLog';
-import { roundHalfAwayFromZero } from '../core/utils/numbers';
-import { PendingSubmission } from '../models/pendingSubmission';
-import { isMarkedForReview, type TestAttempt, type TestQuestion } from '../models/testModels';
-import type { TestsRepository } from '../services/testsRepository';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import { debugLog } from '@/core/utils/debugLog';
+import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { PendingSubmission } from '@/models/pendingSubmission';
+import { isMarkedForReview, type TestAttempt, type TestQuestion } from '@/models/testModels';
+import type { TestsRepository } from '@/services/testsRepository';
 import { applyAnswer, type AnswerAction } from './answerRules';
 import { autoDisposeNotifierFamily } from './autoDisposeFamily';
 import { Notifier } from './notifier';

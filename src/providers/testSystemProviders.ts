@@ -1,11 +1,11 @@
 import { atom, type Atom } from 'jotai';
 
-import type { MarkingScheme } from '../models/markingScheme';
-import type { QuestionReviewItem } from '../models/questionReviewItem';
-import type { RankModel } from '../models/rankModel';
-import type { ResultModel } from '../models/resultModel';
-import type { Subject, TestItem, TestSeries } from '../models/testModels';
-import type { RankQuery } from '../services/rankingRepository';
+import type { MarkingScheme } from '@/models/markingScheme';
+import type { QuestionReviewItem } from '@/models/questionReviewItem';
+import type { RankModel } from '@/models/rankModel';
+import type { ResultModel } from '@/models/resultModel';
+import type { Subject, TestItem, TestSeries } from '@/models/testModels';
+import type { RankQuery } from '@/services/rankingRepository';
 import type { AppContainer } from './container';
 import { loadStateData } from './loadState';
 import { loadStateFamily } from './loadStateFamily';

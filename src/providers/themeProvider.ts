@@ -1,12 +1,12 @@
 import { atom, useAtomValue } from 'jotai';
 import { useColorScheme } from 'react-native';
 
-import { resolveAppTheme, type AppThemeData, type ThemeMode } from '../core/theme/appTheme';
-import { StorageService } from '../core/storage/storageService';
-import { debugLog } from '../core/utils/debugLog';
+import { resolveAppTheme, type AppThemeData, type ThemeMode } from '@/core/theme/appTheme';
+import { StorageService } from '@/core/storage/storageService';
+import { debugLog } from '@/core/utils/debugLog';
 import { Notifier, useNotifierState } from './notifier';
 
-export type { ThemeMode } from '../core/theme/appTheme';
+export type { ThemeMode } from '@/core/theme/appTheme';
 
 /** What the holder needs of storage; tests pass their own. */
 export interface ThemeModeStore {

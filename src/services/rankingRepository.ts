@@ -1,10 +1,10 @@
-import { ApiConstants } from '../core/constants/apiConstants';
-import { RankCalculator } from '../core/engine/rankCalculator';
-import type { ApiClient } from '../core/network/apiClient';
-import { ApiException } from '../core/network/apiException';
-import { isSuccess, refusal } from '../core/network/replyEnvelope';
-import { asMap } from '../core/utils/json';
-import { EMPTY_RANK, LeaderboardEntry, RankModel } from '../models/rankModel';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import { RankCalculator } from '@/core/engine/rankCalculator';
+import type { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { isSuccess, refusal } from '@/core/network/replyEnvelope';
+import { asMap } from '@/core/utils/json';
+import { EMPTY_RANK, LeaderboardEntry, RankModel } from '@/models/rankModel';
 
 export const LEADERBOARD_REFUSED = 'Could not load leaderboard';
 

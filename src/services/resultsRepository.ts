@@ -1,14 +1,14 @@
-import { ApiConstants } from '../core/constants/apiConstants';
-import { ResultEngine } from '../core/engine/resultEngine';
-import type { ApiClient } from '../core/network/apiClient';
-import { ApiException } from '../core/network/apiException';
-import { isSuccess, refusal } from '../core/network/replyEnvelope';
-import { asMap } from '../core/utils/json';
-import { JsonTypeError } from '../core/utils/strictJson';
-import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '../models/markingScheme';
-import { ResultItem, strictObjectList, SubjectMark } from '../models/miscModels';
-import { QuestionReviewItem } from '../models/questionReviewItem';
-import { ResultModel } from '../models/resultModel';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import { ResultEngine } from '@/core/engine/resultEngine';
+import type { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { isSuccess, refusal } from '@/core/network/replyEnvelope';
+import { asMap } from '@/core/utils/json';
+import { JsonTypeError } from '@/core/utils/strictJson';
+import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
+import { ResultItem, strictObjectList, SubjectMark } from '@/models/miscModels';
+import { QuestionReviewItem } from '@/models/questionReviewItem';
+import { ResultModel } from '@/models/resultModel';
 
 export const ResultMessages = {
   resultRefused: 'Could not load result',

@@ -1,10 +1,10 @@
-import { ApiConstants } from '../core/constants/apiConstants';
-import type { ApiClient } from '../core/network/apiClient';
-import { isSuccess, refusal } from '../core/network/replyEnvelope';
-import { JsonTypeError } from '../core/utils/strictJson';
-import type { AnswerPayload } from '../models/pendingSubmission';
-import { isJsonObject, objectOf, objectsOf, textOf, type JsonObject } from '../models/strictJson';
-import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '../models/testModels';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import type { ApiClient } from '@/core/network/apiClient';
+import { isSuccess, refusal } from '@/core/network/replyEnvelope';
+import { JsonTypeError } from '@/core/utils/strictJson';
+import type { AnswerPayload } from '@/models/pendingSubmission';
+import { isJsonObject, objectOf, objectsOf, textOf, type JsonObject } from '@/models/strictJson';
+import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '@/models/testModels';
 
 /** What the repository needs of the API client. */
 export type TestsTransport = Pick<ApiClient, 'get' | 'post'>;

@@ -1,6 +1,6 @@
 import type { RunningServer } from '../../server/src/app';
 import type { Fault } from '../../server/src/faults';
-import type { ApiClient } from '../core/network/apiClient';
+import type { ApiClient } from '@/core/network/apiClient';
 import { clientFor, startStandIn } from './standIn';
 
 /** The stand-in server on a free port, with clients signed in as any seeded user. */

@@ -1,9 +1,9 @@
-import { ApiException } from '../core/network/apiException';
-import type { ApiClient } from '../core/network/apiClient';
-import { StorageService } from '../core/storage/storageService';
-import type { AuthResult } from '../models/authResult';
-import type { Student } from '../models/student';
-import { AuthRepository } from '../services/auth/authRepository';
+import { ApiException } from '@/core/network/apiException';
+import type { ApiClient } from '@/core/network/apiClient';
+import { StorageService } from '@/core/storage/storageService';
+import type { AuthResult } from '@/models/authResult';
+import type { Student } from '@/models/student';
+import { AuthRepository } from '@/services/auth/authRepository';
 
 export function makeUser(overrides: Partial<Student> = {}): Student {
   return {

@@ -4,15 +4,15 @@
 //     jest.requireActual('…/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes());
 import { atom } from 'jotai';
 
-import type { ApiClient } from '../core/network/apiClient';
-import type { MarkingScheme } from '../models/markingScheme';
-import type { QuestionReviewItem } from '../models/questionReviewItem';
-import { EMPTY_RANK, type RankModel } from '../models/rankModel';
-import type { ResultModel } from '../models/resultModel';
-import type * as ProvidersModule from '../providers/resultRepositoryProviders';
-import type { AppContainer } from '../providers/container';
-import { RankingRepository, type RankQuery } from '../services/rankingRepository';
-import { ResultsRepository } from '../services/resultsRepository';
+import type { ApiClient } from '@/core/network/apiClient';
+import type { MarkingScheme } from '@/models/markingScheme';
+import type { QuestionReviewItem } from '@/models/questionReviewItem';
+import { EMPTY_RANK, type RankModel } from '@/models/rankModel';
+import type { ResultModel } from '@/models/resultModel';
+import type * as ProvidersModule from '@/providers/resultRepositoryProviders';
+import type { AppContainer } from '@/providers/container';
+import { RankingRepository, type RankQuery } from '@/services/rankingRepository';
+import { ResultsRepository } from '@/services/resultsRepository';
 
 /** One reply: a value, an error to throw, or an operation that answers later. */
 export type Reply<T> = T | Error | (() => Promise<T>);
@@ -91,7 +91,7 @@ export class FakeRankingRepository extends RankingRepository {
 }
 
 export function resultRepositoryProvidersWithFakes(): Record<string, unknown> {
-  const actual = jest.requireActual('../providers/resultRepositoryProviders') as Record<string, unknown>;
+  const actual = jest.requireActual('@/providers/resultRepositoryProviders') as Record<string, unknown>;
   return {
     ...actual,
     resultsRepositoryProvider: atom(() => new FakeResultsRepository()),

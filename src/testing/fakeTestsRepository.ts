@@ -1,8 +1,8 @@
 // Test support: an in-memory stand-in for the tests repository, for view
 // tests that run the real engine and sync without sockets.
-import type { AnswerPayload } from '../models/pendingSubmission';
-import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries, type QuestionType } from '../models/testModels';
-import type { TestsRepository } from '../services/testsRepository';
+import type { AnswerPayload } from '@/models/pendingSubmission';
+import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries, type QuestionType } from '@/models/testModels';
+import type { TestsRepository } from '@/services/testsRepository';
 
 type Repo = Pick<
   TestsRepository,

@@ -1,8 +1,8 @@
 // Test and benchmark support: an in-memory transport that answers the test
 // endpoints the way the server does, with hooks to refuse, fail or hold a call.
-import { ApiConstants } from '../core/constants/apiConstants';
-import type { JsonObject } from '../core/network/apiClient';
-import { TestsRepository, type TestsTransport } from '../services/testsRepository';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import type { JsonObject } from '@/core/network/apiClient';
+import { TestsRepository, type TestsTransport } from '@/services/testsRepository';
 
 export type Interceptor = (body: JsonObject | null) => Promise<JsonObject | undefined> | JsonObject | undefined;
 

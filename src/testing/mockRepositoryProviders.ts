@@ -4,11 +4,11 @@
 //     require('…/testing/mockRepositoryProviders').repositoryProvidersWithFake());
 import { atom } from 'jotai';
 
-import { containerAtom } from '../providers/container';
+import { containerAtom } from '@/providers/container';
 import { fakeRepositoryOf } from './fakeTestsRepository';
 
 export function repositoryProvidersWithFake(): Record<string, unknown> {
-  const actual = jest.requireActual('../providers/repositoryProviders') as Record<string, unknown>;
+  const actual = jest.requireActual('@/providers/repositoryProviders') as Record<string, unknown>;
   return {
     ...actual,
     testsRepositoryProvider: atom((get) => {

@@ -8,9 +8,9 @@ import { renderRouter, type MockContextConfig } from 'expo-router/testing-librar
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, type AppThemeData } from '../core/theme/appTheme';
-import { createAppContainer, type AppContainer } from '../providers/container';
-import { SnackbarHost } from '../widgets/SnackbarHost';
+import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { FakeTestsRepository, installFakeRepository } from './fakeTestsRepository';
 
 const METRICS = {

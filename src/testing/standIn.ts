@@ -3,9 +3,9 @@ import type { Fault } from '../../server/src/faults';
 import type { RunningServer } from '../../server/src/app';
 import { startServer } from '../../server/src/app';
 import type { TestsSeed } from '../../server/src/seed/tests';
-import { ApiClient } from '../core/network/apiClient';
-import type { TransferLimits } from '../core/network/transferTimeouts';
-import { TestsRepository } from '../services/testsRepository';
+import { ApiClient } from '@/core/network/apiClient';
+import type { TransferLimits } from '@/core/network/transferTimeouts';
+import { TestsRepository } from '@/services/testsRepository';
 
 export const STUDENT_ID = 'stu-1001';
 export const OTHER_STUDENT_ID = 'stu-1002';

@@ -3,10 +3,10 @@
 //     jest.requireActual('…/testing/testAuth').authModuleWithTestNotifier());
 import { atom } from 'jotai';
 
-import type { Student } from '../models/student';
-import type * as AuthModule from '../providers/authProvider';
-import type { AppContainer } from '../providers/container';
-import { Notifier } from '../providers/notifier';
+import type { Student } from '@/models/student';
+import type * as AuthModule from '@/providers/authProvider';
+import type { AppContainer } from '@/providers/container';
+import { Notifier } from '@/providers/notifier';
 import { makeUser } from './fakeAuthRepository';
 
 export class TestAuthNotifier extends Notifier<AuthModule.AuthState> {
@@ -24,7 +24,7 @@ export class TestAuthNotifier extends Notifier<AuthModule.AuthState> {
 }
 
 export function authModuleWithTestNotifier(): Record<string, unknown> {
-  const actual = jest.requireActual('../providers/authProvider') as Record<string, unknown>;
+  const actual = jest.requireActual('@/providers/authProvider') as Record<string, unknown>;
   return { ...actual, authProvider: atom(() => new TestAuthNotifier()) };
 }
 

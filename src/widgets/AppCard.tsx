@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 export type CardPadding =
   | number

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from './appIcon';
 
 export interface EmptyStateProps {

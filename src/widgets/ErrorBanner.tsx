@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { AppColors } from '../core/constants/appColors';
-import { appFont } from '../core/theme/fonts';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
 
 export interface ErrorBannerProps {
   message: string;

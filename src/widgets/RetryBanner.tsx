@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appFont } from '../core/theme/fonts';
+import { appFont } from '@/core/theme/fonts';
 
 export interface RetryBannerProps {
   /** The attempt that failed. */

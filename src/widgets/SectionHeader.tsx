@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { appFont } from '../core/theme/fonts';
+import { appFont } from '@/core/theme/fonts';
 
 export interface SectionHeaderProps {
   title: string;

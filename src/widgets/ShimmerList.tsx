@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SHIMMER_BAND_FRACTION, useShimmerProgress } from './shimmerLoop';
 
 export interface ShimmerListProps {

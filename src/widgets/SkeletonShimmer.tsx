@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useAppTheme } from '../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SHIMMER_BAND_FRACTION, useShimmerProgress } from './shimmerLoop';
 
 interface Shimmer {

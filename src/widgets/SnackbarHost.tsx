@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../core/theme/useAppTheme';
-import { snackbarBottomInsetAtom, snackbarQueueAtom } from '../providers/snackbarProvider';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { snackbarBottomInsetAtom, snackbarQueueAtom } from '@/providers/snackbarProvider';
 
 /**
  * The app's one snack bar, mounted above every page: it shows the queued

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '../core/constants/appColors';
-import { appFont } from '../core/theme/fonts';
-import { useAppTheme } from '../core/theme/useAppTheme';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from './appIcon';
 
 export interface StatCardProps {

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from './appIcon';
 import { useFieldValidation, type FieldValidator } from './form';
 import type { TextFieldController } from './textFieldController';

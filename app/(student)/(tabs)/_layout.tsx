@@ -1,3 +1,3 @@
-import { BottomNavShell } from '../../../src/core/router/bottomNavShell';
+import { BottomNavShell } from '@/core/router/shells/bottomNavShell';
 
 export default BottomNavShell;

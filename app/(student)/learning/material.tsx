@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../src/core/router/placeholderScreen';
-import { RequiredPayloadRoute } from '../../../src/core/router/requiredPayloadRoute';
+import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { RequiredPayloadRoute } from '@/core/router/requiredPayloadRoute';
 
 export default function LearningMaterialRoute() {
   return (

@@ -1,5 +1,5 @@
-import { useRouteParam, useRouteTitle } from '../../../src/core/router/routePayload';
-import { TestResultScreen } from '../../../src/features/results/screens/ResultScreen';
+import { useRouteParam, useRouteTitle } from '@/core/router/routePayload';
+import { TestResultScreen } from '@/features/results/screens/ResultScreen';
 
 export default function TestResultRoute() {
   return <TestResultScreen resultId={useRouteParam('resultId')} title={useRouteTitle('Test Result')} />;

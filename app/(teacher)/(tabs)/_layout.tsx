@@ -1,3 +1,3 @@
-import { TeacherHomeShell } from '../../../src/features/teacher/shell/teacherHomeShell';
+import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
 
 export default TeacherHomeShell;

@@ -1,4 +1,4 @@
-import { ApiException } from '../network/apiException';
+import { ApiException } from '@/core/network/apiException';
 
 /**
  * Encodes an id as exactly one path segment. Ids come from push messages and

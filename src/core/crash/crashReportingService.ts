@@ -1,7 +1,7 @@
-import { platform } from '../../platform/registry';
-import { ensureFirebaseInitialized } from '../firebase/ensureFirebaseInitialized';
-import type { ApiException } from '../network/apiException';
-import { debugLog } from '../utils/debugLog';
+import { platform } from '@/platform/registry';
+import { ensureFirebaseInitialized } from '@/core/firebase/ensureFirebaseInitialized';
+import type { ApiException } from '@/core/network/apiException';
+import { debugLog } from '@/core/utils/debugLog';
 
 /** Sends crashes and failed server exchanges to Crashlytics once Firebase is up. */
 export class CrashReportingService {

@@ -1,5 +1,5 @@
-import { roundTwoDecimalsAsText } from '../utils/numbers';
-import { EMPTY_RANK, RankModel, type LeaderboardEntry } from '../../models/rankModel';
+import { roundTwoDecimalsAsText } from '@/core/utils/numbers';
+import { EMPTY_RANK, RankModel, type LeaderboardEntry } from '@/models/rankModel';
 
 /** Works rank, percentile and cohort ranks out of a leaderboard. */
 export const RankCalculator = {

@@ -1,8 +1,8 @@
-import { roundMarks } from '../utils/numbers';
-import type { MarkingScheme } from '../../models/markingScheme';
-import { sameOptionSet, type QuestionReviewItem } from '../../models/questionReviewItem';
-import type { QuestionType } from '../../models/questionType';
-import { percentageOf, type ResultModel } from '../../models/resultModel';
+import { roundMarks } from '@/core/utils/numbers';
+import type { MarkingScheme } from '@/models/markingScheme';
+import { sameOptionSet, type QuestionReviewItem } from '@/models/questionReviewItem';
+import type { QuestionType } from '@/models/questionType';
+import { percentageOf, type ResultModel } from '@/models/resultModel';
 
 export type AnswerOutcome = 'correct' | 'partial' | 'wrong' | 'unattempted';
 

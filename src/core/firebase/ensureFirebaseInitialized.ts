@@ -1,5 +1,5 @@
-import { platform } from '../../platform/registry';
-import { debugLog } from '../utils/debugLog';
+import { platform } from '@/platform/registry';
+import { debugLog } from '@/core/utils/debugLog';
 
 let inFlight: Promise<boolean> | null = null;
 

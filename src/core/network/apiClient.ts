@@ -1,8 +1,8 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
-import { UNAUTHORIZED_EXEMPT_PATHS } from '../constants/apiConstants';
-import { CrashReportingService } from '../crash/crashReportingService';
-import { StorageService } from '../storage/storageService';
+import { UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
+import { CrashReportingService } from '@/core/crash/crashReportingService';
+import { StorageService } from '@/core/storage/storageService';
 import { ApiException, ApiMessages } from './apiException';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from './transferTimeouts';
 

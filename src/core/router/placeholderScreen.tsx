@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { appFont } from '../theme/fonts';
-import { useAppTheme } from '../theme/useAppTheme';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 /** The title bar of these pages, with a back arrow when there is somewhere to go back to. */
 export function PageHeader({ title }: { title: string }) {

@@ -1,5 +1,5 @@
-import type { AuthState } from '../../providers/authProvider';
-import { isTeacher } from '../../models/student';
+import type { AuthState } from '@/providers/authProvider';
+import { isTeacher } from '@/models/student';
 import { homePathFor, RoutePaths } from './routePaths';
 
 /** Where a location must go instead, or null to stay. `path` is without its query. */

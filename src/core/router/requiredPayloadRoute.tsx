@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 import { PageHeader } from './placeholderScreen';
 import { useRoutePayload, type RoutePayloadKind } from './routePayload';

@@ -9,16 +9,16 @@ import {
   requiredInt,
   requiredText,
   type JsonObject,
-} from '../../models/strictJson';
+} from '@/models/strictJson';
 import {
   TestAttempt,
   TestQuestion,
   questionStatusFromName,
   questionsFromJsonArray,
-} from '../../models/testModels';
-import { platform } from '../../platform/registry';
-import type { PreferenceStore } from '../../platform/types';
-import { debugLog } from '../utils/debugLog';
+} from '@/models/testModels';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
+import { debugLog } from '@/core/utils/debugLog';
 import { KeyLane } from './keyLane';
 import { setAsideUnreadable } from './recordQuarantine';
 

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../../platform/types';
-import { debugLog } from '../utils/debugLog';
+import type { PreferenceStore } from '@/platform/types';
+import { debugLog } from '@/core/utils/debugLog';
 
 export const UNREADABLE_PREFIX = 'unreadable_';
 

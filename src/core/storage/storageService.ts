@@ -1,4 +1,4 @@
-import { platform } from '../../platform/registry';
+import { platform } from '@/platform/registry';
 
 const TOKEN_KEY = 'auth_token';
 const THEME_MODE_KEY = 'theme_mode';

@@ -1,7 +1,7 @@
-import { PendingSubmission } from '../../models/pendingSubmission';
-import { isJsonObject } from '../../models/strictJson';
-import { platform } from '../../platform/registry';
-import type { PreferenceStore } from '../../platform/types';
+import { PendingSubmission } from '@/models/pendingSubmission';
+import { isJsonObject } from '@/models/strictJson';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
 import { setAsideUnreadable } from './recordQuarantine';
 
 export const PENDING_SUBMISSIONS_KEY = 'pending_submissions_v1';

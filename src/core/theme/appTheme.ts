@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from '../constants/appColors';
+import { AppColors } from '@/core/constants/appColors';
 import { appFont, buildAppFonts } from './fonts';
 import { seedSchemeDark, seedSchemeLight, type SeedScheme } from './seedScheme';
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/registry';
+import { platform } from '@/platform/registry';
 
 export class AppVersion {
   private static loaded: Promise<AppVersion> | null = null;

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/registry';
+import { platform } from '@/platform/registry';
 import { debugLog } from './debugLog';
 
 // Addresses come from the server and from teachers: only kinds that open a

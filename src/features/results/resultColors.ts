@@ -1,4 +1,4 @@
-import { AppColors } from '../../core/constants/appColors';
+import { AppColors } from '@/core/constants/appColors';
 
 /** Colours that carry meaning on the result pages. */
 export const ResultColors = {

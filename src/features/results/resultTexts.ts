@@ -1,7 +1,7 @@
-import { FormatUtils } from '../../core/utils/formatUtils';
-import { oneDecimalText } from '../../core/utils/numbers';
-import type { RankModel } from '../../models/rankModel';
-import type { ResultModel } from '../../models/resultModel';
+import { FormatUtils } from '@/core/utils/formatUtils';
+import { oneDecimalText } from '@/core/utils/numbers';
+import type { RankModel } from '@/models/rankModel';
+import type { ResultModel } from '@/models/resultModel';
 import { ResultColors } from './resultColors';
 
 export const ResultTexts = {

@@ -1,6 +1,6 @@
-import { AppColors } from '../../core/constants/appColors';
-import { useAppTheme } from '../../core/theme/useAppTheme';
-import { QUESTION_STATUS_STYLE, type QuestionStatus } from '../../models/testModels';
+import { AppColors } from '@/core/constants/appColors';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { QUESTION_STATUS_STYLE, type QuestionStatus } from '@/models/testModels';
 
 const BLUE = AppColors.argb(0xff1849d6);
 const AMBER = AppColors.argb(0xffe0a200);

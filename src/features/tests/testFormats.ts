@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { parseIsoDate } from '../../core/utils/dates';
-import type { TestItem } from '../../models/testModels';
+import { parseIsoDate } from '@/core/utils/dates';
+import type { TestItem } from '@/models/testModels';
 import { DetailsTexts } from './testTexts';
 
 function pad2(n: number): string {

@@ -6,8 +6,8 @@ import {
   type PartialState,
 } from 'expo-router/react-navigation';
 
-import { payloadParams } from '../../core/router/routePayload';
-import type { Subject, TestItem, TestSeries } from '../../models/testModels';
+import { payloadParams } from '@/core/router/routePayload';
+import type { Subject, TestItem, TestSeries } from '@/models/testModels';
 
 // Where the test pages lead. Path ids go in as route params, which the
 // router encodes as one segment each.

@@ -1,20 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { payloadParams } from '../../core/router/routePayload';
-import { ApiException } from '../../core/network/apiException';
-import { JsonShapeError } from '../../models/jsonShapeError';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { authProvider } from '../../providers/authProvider';
-import { createAppContainer, type AppContainer } from '../../providers/container';
-import { authRepositoryOverrideAtom } from '../../providers/repositoryProviders';
-import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '../../providers/syncSeam';
-import { themeModeProvider } from '../../providers/themeProvider';
-import { FakeAuthRepository, makeUser } from '../../testing/fakeAuthRepository';
-import { testItem } from '../../testing/fakeTestsRepository';
-import { AppNavigator } from '../appNavigator';
-import { OrlendaClassesApp } from '../OrlendaClassesApp';
+import { payloadParams } from '@/core/router/routePayload';
+import { ApiException } from '@/core/network/apiException';
+import { JsonShapeError } from '@/models/jsonShapeError';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { authProvider } from '@/providers/authProvider';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '@/providers/syncSeam';
+import { themeModeProvider } from '@/providers/themeProvider';
+import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
+import { testItem } from '@/testing/fakeTestsRepository';
+import { AppNavigator } from '@/main/appNavigator';
+import { OrlendaClassesApp } from '@/main/OrlendaClassesApp';
 
 const student = makeUser();
 const teacher = makeUser({ id: 'tch-1', role: 'teacher', name: 'Meera Iyer' });

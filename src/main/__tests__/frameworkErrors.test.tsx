@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CrashReportingService } from '../../core/crash/crashReportingService';
-import { AppVersion } from '../../core/utils/appVersion';
-import { createMemoryPlatform, MemoryPackageInfo, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { FrameworkErrorBoundary } from '../FrameworkErrorBoundary';
+import { CrashReportingService } from '@/core/crash/crashReportingService';
+import { AppVersion } from '@/core/utils/appVersion';
+import { createMemoryPlatform, MemoryPackageInfo, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { FrameworkErrorBoundary } from '@/main/FrameworkErrorBoundary';
 
 let device: MemoryPlatform;
 

@@ -1,9 +1,9 @@
-import { CrashReportingService } from '../../core/crash/crashReportingService';
-import { ensureFirebaseInitialized } from '../../core/firebase/ensureFirebaseInitialized';
-import { setDebugLogSink } from '../../core/utils/debugLog';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { main } from '../main';
+import { CrashReportingService } from '@/core/crash/crashReportingService';
+import { ensureFirebaseInitialized } from '@/core/firebase/ensureFirebaseInitialized';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { main } from '@/main/main';
 
 let device: MemoryPlatform;
 let lines: string[];

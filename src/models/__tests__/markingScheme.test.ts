@@ -1,4 +1,4 @@
-import { DEFAULT_MARKING_RULE, DEFAULT_MARKING_SCHEME, MarkingRule, MarkingScheme } from '../markingScheme';
+import { DEFAULT_MARKING_RULE, DEFAULT_MARKING_SCHEME, MarkingRule, MarkingScheme } from '@/models/markingScheme';
 
 const ruleValues = (rule: MarkingRule) => [rule.correct, rule.wrong, rule.unattempted, rule.partialMarking];
 

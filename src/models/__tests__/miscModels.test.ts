@@ -1,5 +1,5 @@
-import { JsonTypeError } from '../../core/utils/strictJson';
-import { ResultItem, strictObjectList, SubjectMark } from '../miscModels';
+import { JsonTypeError } from '@/core/utils/strictJson';
+import { ResultItem, strictObjectList, SubjectMark } from '@/models/miscModels';
 
 describe('ResultItem.fromJson', () => {
   it('reads a row with an embedded test', () => {

@@ -1,7 +1,7 @@
-import { JsonTypeError } from '../../core/utils/strictJson';
-import { DEFAULT_MARKING_SCHEME } from '../markingScheme';
-import { QuestionReviewItem } from '../questionReviewItem';
-import { ResultModel } from '../resultModel';
+import { JsonTypeError } from '@/core/utils/strictJson';
+import { DEFAULT_MARKING_SCHEME } from '@/models/markingScheme';
+import { QuestionReviewItem } from '@/models/questionReviewItem';
+import { ResultModel } from '@/models/resultModel';
 
 describe('ResultModel.fromJson', () => {
   it('defaults every field of an empty object', () => {

@@ -1,6 +1,6 @@
-import { authResultFromJson } from '../authResult';
-import { JsonShapeError } from '../jsonShapeError';
-import { isTeacher, studentFromJson } from '../student';
+import { authResultFromJson } from '@/models/authResult';
+import { JsonShapeError } from '@/models/jsonShapeError';
+import { isTeacher, studentFromJson } from '@/models/student';
 
 describe('studentFromJson', () => {
   it('reads every field, with the alternative keys', () => {

@@ -1,4 +1,4 @@
-import { PendingSubmission } from '../pendingSubmission';
+import { PendingSubmission } from '@/models/pendingSubmission';
 import {
   isMarkedForReview,
   questionStatusFromName,
@@ -8,7 +8,7 @@ import {
   TestItem,
   TestQuestion,
   TestSeries,
-} from '../testModels';
+} from '@/models/testModels';
 
 const NOW = 1_700_000_000_000;
 

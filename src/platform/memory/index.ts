@@ -14,7 +14,7 @@ import type {
   PreferenceStore,
   SecureStore,
   UncaughtErrorHandler,
-} from '../types';
+} from '@/platform/types';
 
 // In-memory twins, used by the tests and the benchmarks.
 

@@ -8,7 +8,7 @@ import Constants from 'expo-constants';
 import * as SecureStoreLib from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { readBuildConfig } from '../buildConfig';
+import { readBuildConfig } from '@/platform/buildConfig';
 import type {
   Connectivity,
   Crashlytics,
@@ -20,7 +20,7 @@ import type {
   PreferenceStore,
   SecureStore,
   UncaughtErrorHandler,
-} from '../types';
+} from '@/platform/types';
 
 // Android twins on the real libraries.
 

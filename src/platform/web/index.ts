@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { readBuildConfig } from '../buildConfig';
+import { readBuildConfig } from '@/platform/buildConfig';
 import type {
   BrowserBack,
   Connectivity,
@@ -15,7 +15,7 @@ import type {
   PreferenceStore,
   SecureStore,
   UncaughtErrorHandler,
-} from '../types';
+} from '@/platform/types';
 
 // Browser twins. There is no secure store in a browser: the token lives in
 // sessionStorage, which survives a reload but not another tab, and is never

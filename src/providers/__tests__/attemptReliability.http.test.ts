@@ -5,15 +5,15 @@
 // the submit. In the end the server must hold exactly one accepted submission
 // whose answers are the last ones the student chose.
 import type { Fault } from '../../../server/src/faults';
-import { AttemptStorageService } from '../../core/storage/attemptStorageService';
-import { SubmissionQueueStorage } from '../../core/storage/submissionQueueStorage';
-import { setDebugLogSink } from '../../core/utils/debugLog';
-import { MemoryKeyValue } from '../../platform/memory';
-import type { PreferenceStore } from '../../platform/types';
-import { TestsRepository, type TestsTransport } from '../../services/testsRepository';
-import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '../../testing/standIn';
-import { SubmissionSyncNotifier } from '../submissionSyncProvider';
-import { TestAttemptNotifier } from '../testAttemptProvider';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { MemoryKeyValue } from '@/platform/memory';
+import type { PreferenceStore } from '@/platform/types';
+import { TestsRepository, type TestsTransport } from '@/services/testsRepository';
+import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
+import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
 
 const TEST = 'test-big-200';
 const SAVE = '/api/student/tests/save-answer';

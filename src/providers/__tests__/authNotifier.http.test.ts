@@ -1,12 +1,12 @@
 import { startServer, type RunningServer } from '../../../server/src/app';
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiException } from '../../core/network/apiException';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { AuthMessages } from '../../services/auth/authRepository';
-import { authProvider, type AuthNotifier, type AuthState } from '../authProvider';
-import { createAppContainer, type AppContainer } from '../container';
-import { apiClientProvider } from '../repositoryProviders';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import { ApiException } from '@/core/network/apiException';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { AuthMessages } from '@/services/auth/authRepository';
+import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { apiClientProvider } from '@/providers/repositoryProviders';
 
 const STUDENT = { email: 'student@orlenda.test', password: 'student123' };
 const TEACHER = { email: 'teacher@orlenda.test', password: 'teacher123' };

@@ -1,7 +1,7 @@
-import { watchReconnects } from '../../core/router/shellSync';
-import { MemoryConnectivity } from '../../platform/memory';
-import { ConnectivityNotifier, internetStatusOf } from '../connectivityProvider';
-import type { SubmissionSyncSeam } from '../syncSeam';
+import { watchReconnects } from '@/core/router/shells/shellSync';
+import { MemoryConnectivity } from '@/platform/memory';
+import { ConnectivityNotifier, internetStatusOf } from '@/providers/connectivityProvider';
+import type { SubmissionSyncSeam } from '@/providers/syncSeam';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

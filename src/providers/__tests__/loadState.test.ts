@@ -1,4 +1,4 @@
-import { ApiException, ApiMessages } from '../../core/network/apiException';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
 import {
   LOAD_GENERIC_ERROR,
   LoadError,
@@ -9,7 +9,7 @@ import {
   loadStateData,
   when,
   type LoadState,
-} from '../loadState';
+} from '@/providers/loadState';
 
 const offline = () => new ApiException(ApiMessages.noConnection, null);
 

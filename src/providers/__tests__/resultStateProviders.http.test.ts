@@ -1,19 +1,19 @@
 import type { Atom } from 'jotai';
 
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { StorageService } from '../../core/storage/storageService';
-import { createMemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { RankQuery } from '../../services/rankingRepository';
-import { startApiTestServer, type ApiTestServer } from '../../testing/apiTestServer';
-import { testAuthOf, testStudent } from '../../testing/testAuth';
-import { createAppContainer, type AppContainer } from '../container';
-import { loadStateData, type LoadState } from '../loadState';
-import type { LoadStateMember } from '../loadStateFamily';
-import { unauthorizedHandlerAtom } from '../repositoryProviders';
-import { rankStateProvider, resultStateProvider, reviewStateProvider } from '../testSystemProviders';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import { StorageService } from '@/core/storage/storageService';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { RankQuery } from '@/services/rankingRepository';
+import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
+import { testAuthOf, testStudent } from '@/testing/testAuth';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { loadStateData, type LoadState } from '@/providers/loadState';
+import type { LoadStateMember } from '@/providers/loadStateFamily';
+import { unauthorizedHandlerAtom } from '@/providers/repositoryProviders';
+import { rankStateProvider, resultStateProvider, reviewStateProvider } from '@/providers/testSystemProviders';
 
-jest.mock('../authProvider', () => jest.requireActual('../../testing/testAuth').authModuleWithTestNotifier());
+jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
 
 const AARAV = 'stu-1001';
 // Without counts: marked on the device under its own scheme (4 for a correct answer).

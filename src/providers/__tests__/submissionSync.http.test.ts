@@ -1,13 +1,13 @@
-import { ApiMessages } from '../../core/network/apiException';
-import { SubmissionQueueStorage } from '../../core/storage/submissionQueueStorage';
-import { setDebugLogSink } from '../../core/utils/debugLog';
-import { PendingSubmission, type PendingSubmissionFields } from '../../models/pendingSubmission';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import type { TestsRepository } from '../../services/testsRepository';
-import { OTHER_STUDENT_ID, repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '../../testing/standIn';
-import type { StudentSession } from '../studentSession';
-import { SubmissionSyncNotifier, SyncMessages, type SyncState } from '../submissionSyncProvider';
+import { ApiMessages } from '@/core/network/apiException';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { PendingSubmission, type PendingSubmissionFields } from '@/models/pendingSubmission';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import type { TestsRepository } from '@/services/testsRepository';
+import { OTHER_STUDENT_ID, repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import type { StudentSession } from '@/providers/studentSession';
+import { SubmissionSyncNotifier, SyncMessages, type SyncState } from '@/providers/submissionSyncProvider';
 
 const SAVE = '/api/student/tests/save-answer';
 const SUBMIT = '/api/student/tests/submit';

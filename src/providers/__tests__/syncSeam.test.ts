@@ -1,12 +1,12 @@
-import { StorageService } from '../../core/storage/storageService';
-import { createMemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { FakeAuthRepository, makeUser } from '../../testing/fakeAuthRepository';
-import { authProvider } from '../authProvider';
-import { createAppContainer } from '../container';
-import { authRepositoryOverrideAtom } from '../repositoryProviders';
-import { submissionSyncProvider } from '../submissionSyncProvider';
-import { submissionSyncSeamAtom } from '../syncSeam';
+import { StorageService } from '@/core/storage/storageService';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
+import { authProvider } from '@/providers/authProvider';
+import { createAppContainer } from '@/providers/container';
+import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
+import { submissionSyncSeamAtom } from '@/providers/syncSeam';
 
 beforeEach(() => setPlatform(createMemoryPlatform()));
 

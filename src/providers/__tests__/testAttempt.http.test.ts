@@ -1,11 +1,11 @@
-import { AttemptStorageService } from '../../core/storage/attemptStorageService';
-import { setDebugLogSink } from '../../core/utils/debugLog';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import type { TestsRepository } from '../../services/testsRepository';
-import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '../../testing/standIn';
-import { SubmissionSyncNotifier } from '../submissionSyncProvider';
-import { TestAttemptNotifier } from '../testAttemptProvider';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import type { TestsRepository } from '@/services/testsRepository';
+import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
+import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
 
 const TEST = 'test-mixed-10';
 const SAVE = '/api/student/tests/save-answer';

@@ -1,14 +1,14 @@
-import { ApiConstants } from '../../core/constants/apiConstants';
-import { ApiException } from '../../core/network/apiException';
-import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '../../core/storage/attemptStorageService';
-import { SubmissionQueueStorage } from '../../core/storage/submissionQueueStorage';
-import { setDebugLogSink } from '../../core/utils/debugLog';
-import { TestQuestion } from '../../models/testModels';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { makeQuestions, MemoryTestsBackend } from '../../testing/memoryTestsBackend';
-import { SubmissionSyncNotifier, SyncMessages, type SubmitOutcome } from '../submissionSyncProvider';
-import { AttemptMessages, TestAttemptNotifier, type AttemptEvent } from '../testAttemptProvider';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import { ApiException } from '@/core/network/apiException';
+import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '@/core/storage/attemptStorageService';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { TestQuestion } from '@/models/testModels';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { makeQuestions, MemoryTestsBackend } from '@/testing/memoryTestsBackend';
+import { SubmissionSyncNotifier, SyncMessages, type SubmitOutcome } from '@/providers/submissionSyncProvider';
+import { AttemptMessages, TestAttemptNotifier, type AttemptEvent } from '@/providers/testAttemptProvider';
 
 const T0 = Date.UTC(2025, 0, 1, 10, 0);
 const TEST = 't-1';

@@ -4,17 +4,17 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AttemptStorageService, SavedAttempt } from '../../core/storage/attemptStorageService';
-import { createMemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { authProvider, type AuthState } from '../authProvider';
-import { createAppContainer, type AppContainer } from '../container';
-import { useNotifierState } from '../notifier';
-import { inProgressAttemptsProvider } from '../offlineProviders';
-import { useQueryProvider } from '../queryProvider';
-import { testsRepositoryProvider } from '../repositoryProviders';
-import { submissionSyncProvider } from '../submissionSyncProvider';
-import { testAttemptProvider, type TestAttemptNotifier } from '../testAttemptProvider';
+import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { authProvider, type AuthState } from '@/providers/authProvider';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { useNotifierState } from '@/providers/notifier';
+import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
+import { useQueryProvider } from '@/providers/queryProvider';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
+import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
+import { testAttemptProvider, type TestAttemptNotifier } from '@/providers/testAttemptProvider';
 
 let container: AppContainer;
 

@@ -1,10 +1,10 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { createMemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { startStandIn, STUDENT_ID, type StandIn } from '../../testing/standIn';
-import { createAppContainer, type AppContainer } from '../container';
-import { activeTestsProvider, seriesProvider, subjectsProvider, testDetailsProvider } from '../testSystemProviders';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { activeTestsProvider, seriesProvider, subjectsProvider, testDetailsProvider } from '@/providers/testSystemProviders';
 
 let standIn: StandIn;
 let container: AppContainer;

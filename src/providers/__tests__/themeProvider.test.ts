@@ -1,8 +1,8 @@
-import { setDebugLogSink } from '../../core/utils/debugLog';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { setPlatform } from '../../platform/registry';
-import { createAppContainer } from '../container';
-import { ThemeModeNotifier, themeModeProvider, type ThemeMode, type ThemeModeStore } from '../themeProvider';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { createAppContainer } from '@/providers/container';
+import { ThemeModeNotifier, themeModeProvider, type ThemeMode, type ThemeModeStore } from '@/providers/themeProvider';
 
 /** A store whose read answers only when the test says so. */
 function deferredStore(saved: string[] = []) {

@@ -1,8 +1,8 @@
-import { ApiException } from '../../core/network/apiException';
-import { EMPTY_RANK } from '../../models/rankModel';
-import { startApiTestServer, type ApiTestServer } from '../../testing/apiTestServer';
-import { RankingRepository, RankQuery } from '../rankingRepository';
-import { ResultsRepository } from '../resultsRepository';
+import { ApiException } from '@/core/network/apiException';
+import { EMPTY_RANK } from '@/models/rankModel';
+import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
+import { RankingRepository, RankQuery } from '@/services/rankingRepository';
+import { ResultsRepository } from '@/services/resultsRepository';
 
 const AARAV = 'stu-1001';
 const CHEM = 'test-chem-equilibrium';

@@ -1,6 +1,6 @@
-import { ApiException } from '../../core/network/apiException';
-import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '../../testing/standIn';
-import type { TestsRepository } from '../testsRepository';
+import { ApiException } from '@/core/network/apiException';
+import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import type { TestsRepository } from '@/services/testsRepository';
 
 let standIn: StandIn;
 let repo: TestsRepository;

@@ -1,10 +1,10 @@
-import { ApiConstants } from '../../core/constants/apiConstants';
-import type { ApiClient, JsonObject } from '../../core/network/apiClient';
-import { ApiException } from '../../core/network/apiException';
-import { StorageService } from '../../core/storage/storageService';
-import { authResultFromJson, type AuthResult } from '../../models/authResult';
-import { isJsonObject } from '../../models/jsonShapeError';
-import { isTeacher, studentFromJson, type Student } from '../../models/student';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import type { ApiClient, JsonObject } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { StorageService } from '@/core/storage/storageService';
+import { authResultFromJson, type AuthResult } from '@/models/authResult';
+import { isJsonObject } from '@/models/jsonShapeError';
+import { isTeacher, studentFromJson, type Student } from '@/models/student';
 
 export const AuthMessages = {
   loginFailed: 'Login failed',

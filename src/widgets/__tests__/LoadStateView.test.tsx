@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppColors } from '../../core/constants/appColors';
-import { AppTheme } from '../../core/theme/appTheme';
+import { AppColors } from '@/core/constants/appColors';
+import { AppTheme } from '@/core/theme/appTheme';
 
-import { LoadError, LoadInitial, LoadLoading, LoadRetry, LoadSuccess, type LoadState } from '../../providers/loadState';
-import { LoadStateView } from '../LoadStateView';
-import { AnalyticsSkeleton, HistorySkeleton, ResultSkeleton } from '../loadSkeletons';
+import { LoadError, LoadInitial, LoadLoading, LoadRetry, LoadSuccess, type LoadState } from '@/providers/loadState';
+import { LoadStateView } from '@/widgets/LoadStateView';
+import { AnalyticsSkeleton, HistorySkeleton, ResultSkeleton } from '@/widgets/loadSkeletons';
 
 async function show(state: LoadState<string>, onRetry = jest.fn()) {
   render(

@@ -3,10 +3,10 @@ import { Provider as JotaiProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../core/theme/appTheme';
-import { createAppContainer } from '../../providers/container';
-import { showSnackbar } from '../../providers/snackbarProvider';
-import { SnackbarHost } from '../SnackbarHost';
+import { AppTheme } from '@/core/theme/appTheme';
+import { createAppContainer } from '@/providers/container';
+import { showSnackbar } from '@/providers/snackbarProvider';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 24 } };
 

@@ -4,16 +4,16 @@ import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/appTheme';
-import { AppCard } from '../AppCard';
-import { AppTextField } from '../AppTextField';
-import { CustomTextField } from '../CustomTextField';
-import { EmptyState } from '../EmptyState';
-import { ErrorStateView } from '../ErrorStateView';
-import { Form, FormKey } from '../form';
-import { SectionHeader } from '../SectionHeader';
-import { ShimmerList } from '../ShimmerList';
-import { TextFieldController } from '../textFieldController';
+import { AppTheme } from '@/core/theme/appTheme';
+import { AppCard } from '@/widgets/AppCard';
+import { AppTextField } from '@/widgets/AppTextField';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorStateView } from '@/widgets/ErrorStateView';
+import { Form, FormKey } from '@/widgets/form';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { ShimmerList } from '@/widgets/ShimmerList';
+import { TextFieldController } from '@/widgets/textFieldController';
 
 /** Renders under the app theme and lets the icon font's load settle. */
 async function renderThemed(view: ReactElement, theme = AppTheme.light) {

@@ -1,3 +1,3 @@
-import { TestsScreen } from '../../../../src/features/tests/screens/TestsScreen';
+import { TestsScreen } from '@/features/tests/screens/TestsScreen';
 
 export default TestsScreen;

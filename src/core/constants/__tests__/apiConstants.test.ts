@@ -1,5 +1,5 @@
-import { ApiException } from '../../network/apiException';
-import { ApiConstants, UNAUTHORIZED_EXEMPT_PATHS } from '../apiConstants';
+import { ApiException } from '@/core/network/apiException';
+import { ApiConstants, UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
 
 describe('path builders', () => {
   it.each([

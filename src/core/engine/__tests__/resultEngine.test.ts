@@ -1,8 +1,8 @@
-import { MarkingRule, MarkingScheme } from '../../../models/markingScheme';
-import { QuestionReviewItem } from '../../../models/questionReviewItem';
-import type { QuestionType } from '../../../models/questionType';
-import { ResultModel } from '../../../models/resultModel';
-import { ResultEngine, type QuestionEvaluationInput } from '../resultEngine';
+import { MarkingRule, MarkingScheme } from '@/models/markingScheme';
+import { QuestionReviewItem } from '@/models/questionReviewItem';
+import type { QuestionType } from '@/models/questionType';
+import { ResultModel } from '@/models/resultModel';
+import { ResultEngine, type QuestionEvaluationInput } from '@/core/engine/resultEngine';
 
 const schemeOf = (correct: number, wrong: number, unattempted: number, partialMarking: boolean) =>
   new MarkingScheme(new MarkingRule(correct, wrong, unattempted, partialMarking), new Map(), new Map());

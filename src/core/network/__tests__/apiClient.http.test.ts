@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { CrashReportingService } from '../../crash/crashReportingService';
-import { setDebugLogSink } from '../../utils/debugLog';
-import { ApiClient } from '../apiClient';
-import { ApiException, ApiMessages } from '../apiException';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { CrashReportingService } from '@/core/crash/crashReportingService';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { ApiClient } from '@/core/network/apiClient';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
 
 type Responder = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 

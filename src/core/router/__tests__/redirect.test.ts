@@ -1,6 +1,6 @@
-import type { AuthState } from '../../../providers/authProvider';
-import { makeUser } from '../../../testing/fakeAuthRepository';
-import { redirectFor } from '../redirect';
+import type { AuthState } from '@/providers/authProvider';
+import { makeUser } from '@/testing/fakeAuthRepository';
+import { redirectFor } from '@/core/router/redirect';
 
 const student = { status: 'authenticated', user: makeUser() } as const;
 const teacher = { status: 'authenticated', user: makeUser({ role: 'teacher' }) } as const;

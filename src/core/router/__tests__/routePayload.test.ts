@@ -1,4 +1,4 @@
-import { RoutePayloadRegistry } from '../routePayload';
+import { RoutePayloadRegistry } from '@/core/router/routePayload';
 
 describe('RoutePayloadRegistry', () => {
   it('hands back an object only for its own kind', () => {

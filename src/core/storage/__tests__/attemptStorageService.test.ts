@@ -1,8 +1,8 @@
-import { TestQuestion } from '../../../models/testModels';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { setDebugLogSink } from '../../utils/debugLog';
-import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '../attemptStorageService';
+import { TestQuestion } from '@/models/testModels';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '@/core/storage/attemptStorageService';
 
 let device: MemoryPlatform;
 let now: number;

@@ -1,6 +1,6 @@
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { StorageService } from '../storageService';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { StorageService } from '@/core/storage/storageService';
 
 let device: MemoryPlatform;
 const storage = StorageService.instance;

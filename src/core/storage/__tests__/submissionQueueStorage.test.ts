@@ -1,8 +1,8 @@
-import { PendingSubmission, type PendingSubmissionFields } from '../../../models/pendingSubmission';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { setDebugLogSink } from '../../utils/debugLog';
-import { PENDING_SUBMISSIONS_KEY, SubmissionQueueStorage } from '../submissionQueueStorage';
+import { PendingSubmission, type PendingSubmissionFields } from '@/models/pendingSubmission';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { PENDING_SUBMISSIONS_KEY, SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 
 let device: MemoryPlatform;
 const queue = SubmissionQueueStorage.instance;

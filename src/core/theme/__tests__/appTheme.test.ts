@@ -1,5 +1,5 @@
-import { AppTheme, resolveAppTheme, type ThemeMode } from '../appTheme';
-import { appFontFamilies } from '../fonts';
+import { AppTheme, resolveAppTheme, type ThemeMode } from '@/core/theme/appTheme';
+import { appFontFamilies } from '@/core/theme/fonts';
 
 describe('AppTheme', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { AppColors } from '../../constants/appColors';
+import { AppColors } from '@/core/constants/appColors';
 
 describe('subject colours', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { setDebugLogSink } from '../debugLog';
-import { openExternalLink } from '../externalLinks';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { openExternalLink } from '@/core/utils/externalLinks';
 
 describe('openExternalLink', () => {
   let device: MemoryPlatform;

@@ -1,6 +1,6 @@
-import { parseIsoDate } from '../dates';
-import { FormatUtils } from '../formatUtils';
-import { noNegativeZero, parseDecimal, parseInteger, roundHalfAwayFromZero, roundMarks } from '../numbers';
+import { parseIsoDate } from '@/core/utils/dates';
+import { FormatUtils } from '@/core/utils/formatUtils';
+import { noNegativeZero, parseDecimal, parseInteger, roundHalfAwayFromZero, roundMarks } from '@/core/utils/numbers';
 
 // The check script runs this file under two time zones (one west, one east of UTC).
 const zone = process.env.TZ ?? 'unset';

@@ -1,4 +1,4 @@
-import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, asStringOrNull, firstOf, nameOf } from '../json';
+import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, asStringOrNull, firstOf, nameOf } from '@/core/utils/json';
 
 describe('coercion helpers', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -1,4 +1,4 @@
-import { oneDecimalText, roundMarks, roundTwoDecimalsAsText } from '../numbers';
+import { oneDecimalText, roundMarks, roundTwoDecimalsAsText } from '@/core/utils/numbers';
 
 describe('roundTwoDecimalsAsText', () => {
   it.each([

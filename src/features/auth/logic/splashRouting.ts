@@ -1,6 +1,6 @@
-import type { AuthState } from '../../../providers/authProvider';
-import { isTeacher } from '../../../models/student';
-import { homePathFor, RoutePaths } from '../../../core/router/routePaths';
+import type { AuthState } from '@/providers/authProvider';
+import { isTeacher } from '@/models/student';
+import { homePathFor, RoutePaths } from '@/core/router/routePaths';
 
 export const SPLASH_MIN_MS = 2000;
 export const SPLASH_MAX_MS = 6000;

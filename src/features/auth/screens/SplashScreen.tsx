@@ -3,10 +3,10 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appFont } from '../../../core/theme/fonts';
-import { authProvider } from '../../../providers/authProvider';
-import { useNotifierState } from '../../../providers/notifier';
-import { SplashRouting } from '../logic/splashRouting';
+import { appFont } from '@/core/theme/fonts';
+import { authProvider } from '@/providers/authProvider';
+import { useNotifierState } from '@/providers/notifier';
+import { SplashRouting } from '@/features/auth/logic/splashRouting';
 
 const NAVY = '#0B1F3A';
 const GOLD = '#F4B400';

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { ApiException, ApiMessages } from '../../../core/network/apiException';
-import { AppTheme } from '../../../core/theme/appTheme';
-import { RankModel } from '../../../models/rankModel';
-import { ResultModel } from '../../../models/resultModel';
-import { fakeRepositoriesOf, held } from '../../../testing/fakeResultRepositories';
-import { testAuthOf, testStudent } from '../../../testing/testAuth';
-import { ResultColors } from '../resultColors';
-import { deductionLine, rankPills } from '../resultTexts';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { AppTheme } from '@/core/theme/appTheme';
+import { RankModel } from '@/models/rankModel';
+import { ResultModel } from '@/models/resultModel';
+import { fakeRepositoriesOf, held } from '@/testing/fakeResultRepositories';
+import { testAuthOf, testStudent } from '@/testing/testAuth';
+import { ResultColors } from '@/features/results/resultColors';
+import { deductionLine, rankPills } from '@/features/results/resultTexts';
 import { openResult, result } from './resultHarness';
 
-jest.mock('../../../providers/resultRepositoryProviders', () =>
-  jest.requireActual('../../../testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
+jest.mock('@/providers/resultRepositoryProviders', () =>
+  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
 );
-jest.mock('../../../providers/authProvider', () =>
-  jest.requireActual('../../../testing/testAuth').authModuleWithTestNotifier(),
+jest.mock('@/providers/authProvider', () =>
+  jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier(),
 );
 
 const FULL_RANK = new RankModel({

@@ -9,11 +9,11 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, type AppThemeData } from '../../../core/theme/appTheme';
-import { ResultModel } from '../../../models/resultModel';
-import { createAppContainer, type AppContainer } from '../../../providers/container';
-import { fakeRepositoriesOf } from '../../../testing/fakeResultRepositories';
-import { TestResultScreen } from '../screens/ResultScreen';
+import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
+import { ResultModel } from '@/models/resultModel';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { fakeRepositoriesOf } from '@/testing/fakeResultRepositories';
+import { TestResultScreen } from '@/features/results/screens/ResultScreen';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { appFont } from '../../../core/theme/fonts';
-import { loadStateData, type LoadState } from '../../../providers/loadState';
-import type { RankModel } from '../../../models/rankModel';
-import { rankPills } from '../resultTexts';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import { loadStateData, type LoadState } from '@/providers/loadState';
+import type { RankModel } from '@/models/rankModel';
+import { rankPills } from '@/features/results/resultTexts';
 
 export interface RankPillProps {
   rankState: LoadState<RankModel>;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { appFont } from '../../../core/theme/fonts';
-import { FormatUtils } from '../../../core/utils/formatUtils';
-import { ResultTexts } from '../resultTexts';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import { FormatUtils } from '@/core/utils/formatUtils';
+import { ResultTexts } from '@/features/results/resultTexts';
 
 export interface ResultRingProps {
   percentage: number;

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { AppIconName } from '../../../widgets/appIcon';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { AppIconName } from '@/widgets/appIcon';
 
 export interface StatBoxProps {
   label: string;

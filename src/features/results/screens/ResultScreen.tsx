@@ -4,14 +4,14 @@ import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { ResultModel } from '../../../models/resultModel';
-import { resultStateProvider } from '../../../providers/testSystemProviders';
-import { LoadStateView } from '../../../widgets/LoadStateView';
-import { ResultSkeleton } from '../../../widgets/loadSkeletons';
-import { ResultBody } from '../components/ResultBody';
-import { openTestHistory } from '../resultsNavigation';
-import { ResultTexts } from '../resultTexts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { ResultModel } from '@/models/resultModel';
+import { resultStateProvider } from '@/providers/testSystemProviders';
+import { LoadStateView } from '@/widgets/LoadStateView';
+import { ResultSkeleton } from '@/widgets/loadSkeletons';
+import { ResultBody } from '@/features/results/components/ResultBody';
+import { openTestHistory } from '@/features/results/resultsNavigation';
+import { ResultTexts } from '@/features/results/resultTexts';
 
 export interface TestResultScreenProps {
   resultId: string;

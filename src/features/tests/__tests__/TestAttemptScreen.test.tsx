@@ -2,18 +2,18 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { ApiException, ApiMessages } from '../../../core/network/apiException';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { SyncMessages } from '../../../providers/submissionSyncProvider';
-import { FakeTestsRepository, question } from '../../../testing/fakeTestsRepository';
-import { renderWithRouter } from '../../../testing/renderWithRouter';
-import { formatCountdown } from '../testFormats';
+import { AppColors } from '@/core/constants/appColors';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { SyncMessages } from '@/providers/submissionSyncProvider';
+import { FakeTestsRepository, question } from '@/testing/fakeTestsRepository';
+import { renderWithRouter } from '@/testing/renderWithRouter';
+import { formatCountdown } from '@/features/tests/testFormats';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
 
-jest.mock('../../../providers/repositoryProviders', () =>
-  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+jest.mock('@/providers/repositoryProviders', () =>
+  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
 );
 
 // The Android back button: listeners run newest first until one takes the press.

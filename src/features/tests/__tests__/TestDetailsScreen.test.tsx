@@ -2,16 +2,16 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { AttemptStorageService, SavedAttempt } from '../../../core/storage/attemptStorageService';
-import type { TestItem } from '../../../models/testModels';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { Gate, testItem } from '../../../testing/fakeTestsRepository';
-import { renderWithRouter } from '../../../testing/renderWithRouter';
-import { TestDetailsScreen } from '../screens/TestDetailsScreen';
+import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import type { TestItem } from '@/models/testModels';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { Gate, testItem } from '@/testing/fakeTestsRepository';
+import { renderWithRouter } from '@/testing/renderWithRouter';
+import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
 
-jest.mock('../../../providers/repositoryProviders', () =>
-  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+jest.mock('@/providers/repositoryProviders', () =>
+  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
 );
 
 let device: MemoryPlatform;

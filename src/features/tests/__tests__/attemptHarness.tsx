@@ -4,8 +4,8 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { Pressable, Text } from 'react-native';
 
-import { question } from '../../../testing/fakeTestsRepository';
-import { TestAttemptScreen } from '../screens/TestAttemptScreen';
+import { question } from '@/testing/fakeTestsRepository';
+import { TestAttemptScreen } from '@/features/tests/screens/TestAttemptScreen';
 
 function AttemptRoute() {
   const { testId, title } = useLocalSearchParams<{ testId: string; title?: string }>();

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createMemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { FakeTestsRepository } from '../../../testing/fakeTestsRepository';
-import { renderCounts, resetRenderCounts } from '../../../testing/renderCounter';
-import { renderWithRouter } from '../../../testing/renderWithRouter';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { FakeTestsRepository } from '@/testing/fakeTestsRepository';
+import { renderCounts, resetRenderCounts } from '@/testing/renderCounter';
+import { renderWithRouter } from '@/testing/renderWithRouter';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
 
-jest.mock('../../../providers/repositoryProviders', () =>
-  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+jest.mock('@/providers/repositoryProviders', () =>
+  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
 );
 
 // Every view of the attempt page, counted.
 const counted = (path: string, names: string[]) =>
-  jest.requireActual('../../../testing/renderCounter').withRenderCounts(jest.requireActual(path), names);
-jest.mock('../screens/TestAttemptScreen', () => counted('../screens/TestAttemptScreen', ['TestAttemptScreen']));
-jest.mock('../components/TimerChip', () => counted('../components/TimerChip', ['AttemptTimer']));
-jest.mock('../components/QuestionProgress', () => counted('../components/QuestionProgress', ['QuestionProgress']));
-jest.mock('../components/QuestionContent', () => counted('../components/QuestionContent', ['QuestionContent']));
-jest.mock('../components/OptionTile', () => counted('../components/OptionTile', ['OptionTile']));
-jest.mock('../components/AttemptBottomBar', () => counted('../components/AttemptBottomBar', ['AttemptBottomBar']));
+  jest.requireActual('@/testing/renderCounter').withRenderCounts(jest.requireActual(path), names);
+jest.mock('@/features/tests/screens/TestAttemptScreen', () => counted('../screens/TestAttemptScreen', ['TestAttemptScreen']));
+jest.mock('@/features/tests/components/TimerChip', () => counted('../components/TimerChip', ['AttemptTimer']));
+jest.mock('@/features/tests/components/QuestionProgress', () => counted('../components/QuestionProgress', ['QuestionProgress']));
+jest.mock('@/features/tests/components/QuestionContent', () => counted('../components/QuestionContent', ['QuestionContent']));
+jest.mock('@/features/tests/components/OptionTile', () => counted('../components/OptionTile', ['OptionTile']));
+jest.mock('@/features/tests/components/AttemptBottomBar', () => counted('../components/AttemptBottomBar', ['AttemptBottomBar']));
 
 beforeEach(() => {
   jest.useFakeTimers();

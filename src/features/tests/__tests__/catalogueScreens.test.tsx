@@ -2,19 +2,19 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { ApiException } from '../../../core/network/apiException';
-import { Subject, TestSeries } from '../../../models/testModels';
-import { createMemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { FakeTestsRepository, testItem } from '../../../testing/fakeTestsRepository';
-import { renderWithRouter } from '../../../testing/renderWithRouter';
-import { TestListScreen } from '../screens/TestListScreen';
-import { TestSeriesScreen } from '../screens/TestSeriesScreen';
-import { TestsScreen } from '../screens/TestsScreen';
+import { AppColors } from '@/core/constants/appColors';
+import { ApiException } from '@/core/network/apiException';
+import { Subject, TestSeries } from '@/models/testModels';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { FakeTestsRepository, testItem } from '@/testing/fakeTestsRepository';
+import { renderWithRouter } from '@/testing/renderWithRouter';
+import { TestListScreen } from '@/features/tests/screens/TestListScreen';
+import { TestSeriesScreen } from '@/features/tests/screens/TestSeriesScreen';
+import { TestsScreen } from '@/features/tests/screens/TestsScreen';
 
-jest.mock('../../../providers/repositoryProviders', () =>
-  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+jest.mock('@/providers/repositoryProviders', () =>
+  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
 );
 
 function SeriesRoute() {

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { testItem } from '../../../testing/fakeTestsRepository';
+import { testItem } from '@/testing/fakeTestsRepository';
 import {
   formatMinutesSeconds,
   formatNegativeMarking,
   formatScheduledDate,
   instructionsFor,
-} from '../testFormats';
+} from '@/features/tests/testFormats';
 
 describe('time left of a saved attempt', () => {
   it.each([

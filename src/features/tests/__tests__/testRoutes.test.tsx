@@ -1,22 +1,22 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiException, ApiMessages } from '../../../core/network/apiException';
-import { AppNavigator } from '../../../main/appNavigator';
-import { OrlendaClassesApp } from '../../../main/OrlendaClassesApp';
-import { Subject, TestSeries } from '../../../models/testModels';
-import { createMemoryPlatform } from '../../../platform/memory';
-import { setPlatform } from '../../../platform/registry';
-import { createAppContainer, type AppContainer } from '../../../providers/container';
-import { authRepositoryOverrideAtom } from '../../../providers/repositoryProviders';
-import { snackbarBottomInsetAtom } from '../../../providers/snackbarProvider';
-import { SyncMessages } from '../../../providers/submissionSyncProvider';
-import { FakeAuthRepository, makeUser } from '../../../testing/fakeAuthRepository';
-import { FakeTestsRepository, installFakeRepository, testItem } from '../../../testing/fakeTestsRepository';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { AppNavigator } from '@/main/appNavigator';
+import { OrlendaClassesApp } from '@/main/OrlendaClassesApp';
+import { Subject, TestSeries } from '@/models/testModels';
+import { createMemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { snackbarBottomInsetAtom } from '@/providers/snackbarProvider';
+import { SyncMessages } from '@/providers/submissionSyncProvider';
+import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
+import { FakeTestsRepository, installFakeRepository, testItem } from '@/testing/fakeTestsRepository';
 import { fourQuestions } from './attemptHarness';
 
-jest.mock('../../../providers/repositoryProviders', () =>
-  jest.requireActual('../../../testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+jest.mock('@/providers/repositoryProviders', () =>
+  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
 );
 
 // The test pages inside the app's own route table: the shell, its tabs and

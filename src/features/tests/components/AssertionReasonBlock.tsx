@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { TestQuestion } from '../../../models/testModels';
-import { useTestTones } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { TestQuestion } from '@/models/testModels';
+import { useTestTones } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 function hasText(text: string | null): text is string {
   return text !== null && text.trim() !== '';

@@ -3,18 +3,18 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import { useNotifierSelector } from '../../../providers/notifier';
-import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
+import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
 import {
   selectCurrentAnswered,
   selectCurrentMarked,
   selectHasPrevious,
   selectIsLast,
-} from '../hooks/attemptSelectors';
-import { AttemptTexts } from '../testTexts';
-import { OutlinedButton, PrimaryButton } from './PrimaryButton';
+} from '@/features/tests/hooks/attemptSelectors';
+import { AttemptTexts } from '@/features/tests/testTexts';
+import { OutlinedButton, PrimaryButton } from '@/widgets/PrimaryButton';
 
 interface Props {
   engine: NotifierAtom<TestAttemptNotifier>;

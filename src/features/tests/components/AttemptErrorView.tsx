@@ -2,12 +2,12 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import { useNotifierSelector } from '../../../providers/notifier';
-import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
-import { selectCanResubmit, selectError } from '../hooks/attemptSelectors';
-import { TestColors } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
+import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { selectCanResubmit, selectError } from '@/features/tests/hooks/attemptSelectors';
+import { TestColors } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 interface Props {
   engine: NotifierAtom<TestAttemptNotifier>;

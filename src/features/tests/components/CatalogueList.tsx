@@ -2,10 +2,10 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import { ErrorStateView } from '../../../widgets/ErrorStateView';
-import { ShimmerList } from '../../../widgets/ShimmerList';
-import { usePullToRefresh } from '../hooks/useRefetch';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { ErrorStateView } from '@/widgets/ErrorStateView';
+import { ShimmerList } from '@/widgets/ShimmerList';
+import { usePullToRefresh } from '@/features/tests/hooks/useRefetch';
 
 /** The text a failed load shows: an API error's message, else the error's text form. */
 export function loadErrorText(error: unknown): string {

@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { TestColors } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { TestColors } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 interface Props {
   visible: boolean;

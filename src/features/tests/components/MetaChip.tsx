@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { AppIconName } from '../../../widgets/appIcon';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { AppIconName } from '@/widgets/appIcon';
 
 /** A small fact of a test: a 14-point icon and a 12-point label in the hint colour. */
 export function MetaChip({ icon, label }: { icon: AppIconName; label: string }) {

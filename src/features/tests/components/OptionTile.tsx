@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import { TestColors, useTestTones } from '../testColors';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { TestColors, useTestTones } from '@/features/tests/testColors';
 
 /** "A" for the first option, "B" for the second, and so on. */
 export function optionLetter(index: number): string {

@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import { useNotifierSelector } from '../../../providers/notifier';
-import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
-import { selectCurrentQuestion } from '../hooks/attemptSelectors';
-import { useTestTones } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { appFont } from '@/core/theme/fonts';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
+import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { selectCurrentQuestion } from '@/features/tests/hooks/attemptSelectors';
+import { useTestTones } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 import { AssertionReasonBlock } from './AssertionReasonBlock';
 import { OptionTile } from './OptionTile';
 

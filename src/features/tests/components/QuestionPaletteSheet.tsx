@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import { QUESTION_STATUSES, QUESTION_STATUS_STYLE, type QuestionStatus } from '../../../models/testModels';
-import type { TestAttemptState } from '../../../providers/testAttemptProvider';
-import { statusColor } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { QUESTION_STATUSES, QUESTION_STATUS_STYLE, type QuestionStatus } from '@/models/testModels';
+import type { TestAttemptState } from '@/providers/testAttemptProvider';
+import { statusColor } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 const COLUMNS = 5;
 const NO_QUESTIONS: TestAttemptState['questions'] = [];

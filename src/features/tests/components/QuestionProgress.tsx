@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import { useNotifierSelector } from '../../../providers/notifier';
-import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
-import { selectAnsweredCount, selectCurrentIndex, selectQuestionCount } from '../hooks/attemptSelectors';
-import { TestColors, useTestTones } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
+import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { selectAnsweredCount, selectCurrentIndex, selectQuestionCount } from '@/features/tests/hooks/attemptSelectors';
+import { TestColors, useTestTones } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 /** How far along the test the student is, and how many questions are answered. */
 export function QuestionProgress({ engine }: { engine: NotifierAtom<TestAttemptNotifier> }) {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
 import { AttemptBottomBar } from './AttemptBottomBar';
 import { QuestionContent } from './QuestionContent';
 import { QuestionProgress } from './QuestionProgress';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import { TestColors } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { appFont } from '@/core/theme/fonts';
+import { TestColors } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 export interface SubmitCounts {
   answered: number;

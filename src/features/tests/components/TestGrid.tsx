@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import type { TestItem } from '../../../models/testModels';
-import { AppCard } from '../../../widgets/AppCard';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { StatusBadge } from '../../../widgets/StatusBadge';
-import { TestColors } from '../testColors';
-import { openTestDetails } from '../testsNavigation';
-import { CatalogueTexts } from '../testTexts';
+import { appFont } from '@/core/theme/fonts';
+import type { TestItem } from '@/models/testModels';
+import { AppCard } from '@/widgets/AppCard';
+import { EmptyState } from '@/widgets/EmptyState';
+import { StatusBadge } from '@/widgets/StatusBadge';
+import { TestColors } from '@/features/tests/testColors';
+import { openTestDetails } from '@/features/tests/testsNavigation';
+import { CatalogueTexts } from '@/features/tests/testTexts';
 import { CardList } from './CatalogueList';
 import { MetaChip } from './MetaChip';
 

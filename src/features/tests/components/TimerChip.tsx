@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { appFont } from '../../../core/theme/fonts';
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import { useNotifierSelector } from '../../../providers/notifier';
-import type { TestAttemptNotifier } from '../../../providers/testAttemptProvider';
-import { selectSeconds } from '../hooks/attemptSelectors';
-import { TestColors, useTestTones } from '../testColors';
-import { formatCountdown } from '../testFormats';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
+import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { selectSeconds } from '@/features/tests/hooks/attemptSelectors';
+import { TestColors, useTestTones } from '@/features/tests/testColors';
+import { formatCountdown } from '@/features/tests/testFormats';
 
 /** Below this many seconds the chip turns red. */
 export const LOW_TIME_SECONDS = 300;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useSnackbar } from '../../../providers/snackbarProvider';
-import type { AttemptEvent, TestAttemptNotifier } from '../../../providers/testAttemptProvider';
-import { TestColors } from '../testColors';
-import { AttemptTexts } from '../testTexts';
+import { useSnackbar } from '@/providers/snackbarProvider';
+import type { AttemptEvent, TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { TestColors } from '@/features/tests/testColors';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 export const RESUMED_SNACK_MS = 4000;
 export const FIVE_MINUTES_SNACK_MS = 4000;

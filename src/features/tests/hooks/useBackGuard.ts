@@ -2,7 +2,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { platform } from '../../../platform/registry';
+import { platform } from '@/platform/registry';
 
 /** The navigation that a back attempt asked for, to be carried out if the student confirms. */
 export type PreventedAction = Parameters<Parameters<typeof usePreventRemove>[1]>[0]['data']['action'];

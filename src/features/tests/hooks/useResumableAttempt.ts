@@ -1,11 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AttemptStorageService, type SavedAttempt } from '../../../core/storage/attemptStorageService';
-import { debugLog } from '../../../core/utils/debugLog';
-import { inProgressAttemptsProvider } from '../../../providers/offlineProviders';
-import { useAppContainer } from '../../../providers/queryProvider';
-import { sessionFromAuth } from '../../../providers/studentSession';
+import { AttemptStorageService, type SavedAttempt } from '@/core/storage/attemptStorageService';
+import { debugLog } from '@/core/utils/debugLog';
+import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
+import { useAppContainer } from '@/providers/queryProvider';
+import { sessionFromAuth } from '@/providers/studentSession';
 
 export interface ResumableAttempt {
   /** The signed-in student's attempt of the test on the device that still has time left. */

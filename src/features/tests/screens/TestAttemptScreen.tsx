@@ -4,27 +4,27 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { NotifierAtom } from '../../../providers/autoDisposeFamily';
-import { useNotifierSelector } from '../../../providers/notifier';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
 import {
   testAttemptProvider,
   type TestAttemptNotifier,
   type TestAttemptState,
-} from '../../../providers/testAttemptProvider';
-import { AttemptErrorView } from '../components/AttemptErrorView';
-import { LeaveConfirmDialog } from '../components/LeaveConfirmDialog';
-import { QuestionPaletteSheet } from '../components/QuestionPaletteSheet';
-import { QuestionView } from '../components/QuestionView';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { SubmitConfirmDialog, type SubmitCounts } from '../components/SubmitConfirmDialog';
-import { AttemptTimer } from '../components/TimerChip';
-import { selectPhase } from '../hooks/attemptSelectors';
-import { useAttemptEvents, type AttemptExit } from '../hooks/useAttemptEvents';
-import { useBackGuard, type PreventedAction } from '../hooks/useBackGuard';
-import { TestColors } from '../testColors';
-import { goBack, goToTestsTab, replaceWithResult } from '../testsNavigation';
-import { AttemptTexts } from '../testTexts';
+} from '@/providers/testAttemptProvider';
+import { AttemptErrorView } from '@/features/tests/components/AttemptErrorView';
+import { LeaveConfirmDialog } from '@/features/tests/components/LeaveConfirmDialog';
+import { QuestionPaletteSheet } from '@/features/tests/components/QuestionPaletteSheet';
+import { QuestionView } from '@/features/tests/components/QuestionView';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { SubmitConfirmDialog, type SubmitCounts } from '@/features/tests/components/SubmitConfirmDialog';
+import { AttemptTimer } from '@/features/tests/components/TimerChip';
+import { selectPhase } from '@/features/tests/hooks/attemptSelectors';
+import { useAttemptEvents, type AttemptExit } from '@/features/tests/hooks/useAttemptEvents';
+import { useBackGuard, type PreventedAction } from '@/features/tests/hooks/useBackGuard';
+import { TestColors } from '@/features/tests/testColors';
+import { goBack, goToTestsTab, replaceWithResult } from '@/features/tests/testsNavigation';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 export interface TestAttemptScreenProps {
   testId: string;

@@ -3,22 +3,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { TestItem } from '../../../models/testModels';
-import { DetailRow } from '../components/DetailRow';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { useResumableAttempt } from '../hooks/useResumableAttempt';
-import { useTestTones } from '../testColors';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { TestItem } from '@/models/testModels';
+import { DetailRow } from '@/features/tests/components/DetailRow';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { useResumableAttempt } from '@/features/tests/hooks/useResumableAttempt';
+import { useTestTones } from '@/features/tests/testColors';
 import {
   formatMinutesSeconds,
   formatNegativeMarking,
   formatScheduledDate,
   instructionsFor,
-} from '../testFormats';
-import { openAttempt } from '../testsNavigation';
-import { DetailsTexts } from '../testTexts';
+} from '@/features/tests/testFormats';
+import { openAttempt } from '@/features/tests/testsNavigation';
+import { DetailsTexts } from '@/features/tests/testTexts';
 
 /** What a test asks of the student before it starts, with Start, Resume or Retake. */
 export function TestDetailsScreen({ test }: { test: TestItem }) {

@@ -2,14 +2,14 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import { useAppContainer, useQueryProvider } from '../../../providers/queryProvider';
-import { testsInSeriesProvider } from '../../../providers/testSystemProviders';
-import { CatalogueQueryView } from '../components/CatalogueList';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { TabBar } from '../components/TabBar';
-import { TestGrid } from '../components/TestGrid';
-import { CatalogueTexts } from '../testTexts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useAppContainer, useQueryProvider } from '@/providers/queryProvider';
+import { testsInSeriesProvider } from '@/providers/testSystemProviders';
+import { CatalogueQueryView } from '@/features/tests/components/CatalogueList';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { TabBar } from '@/widgets/TabBar';
+import { TestGrid } from '@/features/tests/components/TestGrid';
+import { CatalogueTexts } from '@/features/tests/testTexts';
 
 type Tab = 'upcoming' | 'previous';
 

@@ -3,18 +3,18 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { TestSeries } from '../../../models/testModels';
-import { useAppContainer, useQueryProvider } from '../../../providers/queryProvider';
-import { seriesProvider } from '../../../providers/testSystemProviders';
-import { AppCard } from '../../../widgets/AppCard';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { CardList, CatalogueQueryView } from '../components/CatalogueList';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { TestColors } from '../testColors';
-import { openTestList } from '../testsNavigation';
-import { CatalogueTexts } from '../testTexts';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { TestSeries } from '@/models/testModels';
+import { useAppContainer, useQueryProvider } from '@/providers/queryProvider';
+import { seriesProvider } from '@/providers/testSystemProviders';
+import { AppCard } from '@/widgets/AppCard';
+import { EmptyState } from '@/widgets/EmptyState';
+import { CardList, CatalogueQueryView } from '@/features/tests/components/CatalogueList';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { TestColors } from '@/features/tests/testColors';
+import { openTestList } from '@/features/tests/testsNavigation';
+import { CatalogueTexts } from '@/features/tests/testTexts';
 
 function SeriesCard({ series }: { series: TestSeries }) {
   const { app } = useAppTheme();

@@ -3,19 +3,19 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../core/constants/appColors';
-import { appFont } from '../../../core/theme/fonts';
-import { useAppTheme } from '../../../core/theme/useAppTheme';
-import type { Subject } from '../../../models/testModels';
-import { useAppContainer, useQueryProvider } from '../../../providers/queryProvider';
-import { subjectsProvider } from '../../../providers/testSystemProviders';
-import { AppCard } from '../../../widgets/AppCard';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { CardList, CatalogueQueryView } from '../components/CatalogueList';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { TEST_ICON } from '../components/TestGrid';
-import { openSeries } from '../testsNavigation';
-import { CatalogueTexts } from '../testTexts';
+import { AppColors } from '@/core/constants/appColors';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { Subject } from '@/models/testModels';
+import { useAppContainer, useQueryProvider } from '@/providers/queryProvider';
+import { subjectsProvider } from '@/providers/testSystemProviders';
+import { AppCard } from '@/widgets/AppCard';
+import { EmptyState } from '@/widgets/EmptyState';
+import { CardList, CatalogueQueryView } from '@/features/tests/components/CatalogueList';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { TEST_ICON } from '@/features/tests/components/TestGrid';
+import { openSeries } from '@/features/tests/testsNavigation';
+import { CatalogueTexts } from '@/features/tests/testTexts';
 
 function SubjectCard({ subject, index }: { subject: Subject; index: number }) {
   const { app } = useAppTheme();

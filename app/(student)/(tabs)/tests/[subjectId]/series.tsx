@@ -1,5 +1,5 @@
-import { useRouteParam, useRouteTitle } from '../../../../../src/core/router/routePayload';
-import { TestSeriesScreen } from '../../../../../src/features/tests/screens/TestSeriesScreen';
+import { useRouteParam, useRouteTitle } from '@/core/router/routePayload';
+import { TestSeriesScreen } from '@/features/tests/screens/TestSeriesScreen';
 
 export default function TestsSubjectIdSeriesRoute() {
   return <TestSeriesScreen subjectId={useRouteParam('subjectId')} title={useRouteTitle('Series')} />;

@@ -1,6 +1,6 @@
-import { RequiredPayloadRoute } from '../../../../../src/core/router/requiredPayloadRoute';
-import { TestDetailsScreen } from '../../../../../src/features/tests/screens/TestDetailsScreen';
-import type { TestItem } from '../../../../../src/models/testModels';
+import { RequiredPayloadRoute } from '@/core/router/requiredPayloadRoute';
+import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
+import type { TestItem } from '@/models/testModels';
 
 export default function TestsDetailsTestIdRoute() {
   return (

@@ -1,4 +1,4 @@
-import { TabStack } from '../../../../../src/core/router/shellTabs';
+import { TabStack } from '@/core/router/shells/shellTabs';
 
 export default TabStack;
 

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../../../src/core/router/placeholderScreen';
-import { useRouteTitle } from '../../../../../src/core/router/routePayload';
+import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { useRouteTitle } from '@/core/router/routePayload';
 
 export default function TeacherTestsSubmissionsIdRoute() {
   return <PlaceholderScreen title={useRouteTitle('Submissions')} />;

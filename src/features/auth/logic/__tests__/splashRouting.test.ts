@@ -1,7 +1,7 @@
-import type { AuthState } from '../../../../providers/authProvider';
-import { makeUser } from '../../../../testing/fakeAuthRepository';
-import { validateLogin } from '../loginForm';
-import { SplashRouting } from '../splashRouting';
+import type { AuthState } from '@/providers/authProvider';
+import { makeUser } from '@/testing/fakeAuthRepository';
+import { validateLogin } from '@/features/auth/logic/loginForm';
+import { SplashRouting } from '@/features/auth/logic/splashRouting';
 
 const unknown: AuthState = { status: 'unknown', user: null, error: null };
 const signedOut: AuthState = { status: 'unauthenticated', user: null, error: null };

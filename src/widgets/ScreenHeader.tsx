@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 interface Props {
   title: string;

@@ -1,4 +1,4 @@
-import { ShellTabs, type ShellDestination } from '../../../core/router/shellTabs';
+import { ShellTabs, type ShellDestination } from './shellTabs';
 
 export const teacherDestinations: readonly ShellDestination[] = [
   { name: 'teacher/dashboard', label: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },

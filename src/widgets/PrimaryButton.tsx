@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme/useAppTheme';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode'> & { style?: StyleProp<ViewStyle> };
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { InternetStatus } from '../../providers/connectivityProvider';
-import { appFont } from '../theme/fonts';
+import type { InternetStatus } from '@/providers/connectivityProvider';
+import { appFont } from '@/core/theme/fonts';
 
 export const BannerTexts = {
   offline: 'No internet connection',

@@ -4,8 +4,8 @@ import { CommonActions } from 'expo-router/react-navigation';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, Icon } from 'react-native-paper';
 
-import { useSnackbarBottomInset } from '../../providers/snackbarProvider';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useSnackbarBottomInset } from '@/providers/snackbarProvider';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 /** Height of the navigation bar above the bottom safe area. */
 const BAR_HEIGHT = 80;

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { connectivityProvider, type ConnectivityNotifier } from '../../providers/connectivityProvider';
-import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '../../providers/syncSeam';
+import { connectivityProvider, type ConnectivityNotifier } from '@/providers/connectivityProvider';
+import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '@/providers/syncSeam';
 
 function startRun(sync: SubmissionSyncSeam): void {
   // Nobody waits for the run; its outcome shows in the queue's own state.
