@@ -180,7 +180,7 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof UndecodableReply) {
         // A reply we could not read: whether the server acted is unknown, so it counts as transient.
-        throw new ApiException(ApiMessages.generic);
+        throw new ApiException(ApiMessages.generic, null, 'badReply');
       }
       if (!(error instanceof AxiosError)) throw error;
       const exception = this._mapError(error, timer.timedOut);
@@ -210,7 +210,7 @@ export class ApiClient {
       return new ApiException(ApiMessages.generic, status);
     }
     if (timedOut || error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return new ApiException(ApiMessages.timeout, null);
+      return new ApiException(ApiMessages.timeout, null, 'timeout');
     }
     if (error.code && NO_CONNECTION_CODES.has(error.code)) {
       return new ApiException(ApiMessages.noConnection, null);

@@ -13,5 +13,5 @@ export function isSuccess(reply: JsonObject): boolean {
  */
 export function refusal(reply: JsonObject, fallback: string, statusCode: number | null = null): ApiException {
   const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
-  return new ApiException(message, statusCode);
+  return new ApiException(message, statusCode, 'rejected');
 }
