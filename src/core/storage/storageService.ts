@@ -1,6 +1,9 @@
+import { isJsonObject } from '@/models/jsonShapeError';
+import { hasAppRole, studentFromJson, type Student } from '@/models/student';
 import { platform } from '@/platform/registry';
 
 const TOKEN_KEY = 'auth_token';
+const LAST_USER_KEY = 'auth_user';
 const THEME_MODE_KEY = 'theme_mode';
 const REMEMBERED_EMAIL_KEY = 'remembered_email';
 const NOTIFICATION_PREFERENCES_KEY = 'notification_preferences_v1';
@@ -18,12 +21,44 @@ export class StorageService {
     return platform().secureStore.getItem(TOKEN_KEY);
   }
 
-  saveToken(token: string): Promise<void> {
-    return platform().secureStore.setItem(TOKEN_KEY, token);
+  /** A new token: the user kept for the old one goes first, so the two never mismatch. */
+  async saveToken(token: string): Promise<void> {
+    const secure = platform().secureStore;
+    await secure.deleteItem(LAST_USER_KEY);
+    await secure.setItem(TOKEN_KEY, token);
   }
 
-  clearToken(): Promise<void> {
-    return platform().secureStore.deleteItem(TOKEN_KEY);
+  /** The token and the user kept beside it. */
+  async clearToken(): Promise<void> {
+    const secure = platform().secureStore;
+    await secure.deleteItem(TOKEN_KEY);
+    await secure.deleteItem(LAST_USER_KEY);
+  }
+
+  /**
+   * The user the server last confirmed for the stored token, shown when the
+   * server cannot be reached at start. A damaged record reads as none.
+   */
+  async readLastUser(): Promise<Student | null> {
+    const raw = await platform().secureStore.getItem(LAST_USER_KEY);
+    if (raw === null) return null;
+    try {
+      const decoded: unknown = JSON.parse(raw);
+      if (!isJsonObject(decoded)) return null;
+      const user = studentFromJson(decoded);
+      return hasAppRole(user) ? user : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Kept in secure storage: it holds the user's personal details. */
+  saveLastUser(user: Student): Promise<void> {
+    return platform().secureStore.setItem(LAST_USER_KEY, JSON.stringify(user));
+  }
+
+  clearLastUser(): Promise<void> {
+    return platform().secureStore.deleteItem(LAST_USER_KEY);
   }
 
   readThemeMode(): Promise<string | null> {
