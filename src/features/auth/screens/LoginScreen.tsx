@@ -17,8 +17,8 @@ import { ResponsiveLayout } from '@/widgets/ResponsiveLayout';
 import { useTextFieldController } from '@/widgets/textFieldController';
 import { LoginTexts, validateLogin } from '@/features/auth/logic/loginForm';
 
-const ICON_BLUE = '#1E3A8A';
-const ERROR_SNACK = '#FF5252';
+const ICON_BLUE = '#1e3a8a';
+const ERROR_SNACK = '#ff5252';
 
 const emailValidator = (text: string) => validateLogin(text, '-').email;
 const passwordValidator = (text: string) => validateLogin('-', text).password;
@@ -144,7 +144,7 @@ export function LoginScreen() {
                   testID="login-button"
                 >
                   {isLoading ? (
-                    <ActivityIndicator size={20} color="#FFFFFF" testID="login-spinner" />
+                    <ActivityIndicator size={20} color="#ffffff" testID="login-spinner" />
                   ) : (
                     LoginTexts.login
                   )}
