@@ -104,6 +104,7 @@ export const cases = [
     await page.getByTestId('login-button').click();
     await page.getByText('Enter your email').waitFor();
     await page.getByText('Enter your password').waitFor();
+    await ctx.screenshot(page, 'login-empty-fields');
     const log = (await (await fetch(`${ctx.server.url}/__test/log`)).json()) as { path: string }[];
     assert(!log.some((l) => l.path.endsWith('/login')), 'a sign-in request was sent');
   }),

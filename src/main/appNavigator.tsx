@@ -16,8 +16,8 @@ import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
-  offline: '#E1462F',
-  reconnecting: '#E0A200',
+  offline: '#e1462f',
+  reconnecting: '#e0a200',
 };
 
 function roleOf(state: AuthState): 'student' | 'teacher' | null {
