@@ -17,17 +17,26 @@ describe('path builders', () => {
     expect(build()).toBe(expected);
   });
 
-  it.each(['', '.', '..'])('refuses the id %j before any request', (id) => {
+  it.each(['', '.', '..', 'a\ud800', '\udfffb'])('refuses the id %j before any request', (id) => {
     expect(() => ApiConstants.resultReview(id)).toThrow(ApiException);
     expect(() => ApiConstants.teacherBatchHomeworkDetail('b1', id)).toThrow(ApiException);
   });
 
-  it('the refusal is not worth retrying', () => {
-    try {
-      ApiConstants.feeReceipt('..');
-    } catch (error) {
-      expect((error as ApiException).isTransient).toBe(false);
-    }
+  it.each(['..', 'x\ud83d'])('the refusal of %j is the generic text, final and of kind rejected', (id) => {
+    const error = (() => {
+      try {
+        return ApiConstants.feeReceipt(id);
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'Something went wrong. Please try again.', statusCode: 400, kind: 'rejected' });
+    expect((error as ApiException).isTransient).toBe(false);
+  });
+
+  it('keeps a whole surrogate pair', () => {
+    expect(ApiConstants.testRank('t\ud83d\ude00')).toBe('/api/student/tests/t%F0%9F%98%80/rank');
   });
 
   it('exempts exactly the two device-token paths from the 401 rule', () => {
