@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { ApiException } from '@/core/network/apiException';
 import { ApiConstants, UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
+import { PROPERTY_RUNS } from '@/testing/hostileJson';
 
 describe('path builders', () => {
   it.each([
@@ -37,6 +40,24 @@ describe('path builders', () => {
 
   it('keeps a whole surrogate pair', () => {
     expect(ApiConstants.testRank('t\ud83d\ude00')).toBe('/api/student/tests/t%F0%9F%98%80/rank');
+  });
+
+  it('encodes any id as one segment that decodes back, or refuses it with the app’s error', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom('', '.', '..', '\ud800', 'a/b', '%2E')), (id) => {
+        let path: string;
+        try {
+          path = ApiConstants.resultReview(id);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ApiException);
+          return;
+        }
+        const segment = path.slice('/api/student/results/'.length, -'/review'.length);
+        expect(segment).not.toContain('/');
+        expect(decodeURIComponent(segment)).toBe(id);
+      }),
+      PROPERTY_RUNS,
+    );
   });
 
   it('exempts exactly the two device-token paths from the 401 rule', () => {

@@ -13,6 +13,7 @@ import { RankingRepository } from '@/services/rankingRepository';
 import { ResultsRepository } from '@/services/resultsRepository';
 import { TestsRepository } from '@/services/testsRepository';
 import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { apiFailure } from '@/testing/apiFailure';
 
 type Responder = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -63,16 +64,6 @@ function client(limits?: { connectMs: number; receiveMs: number }) {
 async function enableCrashReports() {
   await CrashReportingService.instance.init();
   expect(CrashReportingService.instance.enabled).toBe(true);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected the call to fail');
 }
 
 describe('reply shapes', () => {
@@ -130,7 +121,7 @@ describe('errors', () => {
     [400, { success: false, message: 'Bad answer' }, 'Bad answer', false],
   ])('status %i with body %j', async (status, body, message, transient) => {
     responder = (_req, res) => json(res, status, body, typeof body === 'string' ? 'text/html' : 'application/json');
-    const error = await failure(client().get('/x'));
+    const error = await apiFailure(client().get('/x'));
     expect(error.message).toBe(message);
     expect(String(error)).toBe(message);
     expect(error.statusCode).toBe(status);
@@ -145,7 +136,7 @@ describe('errors', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
     const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}`, onUnauthorized: () => {} });
-    const error = await failure(api.get('/x'));
+    const error = await apiFailure(api.get('/x'));
     expect(error.message).toBe(ApiMessages.noConnection);
     expect(error.statusCode).toBeNull();
     expect(error.isTransient).toBe(true);
@@ -155,7 +146,7 @@ describe('errors', () => {
   it('a silent server times out before the first byte', async () => {
     responder = () => {}; // never answers
     const started = Date.now();
-    const error = await failure(client({ connectMs: 150, receiveMs: 5000 }).get('/x'));
+    const error = await apiFailure(client({ connectMs: 150, receiveMs: 5000 }).get('/x'));
     expect(error.message).toBe(ApiMessages.timeout);
     expect(error.statusCode).toBeNull();
     expect(error.kind).toBe('timeout');
@@ -170,7 +161,7 @@ describe('errors', () => {
       // …then nothing more.
     };
     const started = Date.now();
-    const error = await failure(client({ connectMs: 100, receiveMs: 400 }).get('/x'));
+    const error = await apiFailure(client({ connectMs: 100, receiveMs: 400 }).get('/x'));
     expect(error.message).toBe(ApiMessages.timeout);
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
   });
@@ -187,7 +178,7 @@ describe('errors', () => {
 
   it('a JSON reply that cannot be decoded is a generic failure without a status', async () => {
     responder = (_req, res) => json(res, 200, '{"success": tru', 'application/json');
-    const error = await failure(client().get('/x'));
+    const error = await apiFailure(client().get('/x'));
     expect(error.message).toBe(ApiMessages.generic);
     expect(error.isTransient).toBe(true);
     expect(error.kind).toBe('badReply');
@@ -213,12 +204,12 @@ describe('the kind of each failure, against the stand-in server', () => {
     ['an HTTP 400 with a refusal inside', 'server', { path: SUBJECTS, status: 400 }, 400],
   ])('%s is %s', async (_label, kind, fault, status) => {
     standIn.fault({ ...fault, times: 1 });
-    const error = await failure(new TestsRepository(student()).fetchSubjects());
+    const error = await apiFailure(new TestsRepository(student()).fetchSubjects());
     expect([error.kind, error.statusCode]).toEqual([kind, status]);
   });
 
   it('a request without a token is unauthorized', async () => {
-    const error = await failure(new TestsRepository(clientFor(standIn, null)).fetchSubjects());
+    const error = await apiFailure(new TestsRepository(clientFor(standIn, null)).fetchSubjects());
     expect([error.kind, error.statusCode]).toEqual(['unauthorized', 401]);
   });
 
@@ -240,15 +231,15 @@ describe('the kind of each failure, against the stand-in server', () => {
     ['a sign-in', 'POST', '/api/student/login', (api) => new AuthRepository(api).login('a@b.c', 'x'), null],
   ])('a refusal inside the envelope of %s is rejected, whatever status it carries', async (_label, method, path, call, status) => {
     standIn.fault({ path, method, status: 200, body: { success: false, message: 'Not now' }, times: 1 });
-    const error = await failure(call(student()));
+    const error = await apiFailure(call(student()));
     expect([error.kind, error.statusCode, error.message]).toEqual(['rejected', status, 'Not now']);
   });
 
   it('a result the server does not have, and a staff account, are rejected too', async () => {
     standIn.fault({ path: '/api/student/results/r1', status: 200, body: { success: true, data: null }, times: 1 });
-    expect(await failure(new ResultsRepository(student()).fetchResult('r1'))).toMatchObject({ kind: 'rejected', statusCode: 404 });
+    expect(await apiFailure(new ResultsRepository(student()).fetchResult('r1'))).toMatchObject({ kind: 'rejected', statusCode: 404 });
     const staff = new AuthRepository(clientFor(standIn, null)).loginTeacher('staff@orlenda.test', 'staff123');
-    expect(await failure(staff)).toMatchObject({ kind: 'rejected', statusCode: null });
+    expect(await apiFailure(staff)).toMatchObject({ kind: 'rejected', statusCode: null });
   });
 });
 
@@ -259,7 +250,7 @@ describe('the 401 rule', () => {
     ['/api/student/device-token/remove', 0],
   ])('a 401 on %s signs out %i time(s) and still fails', async (path, expected) => {
     responder = (_req, res) => json(res, 401, { message: 'Token expired' });
-    const error = await failure(client().post(path));
+    const error = await apiFailure(client().post(path));
     expect(error.statusCode).toBe(401);
     expect(error.kind).toBe('unauthorized');
     expect(error.message).toBe('Token expired');
@@ -276,7 +267,7 @@ describe('the 401 rule', () => {
   it('the stored token is left alone', async () => {
     await device.secureStore.setItem('auth_token', 't');
     responder = (_req, res) => json(res, 401, {});
-    await failure(client().get('/a'));
+    await apiFailure(client().get('/a'));
     expect(await device.secureStore.getItem('auth_token')).toBe('t');
   });
 });
@@ -286,7 +277,7 @@ describe('crash records', () => {
     await enableCrashReports();
     await device.secureStore.setItem('auth_token', 'secret-token');
     responder = (_req, res) => json(res, 500, { message: 'Boom' });
-    await failure(client().post('/api/student/login', { data: { email: 'e', password: 'hunter2' } }));
+    await apiFailure(client().post('/api/student/login', { data: { email: 'e', password: 'hunter2' } }));
     expect(device.crashlytics.records).toHaveLength(1);
     const record = device.crashlytics.records[0];
     expect(record.fatal).toBe(false);
@@ -303,7 +294,7 @@ describe('crash records', () => {
   ])('records nothing for %s', async (_label, handler) => {
     await enableCrashReports();
     responder = handler;
-    await failure(client().get('/x'));
+    await apiFailure(client().get('/x'));
     expect(device.crashlytics.records).toHaveLength(0);
   });
 
@@ -312,7 +303,7 @@ describe('crash records', () => {
     const previous = setDebugLogSink((l) => lines.push(l));
     try {
       responder = (_req, res) => json(res, 500, {});
-      await failure(client().get('/x'));
+      await apiFailure(client().get('/x'));
       expect(device.crashlytics.records).toHaveLength(0);
       expect(lines).toEqual([]);
     } finally {
