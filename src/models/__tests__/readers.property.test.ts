@@ -36,7 +36,7 @@ const STRICT: [string, (json: Record<string, unknown>) => unknown, (abstract new
   ['AuthResult', (json) => authResultFromJson(json), [JsonShapeError]],
 ];
 
-describe.each(NEVER_FAILS)('%s.fromJson over any object', (_name, read) => {
+describe.each(NEVER_FAILS)('the %s reader over any object', (_name, read) => {
   it('always reads, and no text in it is an object’s text form', () => {
     fc.assert(
       fc.property(anyJsonObject, (json) => {
@@ -48,7 +48,7 @@ describe.each(NEVER_FAILS)('%s.fromJson over any object', (_name, read) => {
   });
 });
 
-describe.each(STRICT)('%s.fromJson over any object', (_name, read, allowed) => {
+describe.each(STRICT)('the %s reader over any object', (_name, read, allowed) => {
   it('reads or fails with the app’s own error only', () => {
     fc.assert(
       fc.property(anyJsonObject, (json) => survives(() => read(json), allowed)),
@@ -56,7 +56,7 @@ describe.each(STRICT)('%s.fromJson over any object', (_name, read, allowed) => {
     );
   });
 
-  it('survives each hostile value under every key it reads', () => {
+  it('survives each hostile value under its id, text, list and object keys', () => {
     for (const value of HOSTILE) {
       const json = Object.fromEntries(['_id', 'id', 'title', 'name', 'options', 'subject', 'topic', 'startedAt', 'user'].map((k) => [k, value]));
       survives(() => read(json), allowed);
