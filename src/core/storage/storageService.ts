@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/jsonShapeError';
+import { isJsonObject } from '@/core/utils/json';
 import { hasAppRole, studentFromJson, type Student } from '@/models/student';
 import { platform } from '@/platform/registry';
 

@@ -2,15 +2,11 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { UserMessages, userMessageOf } from '@/core/network/userMessage';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { usePullToRefresh } from '@/features/tests/hooks/useRefetch';
-
-/** The text a failed load shows: an API error's message, else the error's text form. */
-export function loadErrorText(error: unknown): string {
-  return String(error);
-}
 
 export interface SkeletonSize {
   count: number;
@@ -39,7 +35,7 @@ export function CatalogueQueryView<T>({ query, skeleton, refetch, children }: St
     );
   }
   if (query.isError) {
-    return <ErrorStateView message={loadErrorText(query.error)} onRetry={() => void refetch()} />;
+    return <ErrorStateView message={userMessageOf(query.error, UserMessages.loadFailed)} onRetry={() => void refetch()} />;
   }
   return children(query.data);
 }
