@@ -1,5 +1,7 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { Accounts, openToLogin, signIn, tabLabels } from '../app';
-import { assert, e2eCase, pathOf, waitForPath, type ColorScheme } from '../harness';
+import { assert, e2eCase, pathOf, waitForPath, type ColorScheme, type E2EContext } from '../harness';
 
 const STUDENT_TABS = ['Home', 'Tests', 'Notices', 'Downloads', 'Profile'];
 const TEACHER_TABS = ['Dashboard', 'Attendance', 'Homework', 'Profile'];
@@ -11,6 +13,33 @@ function same(a: string[], b: string[]): boolean {
 }
 
 const schemes: ColorScheme[] = ['light', 'dark'];
+const VERIFY = '/api/auth/verify';
+
+async function verifiesHandled(ctx: E2EContext): Promise<number> {
+  const log = (await (await fetch(`${ctx.server.url}/__test/log`)).json()) as { path: string }[];
+  return log.filter((l) => l.path === VERIFY).length;
+}
+
+/** A signed-in student reloads the app while the server fails the session check once. */
+async function reloadWithVerifyFailing(ctx: E2EContext, page: Page): Promise<void> {
+  await openToLogin(page, ctx.server.url);
+  await signIn(page, Accounts.student);
+  await waitForPath(page, '/home');
+  await ctx.fault({ path: VERIFY, status: 503, times: 1 });
+  await page.reload({ waitUntil: 'load' });
+  await waitForPath(page, '/splash');
+  await waitForPath(page, '/home');
+  await page.getByTestId('tab-Home').waitFor();
+}
+
+async function dropAndRestoreConnection(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.getByText('No internet connection').waitFor();
+  await context.setOffline(false);
+  await page.getByText('No internet connection').waitFor({ state: 'detached' });
+}
+
+const secureItem = (page: Page, key: string) => page.evaluate((k) => window.sessionStorage.getItem(k), key);
 
 export const cases = [
   ...schemes.map((colorScheme) =>
@@ -75,6 +104,7 @@ export const cases = [
     await page.getByTestId('login-button').click();
     await page.getByText('Enter your email').waitFor();
     await page.getByText('Enter your password').waitFor();
+    await ctx.screenshot(page, 'login-empty-fields');
     const log = (await (await fetch(`${ctx.server.url}/__test/log`)).json()) as { path: string }[];
     assert(!log.some((l) => l.path.endsWith('/login')), 'a sign-in request was sent');
   }),
@@ -132,4 +162,34 @@ export const cases = [
     assert(pathOf(page) === '/home', `ended on ${pathOf(page)}`);
   }),
 
+  e2eCase('a reload while the session check fails once keeps the student signed in; the check after reconnect confirms it', async (ctx) => {
+    const { page, context } = await ctx.openPage();
+    await reloadWithVerifyFailing(ctx, page);
+    const token = await secureItem(page, 'auth_token');
+    assert(token && token.length > 10, 'the token was deleted');
+    await page.getByTestId('tab-Tests').click();
+    await waitForPath(page, '/tests');
+    await ctx.screenshot(page, 'session-kept-tests-tab');
+
+    const before = await verifiesHandled(ctx);
+    await dropAndRestoreConnection(page, context);
+    for (let i = 0; i < 50 && (await verifiesHandled(ctx)) === before; i++) await page.waitForTimeout(100);
+    assert((await verifiesHandled(ctx)) === before + 1, 'the session was not checked again after the reconnect');
+    // Confirmed: no new sign-in state, so no pass through the splash screen.
+    await page.waitForTimeout(500);
+    assert(pathOf(page) === '/tests', `ended on ${pathOf(page)}`);
+    assert((await secureItem(page, 'auth_token')) === token, 'the token changed');
+  }),
+
+  e2eCase('a session kept through a failed check ends on the sign-in form when the server then refuses the token', async (ctx) => {
+    const { page, context } = await ctx.openPage();
+    await reloadWithVerifyFailing(ctx, page);
+    const token = await secureItem(page, 'auth_token');
+    await fetch(`${ctx.server.url}/api/auth/logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    await dropAndRestoreConnection(page, context);
+    await waitForPath(page, '/login');
+    await page.getByText('Welcome Back').waitFor();
+    assert((await secureItem(page, 'auth_token')) === null, 'the refused token stayed');
+    assert((await secureItem(page, 'auth_user')) === null, 'the kept user stayed');
+  }),
 ];

@@ -10,14 +10,14 @@ import { RoutePaths } from '@/core/router/routePaths';
 import { ConnectivityBanner } from '@/widgets/ConnectivityBanners';
 import { isTeacher } from '@/models/student';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
-import { useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
+import { connectivityProvider, useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
-  offline: '#E1462F',
-  reconnecting: '#E0A200',
+  offline: '#e1462f',
+  reconnecting: '#e0a200',
 };
 
 function roleOf(state: AuthState): 'student' | 'teacher' | null {
@@ -53,6 +53,7 @@ function useRedirect(auth: AuthNotifier, pathname: string): void {
  */
 export function AppNavigator() {
   const auth = useAtomValue(authProvider); // created here: this starts the session restore
+  const connectivity = useAtomValue(connectivityProvider);
   const state = useNotifierState(authProvider);
   const pathname = usePathname();
   const navigationRef = useNavigationContainerRef();
@@ -64,6 +65,8 @@ export function AppNavigator() {
     return () => rootNavigatorKey.attach(null);
   }, [navigationRef]);
   useStartOverOnSignInChange(state);
+  // A session kept while the server was out of reach is checked again when the connection returns.
+  useEffect(() => auth.verifyOnReconnect(connectivity), [auth, connectivity]);
   useRedirect(auth, pathname);
 
   const role = roleOf(state);

@@ -22,6 +22,11 @@ export function isTeacher(user: Pick<Student, 'role'>): boolean {
   return user.role === 'teacher';
 }
 
+/** The roles this app signs in: exactly "student" or "teacher". */
+export function hasAppRole(user: Pick<Student, 'role'>): boolean {
+  return user.role === 'student' || user.role === 'teacher';
+}
+
 function present(json: Record<string, unknown>, ...keys: string[]): { key: string; value: unknown } | null {
   for (const key of keys) {
     const value = json[key];

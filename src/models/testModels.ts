@@ -120,13 +120,13 @@ export const QUESTION_STATUSES: readonly QuestionStatus[] = [
   'answeredAndMarkedForReview',
 ];
 
-/** Label and ARGB colour under which the question palette shows each state. */
-export const QUESTION_STATUS_STYLE: Readonly<Record<QuestionStatus, { label: string; color: number }>> = {
-  notVisited: { label: 'Not Visited', color: 0xff9e9e9e },
-  notAnswered: { label: 'Not Answered', color: 0xffe1462f },
-  answered: { label: 'Answered', color: 0xff1b9e5a },
-  markedForReview: { label: 'Marked for Review', color: 0xff7c4dff },
-  answeredAndMarkedForReview: { label: 'Answered + Review', color: 0xff00a896 },
+/** Label and colour under which the question palette shows each state. */
+export const QUESTION_STATUS_STYLE: Readonly<Record<QuestionStatus, { label: string; color: string }>> = {
+  notVisited: { label: 'Not Visited', color: '#9e9e9e' },
+  notAnswered: { label: 'Not Answered', color: '#e1462f' },
+  answered: { label: 'Answered', color: '#1b9e5a' },
+  markedForReview: { label: 'Marked for Review', color: '#7c4dff' },
+  answeredAndMarkedForReview: { label: 'Answered + Review', color: '#00a896' },
 };
 
 /** The one test of "marked for review" used everywhere. */

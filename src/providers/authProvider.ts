@@ -3,7 +3,8 @@ import { atom } from 'jotai';
 import { ApiException } from '@/core/network/apiException';
 import { StorageService } from '@/core/storage/storageService';
 import type { Student } from '@/models/student';
-import { AuthMessages, type AuthRepository } from '@/services/auth/authRepository';
+import { AuthMessages, isUnreachable, type AuthRepository } from '@/services/auth/authRepository';
+import { onReconnect, type ConnectivityNotifier } from './connectivityProvider';
 import { Notifier } from './notifier';
 import { authRepositoryProvider } from './repositoryProviders';
 
@@ -30,9 +31,24 @@ export function copyAuthState(state: AuthState, changes: { status?: AuthStatus; 
   };
 }
 
+/** What the server said about the stored token. */
+type _SessionCheck = { kind: 'verified'; user: Student } | { kind: 'refused' } | { kind: 'unreachable' };
+
+function _sameUser(a: Student, b: Student): boolean {
+  return (Object.keys(a) as (keyof Student)[]).every((key) => a[key] === b[key]);
+}
+
 /** Who is signed in. Creating it starts the session restore. */
 export class AuthNotifier extends Notifier<AuthState> {
   readonly restoreDone: Promise<void>;
+  /**
+   * The user kept on the device, signed in while the server could not be
+   * reached: its token still waits for the server's word.
+   */
+  private _unverifiedUser: Student | null = null;
+  private _reverify: Promise<void> | null = null;
+  /** A 401 for the current token that came while the re-check was out. */
+  private _refusedDuringReverify = false;
 
   constructor(private readonly readRepo: () => AuthRepository) {
     super(initialAuthState);
@@ -64,6 +80,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   forceLogout(): void {
     if (this.state.status !== 'authenticated') return;
     this.setState({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
+    // A refused token must not come back as signed in on a start without network.
+    StorageService.instance.clearLastUser().catch(() => {});
   }
 
   /**
@@ -73,7 +91,33 @@ export class AuthNotifier extends Notifier<AuthState> {
   async onUnauthorizedReply(sentToken: string | null): Promise<void> {
     const current = (await StorageService.instance.readToken()) || null;
     if (current !== sentToken) return;
+    // The re-check that is out ends the session itself, as a failed restore does.
+    if (this._reverify) {
+      this._refusedDuringReverify = true;
+      return;
+    }
     this.forceLogout();
+  }
+
+  /**
+   * Checks the token again with the server when the session was restored
+   * from the kept user; nothing otherwise. One check at a time.
+   */
+  verifyAgain(): Promise<void> {
+    const kept = this._unverifiedUser;
+    if (!kept || this.state.status !== 'authenticated' || this.state.user !== kept) return Promise.resolve();
+    this._reverify ??= this._reverifySession().finally(() => {
+      this._reverify = null;
+      this._refusedDuringReverify = false;
+    });
+    return this._reverify;
+  }
+
+  /** Checks again on every return of the connection; the result stops watching. */
+  verifyOnReconnect(connectivity: ConnectivityNotifier): () => void {
+    return onReconnect(connectivity, () => {
+      this.verifyAgain().catch(() => {});
+    });
   }
 
   clearError(): void {
@@ -89,6 +133,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.setState(copyAuthState(this.state, { status: 'unauthenticated', error: error.message }));
       return false;
     }
+    await this._keepUser(user);
     await StorageService.instance.saveRememberedEmail();
     this.setState({ status: 'authenticated', user, error: null });
     return true;
@@ -96,16 +141,67 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private async _restoreSession(): Promise<void> {
     const before = this.state;
-    const user = await this._repo.fetchCurrentUser();
+    const check = await this._checkSession();
     // A sign-in or sign-out while the server was answering decides instead.
     if (this.state !== before) return;
-    if (!user) {
-      await StorageService.instance.clearToken();
+    if (check.kind === 'refused') return this._endRefusedSession(before);
+    if (check.kind === 'verified') {
+      await this._keepUser(check.user);
       if (this.state !== before) return;
+      this.setState({ status: 'authenticated', user: check.user, error: null });
+      return;
+    }
+    const kept = await StorageService.instance.readLastUser().catch(() => null);
+    if (this.state !== before) return;
+    if (!kept) {
+      // Nothing to show: signed out, but the token stays for the next start to try.
       this.setState(copyAuthState(this.state, { status: 'unauthenticated' }));
       return;
     }
-    this.setState({ status: 'authenticated', user, error: null });
+    this._unverifiedUser = kept;
+    this.setState({ status: 'authenticated', user: kept, error: null });
+  }
+
+  private async _reverifySession(): Promise<void> {
+    const before = this.state;
+    const check = await this._checkSession();
+    if (this.state !== before) return;
+    if (check.kind === 'refused') {
+      this._unverifiedUser = null;
+      return this._endRefusedSession(before);
+    }
+    if (check.kind === 'verified') {
+      this._unverifiedUser = null;
+      await this._keepUser(check.user);
+      if (this.state !== before) return;
+      // The same person as shown: the state stays, and so does the page on screen.
+      if (!before.user || !_sameUser(before.user, check.user)) {
+        this.setState({ status: 'authenticated', user: check.user, error: null });
+      }
+    }
+    if (this._refusedDuringReverify) this.forceLogout();
+  }
+
+  private async _checkSession(): Promise<_SessionCheck> {
+    try {
+      const user = await this._repo.fetchCurrentUser();
+      return user ? { kind: 'verified', user } : { kind: 'refused' };
+    } catch (error) {
+      // Only a failure that says nothing about the token keeps the session.
+      return isUnreachable(error) ? { kind: 'unreachable' } : { kind: 'refused' };
+    }
+  }
+
+  /** No token, a refusal, a 401, another role or another shape: signed out, token deleted, no message. */
+  private async _endRefusedSession(before: AuthState): Promise<void> {
+    await StorageService.instance.clearToken();
+    if (this.state !== before) return;
+    this.setState(copyAuthState(this.state, { status: 'unauthenticated' }));
+  }
+
+  /** The user the server just confirmed, for a later start without network; losing it only loses that. */
+  private async _keepUser(user: Student): Promise<void> {
+    await StorageService.instance.saveLastUser(user).catch(() => {});
   }
 }
 

@@ -34,6 +34,19 @@ export class ConnectivityNotifier extends Notifier<ConnectivityValue> {
   }
 }
 
+/**
+ * Runs `run` on every step from offline to online; the first report after
+ * the unknown start value is not a reconnect.
+ */
+export function onReconnect(connectivity: ConnectivityNotifier, run: () => void): () => void {
+  let previous = connectivity.state;
+  return connectivity.subscribe(() => {
+    const next = connectivity.state;
+    if (next === true && previous === false) run();
+    previous = next;
+  });
+}
+
 export const connectivityProvider = atom(() => new ConnectivityNotifier(platform().connectivity));
 
 export type InternetStatus = 'online' | 'offline' | 'reconnecting';

@@ -9,9 +9,9 @@ export const BannerTexts = {
   reconnecting: 'Back online — syncing your saved test data…',
 } as const;
 
-const RED = '#E1462F';
-const AMBER = '#E0A200';
-const WHITE = '#FFFFFF';
+const RED = '#e1462f';
+const AMBER = '#e0a200';
+const WHITE = '#ffffff';
 
 export function NoInternetBanner() {
   return (

@@ -1,17 +1,13 @@
 import type { AppIconName } from './appIcon';
-import type { FieldValidator } from './form';
-import type { TextFieldController } from './textFieldController';
-import { ThemedTextInput, type SuffixButton } from './ThemedTextInput';
+import { ThemedTextInput, type SuffixButton, type TextFieldBinding } from './ThemedTextInput';
 
 export type { SuffixButton } from './ThemedTextInput';
 
-export interface CustomTextFieldProps {
-  controller: TextFieldController;
+export interface CustomTextFieldProps extends TextFieldBinding {
   hint: string;
   obscureText?: boolean;
   prefixIcon: AppIconName;
   suffix?: SuffixButton | null;
-  validator?: FieldValidator;
   testID?: string;
 }
 

@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FDECEA',
+    backgroundColor: '#fdecea',
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 4,

@@ -12,7 +12,7 @@ export interface RetryBannerProps {
 export function RetryBanner({ attempt, maxAttempts }: RetryBannerProps) {
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <ActivityIndicator size={14} color="#E0A200" style={styles.spinner} />
+      <ActivityIndicator size={14} color="#e0a200" style={styles.spinner} />
       <Text style={styles.text}>{`Connection issue — retrying (${attempt + 1}/${maxAttempts})…`}</Text>
     </View>
   );
@@ -22,10 +22,10 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF6E0',
+    backgroundColor: '#fff6e0',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   spinner: { width: 14, height: 14, marginRight: 10 },
-  text: { flex: 1, color: '#7A5B00', fontSize: 12.5, ...appFont(600) },
+  text: { flex: 1, color: '#7a5b00', fontSize: 12.5, ...appFont(600) },
 });

@@ -51,7 +51,7 @@ export function SkeletonBox({ height, width = null, radius = 8 }: SkeletonBoxPro
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
       style={[
         styles.box,
-        { height, width: width ?? '100%', borderRadius: radius, backgroundColor: shimmer?.base ?? '#FFFFFF' },
+        { height, width: width ?? '100%', borderRadius: radius, backgroundColor: shimmer?.base ?? '#ffffff' },
       ]}
     >
       {shimmer && band > 0 ? (

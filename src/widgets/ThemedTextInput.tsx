@@ -1,11 +1,21 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from './appIcon';
-import { useFieldValidation, type FieldValidator } from './form';
-import type { TextFieldController } from './textFieldController';
+
+/**
+ * What a form gives a text field: its text, where edits go, and the message
+ * of its failed validation (none while it is fine). `FormTextField` fills it
+ * from a react-hook-form field.
+ */
+export interface TextFieldBinding {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  error?: string;
+}
 
 export interface SuffixButton {
   icon: AppIconName;
@@ -13,8 +23,7 @@ export interface SuffixButton {
   accessibilityLabel?: string;
 }
 
-export interface ThemedTextInputProps {
-  controller: TextFieldController;
+export interface ThemedTextInputProps extends TextFieldBinding {
   label?: string;
   hint?: string;
   prefixIcon?: AppIconName;
@@ -22,15 +31,17 @@ export interface ThemedTextInputProps {
   suffix?: SuffixButton | null;
   obscureText?: boolean;
   keyboardType?: KeyboardTypeOptions;
-  validator?: FieldValidator;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
   testID?: string;
 }
 
-/** The app's outlined form field: the look of the theme's field tokens, with form validation. */
+/** The app's outlined form field: the look of the theme's field tokens, its error message below it. */
 export function ThemedTextInput({
-  controller,
+  value,
+  onChangeText,
+  onBlur,
+  error,
   label,
   hint,
   prefixIcon,
@@ -38,16 +49,14 @@ export function ThemedTextInput({
   suffix,
   obscureText = false,
   keyboardType,
-  validator,
   autoCapitalize,
   autoCorrect,
   testID,
 }: ThemedTextInputProps) {
   const { app } = useAppTheme();
   const field = app.field;
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-  const { error, onEdited } = useFieldValidation(validator, controller.getText);
   const [focused, setFocused] = useState(false);
+  const failed = error !== undefined;
 
   return (
     <View>
@@ -56,18 +65,18 @@ export function ThemedTextInput({
         mode="outlined"
         label={label}
         placeholder={hint}
-        value={text}
-        onChangeText={(next) => {
-          controller.setText(next);
-          onEdited(next);
-        }}
+        value={value}
+        onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
         secureTextEntry={obscureText}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
-        error={error !== null}
+        error={failed}
         outlineColor={field.outline}
         activeOutlineColor={field.focusedOutline}
         outlineStyle={{
@@ -86,7 +95,7 @@ export function ThemedTextInput({
           ) : undefined
         }
       />
-      {error !== null ? (
+      {failed ? (
         <HelperText type="error" visible style={styles.error}>
           {error}
         </HelperText>

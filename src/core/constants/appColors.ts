@@ -1,19 +1,15 @@
-// Colours as CSS hex; the palette order is fixed so a subject keeps its colour.
-
-function argb(value: number): string {
-  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
-  const alpha = (value >>> 24) & 0xff;
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
-}
+// Every colour is a "#rrggbb" string (lower case; "#rrggbbaa" when it has an
+// alpha, the order the style system reads). Tints go through `withOpacity`.
+// The palette order is fixed so a subject keeps its colour.
 
 const subjectPalette: readonly string[] = [
-  0xff1849d6, // blue
-  0xff00a896, // teal
-  0xffff6b4a, // coral
-  0xff7c4dff, // violet
-  0xffffa726, // orange
-  0xffef5da8, // pink
-].map(argb);
+  '#1849d6', // blue
+  '#00a896', // teal
+  '#ff6b4a', // coral
+  '#7c4dff', // violet
+  '#ffa726', // orange
+  '#ef5da8', // pink
+];
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
@@ -34,44 +30,44 @@ function withOpacity(color: string, opacity: number): string {
 }
 
 export const AppColors = {
-  argb,
   withOpacity,
 
   white: '#ffffff',
+  black: '#000000',
 
   // Brand blue and its dark-theme tone.
-  primary: argb(0xff1849d6),
-  primaryDark: argb(0xff7a9bff),
+  primary: '#1849d6',
+  primaryDark: '#7a9bff',
   /** Text on the dark theme's filled buttons. */
-  onPrimaryDark: argb(0xff0b1f3a),
+  onPrimaryDark: '#0b1f3a',
 
-  error: argb(0xffe1462f),
-  errorDark: argb(0xffff6b5e),
-  success: argb(0xff1b9e5a),
-  warning: argb(0xffffa726),
+  error: '#e1462f',
+  errorDark: '#ff6b5e',
+  success: '#1b9e5a',
+  warning: '#ffa726',
 
   // Text.
-  ink: argb(0xff14162b),
-  inkDark: argb(0xfff2f3f8),
+  ink: '#14162b',
+  inkDark: '#f2f3f8',
 
   // Page, cards, borders and dividers.
-  pageLight: argb(0xfff6f7fb),
-  pageDark: argb(0xff0e1016),
-  surfaceDark: argb(0xff171a24),
-  borderLight: argb(0xffe7e9f2),
-  borderDark: argb(0xff2a2e3d),
+  pageLight: '#f6f7fb',
+  pageDark: '#0e1016',
+  surfaceDark: '#171a24',
+  borderLight: '#e7e9f2',
+  borderDark: '#2a2e3d',
   /** Dark form-field fill and dark snack bar. */
-  raisedDark: argb(0xff1e2230),
+  raisedDark: '#1e2230',
 
   // Bottom navigation.
-  navUnselectedLight: argb(0xff6c7080),
-  navUnselectedDark: argb(0xffa3a7b7),
+  navUnselectedLight: '#6c7080',
+  navUnselectedDark: '#a3a7b7',
 
   // Skeleton highlight: from base to highlight and back.
-  shimmerBaseLight: argb(0xffedeff5),
-  shimmerHighlightLight: argb(0xfff8f9fc),
-  shimmerBaseDark: argb(0xff1e2230),
-  shimmerHighlightDark: argb(0xff2a2e3d),
+  shimmerBaseLight: '#edeff5',
+  shimmerHighlightLight: '#f8f9fc',
+  shimmerBaseDark: '#1e2230',
+  shimmerHighlightDark: '#2a2e3d',
 
   subjectPalette,
   subjectColor(index: number): string {

@@ -3,11 +3,14 @@
 // their keys and readers from here and nowhere else; a feature that keeps
 // something new on the device declares it here first.
 //
-// The JSON records are read and written through their store's KeyLane, so
-// a read-change-write never interleaves with another; the plain settings
-// (token, theme mode, remembered e-mail) are single reads and writes.
+// The records of the preference store are read and written through their
+// store's KeyLane, so a read-change-write never interleaves with another.
+// The secure values (the token and the user kept beside it, read before
+// every request) and the plain settings (theme mode, remembered e-mail) are
+// single reads and writes of a value written whole.
 import {
   readAttemptRecord,
+  readLastUser,
   readNotificationPreferences,
   readPlainText,
   readQuestionCache,
@@ -69,6 +72,8 @@ function family<R extends Reader>(store: DeviceStoreName, prefix: string, owner:
 export const DeviceKeys = {
   /** The sign-in token as the server issued it. */
   authToken: single('secure', 'auth_token', 'session', readPlainText),
+  /** The user the server last verified for that token; goes with it. */
+  lastUser: single('secure', 'auth_user', 'session', readLastUser),
   /** "system", "light" or "dark". */
   themeMode: single('preferences', 'theme_mode', 'device', readPlainText),
   /** Never written; removed after every sign-in. */

@@ -4,12 +4,25 @@
 import { PendingSubmission } from '@/models/pendingSubmission';
 import { SavedAttempt } from '@/models/savedAttempt';
 import { isJsonObject } from '@/models/strictJson';
+import { hasAppRole, studentFromJson, type Student } from '@/models/student';
 import { questionsFromJsonArray, type TestQuestion } from '@/models/testModels';
 import { arrayElementTexts, decodeDeviceJson, MAX_RECORD_DEPTH } from './deviceJson';
 
 /** A plain text value (token, theme mode, a copy kept aside): read as it is. */
 export function readPlainText(raw: string): string {
   return raw;
+}
+
+/** The user last verified for the stored token; none when damaged or of a role the app does not serve. */
+export function readLastUser(raw: string): Student | null {
+  try {
+    const decoded = decodeDeviceJson(raw);
+    if (!isJsonObject(decoded)) return null;
+    const user = studentFromJson(decoded);
+    return hasAppRole(user) ? user : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Category name → shown; anything that is not such an object reads as empty (one bad entry empties it). */

@@ -1,8 +1,10 @@
+import type { Student } from '@/models/student';
 import { platform } from '@/platform/registry';
 import { DeviceKeys } from './deviceKeys';
 import { KeyLane } from './keyLane';
 
 const TOKEN_KEY = DeviceKeys.authToken.key;
+const LAST_USER_KEY = DeviceKeys.lastUser.key;
 const THEME_MODE_KEY = DeviceKeys.themeMode.key;
 const REMEMBERED_EMAIL_KEY = DeviceKeys.rememberedEmail.key;
 const NOTIFICATION_PREFERENCES_KEY = DeviceKeys.notificationPreferences.key;
@@ -22,12 +24,36 @@ export class StorageService {
     return platform().secureStore.getItem(TOKEN_KEY);
   }
 
-  saveToken(token: string): Promise<void> {
-    return platform().secureStore.setItem(TOKEN_KEY, token);
+  /** A new token: the user kept for the old one goes first, so the two never mismatch. */
+  async saveToken(token: string): Promise<void> {
+    const secure = platform().secureStore;
+    await secure.deleteItem(LAST_USER_KEY);
+    await secure.setItem(TOKEN_KEY, token);
   }
 
-  clearToken(): Promise<void> {
-    return platform().secureStore.deleteItem(TOKEN_KEY);
+  /** The token and the user kept beside it. */
+  async clearToken(): Promise<void> {
+    const secure = platform().secureStore;
+    await secure.deleteItem(TOKEN_KEY);
+    await secure.deleteItem(LAST_USER_KEY);
+  }
+
+  /**
+   * The user the server last confirmed for the stored token, shown when the
+   * server cannot be reached at start. A damaged record reads as none.
+   */
+  async readLastUser(): Promise<Student | null> {
+    const raw = await platform().secureStore.getItem(LAST_USER_KEY);
+    return raw === null ? null : DeviceKeys.lastUser.read(raw);
+  }
+
+  /** Kept in secure storage: it holds the user's personal details. */
+  saveLastUser(user: Student): Promise<void> {
+    return platform().secureStore.setItem(LAST_USER_KEY, JSON.stringify(user));
+  }
+
+  clearLastUser(): Promise<void> {
+    return platform().secureStore.deleteItem(LAST_USER_KEY);
   }
 
   readThemeMode(): Promise<string | null> {

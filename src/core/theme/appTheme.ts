@@ -113,8 +113,8 @@ function buildTheme(dark: boolean, seed: SeedScheme, look: Look): AppThemeData {
     },
     app: {
       text: look.text,
-      hint: dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)',
-      disabled: dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)',
+      hint: AppColors.withOpacity(dark ? AppColors.white : AppColors.black, 0.6),
+      disabled: AppColors.withOpacity(dark ? AppColors.white : AppColors.black, 0.38),
       pageBackground: look.page,
       divider: { color: look.border, thickness: 1 },
       card: { backgroundColor: look.surface, borderColor: look.border, borderWidth: 1, borderRadius: 18 },

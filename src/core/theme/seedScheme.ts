@@ -1,5 +1,5 @@
 // The Material 3 tonal-spot colour scheme generated from the brand seed
-// #1849D6 (contrast 0). Kept as constants so nothing is computed at start.
+// #1849d6 (contrast 0). Kept as constants so nothing is computed at start.
 
 export interface SeedScheme {
   primary: string;

@@ -2,11 +2,11 @@ import { AppColors } from '@/core/constants/appColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { QUESTION_STATUS_STYLE, type QuestionStatus } from '@/models/testModels';
 
-const BLUE = AppColors.argb(0xff1849d6);
-const AMBER = AppColors.argb(0xffe0a200);
-const PURPLE = AppColors.argb(0xff7c4dff);
-const GREEN = AppColors.argb(0xff1b9e5a);
-const RED = AppColors.argb(0xffe1462f);
+const BLUE = '#1849d6';
+const AMBER = '#e0a200';
+const PURPLE = '#7c4dff';
+const GREEN = '#1b9e5a';
+const RED = '#e1462f';
 
 export const TestColors = {
   blue: BLUE,
@@ -18,7 +18,7 @@ export const TestColors = {
 };
 
 export function statusColor(status: QuestionStatus): string {
-  return AppColors.argb(QUESTION_STATUS_STYLE[status].color);
+  return QUESTION_STATUS_STYLE[status].color;
 }
 
 export interface TestTones {
@@ -45,9 +45,9 @@ export function useTestTones(): TestTones {
   const accent = theme.dark ? theme.colors.primary : BLUE;
   return {
     accent,
-    noteBox: theme.dark ? AppColors.withOpacity(accent, 0.14) : AppColors.argb(0xffeaf0ff),
+    noteBox: theme.dark ? AppColors.withOpacity(accent, 0.14) : '#eaf0ff',
     noteText: accent,
-    amberBox: theme.dark ? AppColors.withOpacity(AMBER, 0.16) : AppColors.argb(0xfffff6e0),
+    amberBox: theme.dark ? AppColors.withOpacity(AMBER, 0.16) : '#fff6e0',
     amberText: AMBER,
     hint: theme.app.hint,
     card: theme.app.card.backgroundColor,

@@ -200,6 +200,20 @@ describe('signing in and out', () => {
     expect(repo.calls).toEqual(['fetchCurrentUser']);
   });
 
+  it('presses while the fields are checked or the sign-in runs send nothing more', async () => {
+    await atLogin();
+    repo.loginAnswer = () => new Promise<never>(() => {});
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'p');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(repo.calls.filter((call) => call.startsWith('login'))).toEqual(['login a@b p']);
+  });
+
   it('a refused sign-in shows the message, passes the splash screen and returns to the form', async () => {
     const app = await atLogin();
     repo.loginAnswer = new ApiException('Invalid email or password', 401);

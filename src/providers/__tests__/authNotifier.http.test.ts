@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { AuthMessages } from '@/services/auth/authRepository';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
+import { connectivityProvider } from '@/providers/connectivityProvider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { apiClientProvider } from '@/providers/repositoryProviders';
 
@@ -59,6 +60,35 @@ async function validTokenFor(who: { email: string; password: string }, path: str
 }
 
 const token = () => device.secureStore.getItem('auth_token');
+const keptUser = async () => {
+  const raw = await device.secureStore.getItem('auth_user');
+  return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
+};
+
+/** The app opened again on the same device: a new container over the same stores. */
+function restarted(): { auth: AuthNotifier; states: AuthState[] } {
+  container = createAppContainer();
+  return watched();
+}
+
+/** A student signed in through the form, then the app closed. */
+async function signedInEarlier(): Promise<void> {
+  const first = watched();
+  await first.auth.restoreDone;
+  await first.auth.login(STUDENT.email, STUDENT.password);
+}
+
+async function verifiesHandled(): Promise<number> {
+  const log = (await (await fetch(`${server.url}/__test/log`)).json()) as { path: string }[];
+  return log.filter((l) => l.path === ApiConstants.authVerify).length;
+}
+
+/** The connection drops and comes back; resolves when the check it started (if any) is over. */
+async function reconnect(auth: AuthNotifier): Promise<void> {
+  device.connectivity.set(false);
+  device.connectivity.set(true);
+  await auth.verifyAgain();
+}
 
 describe('session restore', () => {
   it('a valid stored token signs its user back in', async () => {
@@ -73,20 +103,26 @@ describe('session restore', () => {
   it.each([
     ['no token', null, undefined],
     ['a revoked token', 'not-a-token', undefined],
-    ['no server', 'tok', { path: ApiConstants.authVerify, drop: true }],
+    [
+      'a refusal in the envelope',
+      'tok',
+      { path: ApiConstants.authVerify, status: 200, body: { success: false, message: 'Account disabled' } },
+    ],
     ['a verify reply of another shape', 'tok', { path: ApiConstants.authVerify, status: 200, body: { success: true, data: [] } }],
     [
       'a user of another role',
       'tok',
       { path: ApiConstants.authVerify, status: 200, body: { success: true, data: { id: 'a', role: 'admin' } } },
     ],
-  ])('%s: signed out, token gone, no message', async (_label, stored, serverFault) => {
+  ])('%s: signed out, token and kept user gone, no message', async (_label, stored, serverFault) => {
     if (stored) await device.secureStore.setItem('auth_token', stored);
+    await device.secureStore.setItem('auth_user', JSON.stringify({ id: 'stu-1001', name: 'Aarav Sharma' }));
     if (serverFault) await fault(serverFault);
     const { auth, states } = watched();
     await auth.restoreDone;
     expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
     expect(await token()).toBeNull();
+    expect(await keptUser()).toBeNull();
     // The verify's own 401 never shows as an expired session on the way.
     expect(states.map((s) => s.error)).toEqual([null, null]);
   });
@@ -102,6 +138,117 @@ describe('session restore', () => {
     expect(auth.state.user?.role).toBe('teacher');
     expect(await token()).toBe(newToken);
     expect(states.map((s) => s.status)).toEqual(['unknown', 'authenticated']);
+  });
+});
+
+describe('a start the server cannot answer', () => {
+  it.each([
+    ['503 once', { status: 503 }],
+    ['no connection', { drop: true }],
+    ['408', { status: 408 }],
+    ['429', { status: 429 }],
+    ['a 502 error page', { status: 502, nonJson: true }],
+  ])('%s: the last verified user stays signed in with the token', async (_label, serverFault) => {
+    await signedInEarlier();
+    const saved = await token();
+    await fault({ path: ApiConstants.authVerify, times: 1, ...serverFault });
+    const { auth, states } = restarted();
+    await auth.restoreDone;
+    expect(states.map((s) => s.status)).toEqual(['unknown', 'authenticated']);
+    expect(auth.state.user).toMatchObject({ id: 'stu-1001', name: 'Aarav Sharma', role: 'student' });
+    expect(auth.state.error).toBeNull();
+    expect(await token()).toBe(saved);
+  });
+
+  it('the kept user is the one the server last confirmed, a teacher included', async () => {
+    const first = watched();
+    await first.auth.restoreDone;
+    await first.auth.login(STUDENT.email, STUDENT.password);
+    expect(await keptUser()).toMatchObject({ id: 'stu-1001' });
+    await first.auth.loginTeacher(TEACHER.email, TEACHER.password);
+    expect(await keptUser()).toMatchObject({ id: 'tch-2001', role: 'teacher' });
+
+    await fault({ path: ApiConstants.authVerify, status: 503, times: 1 });
+    const { auth } = restarted();
+    await auth.restoreDone;
+    expect(auth.state.user).toMatchObject({ id: 'tch-2001', role: 'teacher' });
+  });
+
+  it('without a kept user (an older install) it signs out quietly, keeps the token, and the next start signs in', async () => {
+    await device.secureStore.setItem('auth_token', await validTokenFor(STUDENT));
+    await fault({ path: ApiConstants.authVerify, status: 503, times: 1 });
+    const first = restarted();
+    await first.auth.restoreDone;
+    expect(first.auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
+    expect(await token()).not.toBeNull();
+
+    const next = restarted();
+    await next.auth.restoreDone;
+    expect(next.auth.state).toMatchObject({ status: 'authenticated', user: { id: 'stu-1001' } });
+    // A verified start keeps the user for the next bad one.
+    expect(await keptUser()).toMatchObject({ id: 'stu-1001' });
+  });
+
+  describe('checking again when the connection returns', () => {
+    async function restoredWithoutServer() {
+      await signedInEarlier();
+      await fault({ path: ApiConstants.authVerify, status: 503, times: 1 });
+      const w = restarted();
+      await w.auth.restoreDone;
+      w.auth.verifyOnReconnect(container.store.get(connectivityProvider));
+      await Promise.resolve(); // the connectivity's first answer
+      return w;
+    }
+
+    it('a confirmed session changes nothing on screen and is not checked again', async () => {
+      const { auth, states } = await restoredWithoutServer();
+      const shown = auth.state;
+      const before = await verifiesHandled();
+      await reconnect(auth);
+      expect(await verifiesHandled()).toBe(before + 1);
+      expect(auth.state).toBe(shown);
+      expect(states).toHaveLength(2);
+      await reconnect(auth);
+      expect(await verifiesHandled()).toBe(before + 1);
+    });
+
+    it('a refused token then ends the session like a failed restore: no message, token and user gone', async () => {
+      const { auth, states } = await restoredWithoutServer();
+      await fetch(`${server.url}${ApiConstants.authLogout}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await token()}` },
+      });
+      await reconnect(auth);
+      expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
+      expect(states.map((s) => s.error)).toEqual([null, null, null]);
+      expect(await token()).toBeNull();
+      expect(await keptUser()).toBeNull();
+    });
+
+    it('the server still failing keeps the session, and the next return checks again', async () => {
+      const { auth, states } = await restoredWithoutServer();
+      await fault({ path: ApiConstants.authVerify, status: 500, times: 1 });
+      await reconnect(auth);
+      expect(auth.state.status).toBe('authenticated');
+      const before = await verifiesHandled();
+      await reconnect(auth);
+      expect(await verifiesHandled()).toBe(before + 1);
+      expect(states).toHaveLength(2);
+    });
+
+    it('a 401 from another call while the check is out still ends the session', async () => {
+      const { auth } = await restoredWithoutServer();
+      await fault({ path: ApiConstants.authVerify, delayMs: 300, status: 503, times: 1 });
+      await fault({ path: ApiConstants.dashboard, status: 401, times: 1 });
+      device.connectivity.set(false);
+      device.connectivity.set(true);
+      await expect(container.store.get(apiClientProvider).get(ApiConstants.dashboard)).rejects.toBeInstanceOf(
+        ApiException,
+      );
+      expect(auth.state.status).toBe('authenticated');
+      await auth.verifyAgain();
+      expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
+    });
   });
 });
 
@@ -186,6 +333,7 @@ describe('sign-in', () => {
     await expect(auth.loginTeacher(STAFF.email, STAFF.password)).resolves.toBe(false);
     expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: AuthMessages.staffNotAllowed });
     expect(await token()).toBeNull();
+    expect(await keptUser()).toBeNull();
     expect((await serverState()).signOuts.map((s) => s.userId)).toEqual(['adm-3001']);
   });
 });
@@ -201,9 +349,11 @@ describe('sign-out and expired sessions', () => {
   it('logout ends the server session and forgets the token', async () => {
     const { auth } = await signedInStudent();
     const old = await token();
+    expect(await keptUser()).toMatchObject({ id: 'stu-1001' });
     await auth.logout();
     expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: null });
     expect(await token()).toBeNull();
+    expect(await keptUser()).toBeNull();
     const verify = await fetch(`${server.url}${ApiConstants.authVerify}`, { headers: { Authorization: `Bearer ${old}` } });
     expect(verify.status).toBe(401);
   });
@@ -223,6 +373,8 @@ describe('sign-out and expired sessions', () => {
     await expect(container.store.get(apiClientProvider).get(ApiConstants.dashboard)).rejects.toBeInstanceOf(ApiException);
     expect(auth.state).toEqual({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
     expect(await token()).toBe(saved);
+    // A refused token is never shown as signed in again on a start without network.
+    expect(await keptUser()).toBeNull();
 
     // Already signed out: a second 401 does not replace the state.
     const count = states.length;

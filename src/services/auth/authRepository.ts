@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/apiException';
 import { StorageService } from '@/core/storage/storageService';
 import { authResultFromJson, type AuthResult } from '@/models/authResult';
 import { isJsonObject } from '@/models/jsonShapeError';
-import { isTeacher, studentFromJson, type Student } from '@/models/student';
+import { hasAppRole, isTeacher, studentFromJson, type Student } from '@/models/student';
 
 export const AuthMessages = {
   loginFailed: 'Login failed',
@@ -51,7 +51,12 @@ export class AuthRepository {
     await StorageService.instance.clearToken();
   }
 
-  /** The user of the stored token, or null for no token, a refusal or any failure. */
+  /**
+   * The user of the stored token, or null for no token, a refusal, a 401, a
+   * user of another role or a reply of another shape. When the server could
+   * not be reached or failed for now (see `isUnreachable`) it throws that
+   * `ApiException`, so the caller can keep the session for a later check.
+   */
   async fetchCurrentUser(): Promise<Student | null> {
     try {
       const token = await StorageService.instance.readToken();
@@ -59,9 +64,18 @@ export class AuthRepository {
       const reply = await this.api.get(ApiConstants.authVerify);
       if (reply.success !== true || !isJsonObject(reply.data)) return null;
       const user = studentFromJson(reply.data);
-      return user.role === 'student' || user.role === 'teacher' ? user : null;
-    } catch {
+      return hasAppRole(user) ? user : null;
+    } catch (error) {
+      if (isUnreachable(error)) throw error;
       return null;
     }
   }
+}
+
+/**
+ * A failure that says nothing about the token: no reply, a time-out, a rate
+ * limit or a server fault. A refusal in the reply envelope is an answer.
+ */
+export function isUnreachable(error: unknown): error is ApiException {
+  return error instanceof ApiException && error.kind !== 'rejected' && error.isTransient;
 }

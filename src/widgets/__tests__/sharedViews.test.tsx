@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
 import { Animated } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,10 +11,9 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { Form, FormKey } from '@/widgets/form';
+import { FormTextField } from '@/widgets/FormTextField';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { TextFieldController } from '@/widgets/textFieldController';
 
 /** Renders under the app theme and lets the icon font's load settle. */
 async function renderThemed(view: ReactElement, theme = AppTheme.light) {
@@ -182,71 +182,77 @@ describe('form fields', () => {
   // Paper shows a hint 50 ms after mount; let that land inside act.
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
-  function signInForm(formKey: FormKey, email: TextFieldController, password: TextFieldController, onEye = () => {}) {
+  interface SignIn {
+    email: string;
+    password: string;
+  }
+  let form: UseFormReturn<SignIn>;
+
+  function SignInForm({ initial = { email: '', password: '' }, onEye = () => {} }: { initial?: SignIn; onEye?: () => void }) {
+    form = useForm<SignIn>({ defaultValues: initial });
     return (
-      <Form formKey={formKey}>
-        <CustomTextField
+      <>
+        <FormTextField
+          control={form.control}
+          name="email"
+          rules={{ validate: (text) => (text.trim() === '' ? 'Enter your email' : undefined) }}
+          field={CustomTextField}
           testID="email"
-          controller={email}
           hint="Student ID or Email"
           prefixIcon="account-outline"
-          validator={(text) => (text.trim() === '' ? 'Enter your email' : null)}
         />
-        <CustomTextField
+        <FormTextField
+          control={form.control}
+          name="password"
+          rules={{ validate: (text) => (text === '' ? 'Enter your password' : undefined) }}
+          field={CustomTextField}
           testID="password"
-          controller={password}
           hint="Password"
           prefixIcon="lock-outline"
           obscureText
           suffix={{ icon: 'eye-outline', onPress: onEye, accessibilityLabel: 'Show password' }}
-          validator={(text) => (text === '' ? 'Enter your password' : null)}
         />
-      </Form>
+      </>
     );
   }
 
-  it('validate() shows every failing message and reports false; fixing a field clears its message', async () => {
-    const formKey = new FormKey();
-    const email = new TextFieldController('  ');
-    const password = new TextFieldController();
-    await renderThemed(signInForm(formKey, email, password));
+  async function submit() {
+    const onValid = jest.fn();
+    await act(() => form.handleSubmit(onValid)());
+    return onValid;
+  }
+
+  it('a submit shows every failing message and sends nothing; fixing a field clears its message', async () => {
+    await renderThemed(<SignInForm initial={{ email: '  ', password: '' }} />);
     await settle();
 
-    let valid = true;
-    act(() => {
-      valid = formKey.validate();
-    });
-    expect(valid).toBe(false);
+    expect(await submit()).not.toHaveBeenCalled();
     expect(screen.getByText('Enter your email')).toBeOnTheScreen();
     expect(screen.getByText('Enter your password')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('email'), ' student@orlenda.test ');
-    expect(email.text).toBe(' student@orlenda.test ');
+    await act(async () => fireEvent.changeText(screen.getByTestId('email'), ' student@orlenda.test '));
     expect(screen.queryByText('Enter your email')).toBeNull();
     expect(screen.getByText('Enter your password')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('password'), ' ');
-    act(() => {
-      valid = formKey.validate();
-    });
-    expect(valid).toBe(true);
+    await act(async () => fireEvent.changeText(screen.getByTestId('password'), ' '));
+    const onValid = await submit();
+    expect(onValid).toHaveBeenCalledTimes(1);
+    expect(onValid.mock.calls[0][0]).toEqual({ email: ' student@orlenda.test ', password: ' ' });
     expect(screen.queryByText('Enter your password')).toBeNull();
   });
 
-  it('shows no message before the form is validated and follows the controller', async () => {
-    const email = new TextFieldController();
-    await renderThemed(signInForm(new FormKey(), email, new TextFieldController()));
+  it("shows no message before a submit and follows the form's value", async () => {
+    await renderThemed(<SignInForm />);
     await settle();
+    await act(async () => fireEvent.changeText(screen.getByTestId('email'), ''));
     expect(screen.queryByText('Enter your email')).toBeNull();
-    act(() => {
-      email.setText('typed elsewhere');
-    });
+    act(() => form.setValue('email', 'typed elsewhere'));
     expect(screen.getByTestId('email').props.value).toBe('typed elsewhere');
   });
 
   it('runs the suffix button and hides obscured text', async () => {
     const onEye = jest.fn();
-    await renderThemed(signInForm(new FormKey(), new TextFieldController(), new TextFieldController(), onEye));
+    await renderThemed(<SignInForm onEye={onEye} />);
     await settle();
     fireEvent.press(screen.getByLabelText('Show password'));
     expect(onEye).toHaveBeenCalledTimes(1);
@@ -254,13 +260,24 @@ describe('form fields', () => {
     expect(screen.getByTestId('email').props.secureTextEntry).toBe(false);
   });
 
-  it('AppTextField floats its label and passes the keyboard type', async () => {
-    const phone = new TextFieldController('98765');
+  it('AppTextField floats its label, passes the keyboard type and shows the given error', async () => {
+    const onChangeText = jest.fn();
     await renderThemed(
-      <AppTextField testID="phone" controller={phone} label="Contact Phone" prefixIcon="phone" keyboardType="phone-pad" />,
+      <AppTextField
+        testID="phone"
+        value="98765"
+        onChangeText={onChangeText}
+        error="Enter a valid phone number"
+        label="Contact Phone"
+        prefixIcon="phone"
+        keyboardType="phone-pad"
+      />,
     );
     expect(screen.getAllByText('Contact Phone').length).toBeGreaterThan(0);
     expect(screen.getByTestId('phone').props.keyboardType).toBe('phone-pad');
     expect(screen.getByTestId('phone').props.value).toBe('98765');
+    expect(screen.getByText('Enter a valid phone number')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('phone'), '987650');
+    expect(onChangeText).toHaveBeenCalledWith('987650');
   });
 });

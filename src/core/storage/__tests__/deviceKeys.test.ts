@@ -8,6 +8,7 @@ import { SavedAttempt } from '@/models/savedAttempt';
 import { TestQuestion } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
+import { makeUser } from '@/testing/fakeAuthRepository';
 
 const restoreLog = setDebugLogSink(() => {});
 afterAll(() => setDebugLogSink(restoreLog));
@@ -28,6 +29,7 @@ describe('the list of device keys', () => {
     setPlatform(device);
     const storage = StorageService.instance;
     await storage.saveToken('token');
+    await storage.saveLastUser(makeUser());
     await storage.saveThemeMode('dark');
     await device.preferences.setItem('remembered_email', 'a@b.c');
     await storage.saveRememberedEmail();
@@ -64,7 +66,7 @@ describe('the list of device keys', () => {
     expect(undeclared).toEqual([]);
     const families = new Set(written.map(([store, key]) => declarationOf(store, key)?.key));
     expect(families).toEqual(
-      new Set(['auth_token', 'theme_mode', 'remembered_email', 'notification_preferences_v1', 'test_attempt_', 'attempt_questions_', 'pending_submissions_v1', 'unreadable_']),
+      new Set(['auth_token', 'auth_user', 'theme_mode', 'remembered_email', 'notification_preferences_v1', 'test_attempt_', 'attempt_questions_', 'pending_submissions_v1', 'unreadable_']),
     );
   });
 });

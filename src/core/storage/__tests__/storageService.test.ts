@@ -1,6 +1,7 @@
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { StorageService } from '@/core/storage/storageService';
+import { makeUser } from '@/testing/fakeAuthRepository';
 
 let device: MemoryPlatform;
 const storage = StorageService.instance;
@@ -43,5 +44,34 @@ describe('token and settings', () => {
     await storage.saveRememberedEmail();
     expect(device.preferences.data.has('remembered_email')).toBe(false);
     expect(await storage.readThemeMode()).toBeNull();
+  });
+});
+
+describe('the user kept beside the token', () => {
+  it('round-trips every field, in secure storage only', async () => {
+    const user = makeUser({ role: 'teacher', photoUrl: 'p.png', phone: '98', parentName: 'R. Sharma' });
+    await storage.saveLastUser(user);
+    await expect(storage.readLastUser()).resolves.toEqual(user);
+    expect(device.preferences.data.size).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', '{"id":'],
+    ['an array', '[]'],
+    ['a field of another type', '{"id":"s","name":42}'],
+    ['another role', '{"id":"a","role":"admin"}'],
+  ])('%s reads as none', async (_label, raw) => {
+    await device.secureStore.setItem('auth_user', raw);
+    await expect(storage.readLastUser()).resolves.toBeNull();
+  });
+
+  it('goes whenever the token is replaced or deleted', async () => {
+    await storage.saveToken('a');
+    await storage.saveLastUser(makeUser());
+    await storage.saveToken('b');
+    await expect(storage.readLastUser()).resolves.toBeNull();
+    await storage.saveLastUser(makeUser());
+    await storage.clearToken();
+    await expect(storage.readLastUser()).resolves.toBeNull();
   });
 });

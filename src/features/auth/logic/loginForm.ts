@@ -1,3 +1,5 @@
+import type { FieldValidator } from '@/widgets/FormTextField';
+
 export const LoginTexts = {
   title: 'Welcome Back',
   subtitle: 'Sign in to access your batch schedule and materials',
@@ -11,15 +13,16 @@ export const LoginTexts = {
   emptyPassword: 'Enter your password',
 } as const;
 
-export interface LoginFieldErrors {
-  email: string | null;
-  password: string | null;
+/** The sign-in form's values, exactly as typed. */
+export interface LoginFormValues {
+  email: string;
+  password: string;
 }
 
-/** Blanks alone are no e-mail; a password of blanks is still a password. */
-export function validateLogin(email: string, password: string): LoginFieldErrors {
-  return {
-    email: email.trim() === '' ? LoginTexts.emptyEmail : null,
-    password: password === '' ? LoginTexts.emptyPassword : null,
-  };
-}
+export const loginFormDefaults: LoginFormValues = { email: '', password: '' };
+
+/** Blanks alone are no e-mail. */
+export const validateLoginEmail: FieldValidator = (email) => (email.trim() === '' ? LoginTexts.emptyEmail : undefined);
+
+/** A password of blanks is still a password. */
+export const validateLoginPassword: FieldValidator = (password) => (password === '' ? LoginTexts.emptyPassword : undefined);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
 
@@ -12,16 +13,18 @@ import { useNotifierState } from '@/providers/notifier';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { useThemeMode, useThemeModeNotifier } from '@/providers/themeProvider';
 import { CustomTextField } from '@/widgets/CustomTextField';
-import { Form, useFormKey } from '@/widgets/form';
+import { FormTextField } from '@/widgets/FormTextField';
 import { ResponsiveLayout } from '@/widgets/ResponsiveLayout';
-import { useTextFieldController } from '@/widgets/textFieldController';
-import { LoginTexts, validateLogin } from '@/features/auth/logic/loginForm';
+import {
+  LoginTexts,
+  loginFormDefaults,
+  validateLoginEmail,
+  validateLoginPassword,
+  type LoginFormValues,
+} from '@/features/auth/logic/loginForm';
 
-const ICON_BLUE = '#1E3A8A';
-const ERROR_SNACK = '#FF5252';
-
-const emailValidator = (text: string) => validateLogin(text, '-').email;
-const passwordValidator = (text: string) => validateLogin('-', text).password;
+const ICON_BLUE = '#1e3a8a';
+const ERROR_SNACK = '#ff5252';
 
 /** The sign-in form for students and teachers. */
 export function LoginScreen() {
@@ -32,9 +35,7 @@ export function LoginScreen() {
   const themeMode = useThemeMode();
   const themeModeNotifier = useThemeModeNotifier();
 
-  const formKey = useFormKey();
-  const email = useTextFieldController();
-  const password = useTextFieldController();
+  const { control, handleSubmit } = useForm<LoginFormValues>({ defaultValues: loginFormDefaults });
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isTeacher, setIsTeacher] = useState(false);
@@ -55,18 +56,30 @@ export function LoginScreen() {
     auth.clearError();
   }, [authState, auth, showSnackbar]);
 
-  const handleLogin = async () => {
-    if (isLoading || !formKey.validate()) return;
+  // Runs only once both validators pass; their messages show under the fields otherwise.
+  const signIn = async ({ email, password }: LoginFormValues) => {
     Keyboard.dismiss();
     setIsLoading(true);
     try {
-      if (isTeacher) await auth.loginTeacher(email.text.trim(), password.text);
-      else await auth.login(email.text.trim(), password.text);
+      if (isTeacher) await auth.loginTeacher(email.trim(), password);
+      else await auth.login(email.trim(), password);
     } catch {
       // A reply the app cannot read leaves the sign-in state as it was: say so here.
       showSnackbar({ message: ApiMessages.generic, color: ERROR_SNACK, replaceCurrent: true });
     } finally {
       if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  // Set from the press on, so a second press during validation sends nothing either.
+  const pressed = useRef(false);
+  const handleLogin = async () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    try {
+      await handleSubmit(signIn)();
+    } finally {
+      pressed.current = false;
     }
   };
 
@@ -88,69 +101,71 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <ResponsiveLayout>
-            <Form formKey={formKey}>
-              <View style={styles.form}>
-                <View style={styles.header}>
-                  <MaterialIcons name="lock-person" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
-                  <Text style={[styles.title, { color: theme.app.text }]}>{LoginTexts.title}</Text>
-                  <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.app.hint }]}>
-                    {LoginTexts.subtitle}
-                  </Text>
-                </View>
-
-                <SegmentedButtons
-                  value={isTeacher ? 'teacher' : 'student'}
-                  onValueChange={(value) => setIsTeacher(value === 'teacher')}
-                  buttons={[
-                    { value: 'student', label: LoginTexts.student, icon: 'school', testID: 'role-student' },
-                    { value: 'teacher', label: LoginTexts.teacher, icon: 'badge-account', testID: 'role-teacher' },
-                  ]}
-                  style={styles.toggle}
-                />
-
-                <CustomTextField
-                  controller={email}
-                  hint={isTeacher ? LoginTexts.teacherEmailHint : LoginTexts.studentEmailHint}
-                  prefixIcon="account-outline"
-                  validator={emailValidator}
-                  testID="login-email"
-                />
-                <View style={styles.gap} />
-                <CustomTextField
-                  controller={password}
-                  hint={LoginTexts.passwordHint}
-                  prefixIcon="lock-outline"
-                  obscureText={obscurePassword}
-                  suffix={{
-                    icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
-                    onPress: () => setObscurePassword((v) => !v),
-                    accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
-                  }}
-                  validator={passwordValidator}
-                  testID="login-password"
-                />
-
-                <Button
-                  mode="contained"
-                  // Busy presses are ignored in handleLogin; paper's disabled look would hide the spinner.
-                  onPress={() => void handleLogin()}
-                  accessibilityState={{ disabled: isLoading, busy: isLoading }}
-                  buttonColor={button.backgroundColor}
-                  textColor={button.textColor}
-                  style={[styles.button, { borderRadius: button.borderRadius }]}
-                  contentStyle={{ minHeight: button.minHeight }}
-                  labelStyle={button.labelStyle}
-                  accessibilityLabel={LoginTexts.login}
-                  testID="login-button"
-                >
-                  {isLoading ? (
-                    <ActivityIndicator size={20} color="#FFFFFF" testID="login-spinner" />
-                  ) : (
-                    LoginTexts.login
-                  )}
-                </Button>
+            <View style={styles.form}>
+              <View style={styles.header}>
+                <MaterialIcons name="lock-person" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
+                <Text style={[styles.title, { color: theme.app.text }]}>{LoginTexts.title}</Text>
+                <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.app.hint }]}>
+                  {LoginTexts.subtitle}
+                </Text>
               </View>
-            </Form>
+
+              <SegmentedButtons
+                value={isTeacher ? 'teacher' : 'student'}
+                onValueChange={(value) => setIsTeacher(value === 'teacher')}
+                buttons={[
+                  { value: 'student', label: LoginTexts.student, icon: 'school', testID: 'role-student' },
+                  { value: 'teacher', label: LoginTexts.teacher, icon: 'badge-account', testID: 'role-teacher' },
+                ]}
+                style={styles.toggle}
+              />
+
+              <FormTextField
+                control={control}
+                name="email"
+                rules={{ validate: validateLoginEmail }}
+                field={CustomTextField}
+                hint={isTeacher ? LoginTexts.teacherEmailHint : LoginTexts.studentEmailHint}
+                prefixIcon="account-outline"
+                testID="login-email"
+              />
+              <View style={styles.gap} />
+              <FormTextField
+                control={control}
+                name="password"
+                rules={{ validate: validateLoginPassword }}
+                field={CustomTextField}
+                hint={LoginTexts.passwordHint}
+                prefixIcon="lock-outline"
+                obscureText={obscurePassword}
+                suffix={{
+                  icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
+                  onPress: () => setObscurePassword((v) => !v),
+                  accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
+                }}
+                testID="login-password"
+              />
+
+              <Button
+                mode="contained"
+                // Busy presses are ignored in handleLogin; paper's disabled look would hide the spinner.
+                onPress={() => void handleLogin()}
+                accessibilityState={{ disabled: isLoading, busy: isLoading }}
+                buttonColor={button.backgroundColor}
+                textColor={button.textColor}
+                style={[styles.button, { borderRadius: button.borderRadius }]}
+                contentStyle={{ minHeight: button.minHeight }}
+                labelStyle={button.labelStyle}
+                accessibilityLabel={LoginTexts.login}
+                testID="login-button"
+              >
+                {isLoading ? (
+                  <ActivityIndicator size={20} color="#ffffff" testID="login-spinner" />
+                ) : (
+                  LoginTexts.login
+                )}
+              </Button>
+            </View>
           </ResponsiveLayout>
         </ScrollView>
       </KeyboardAvoidingView>

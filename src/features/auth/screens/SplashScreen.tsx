@@ -3,13 +3,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { authProvider } from '@/providers/authProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { SplashRouting } from '@/features/auth/logic/splashRouting';
 
-const NAVY = '#0B1F3A';
-const GOLD = '#F4B400';
+const NAVY = '#0b1f3a';
+const GOLD = '#f4b400';
 const logo = require('../../../../assets/images/logo.png') as number;
 
 export const SplashTexts = {
@@ -62,7 +63,7 @@ export function SplashScreen() {
         <View style={styles.taglinePill}>
           <Text style={styles.tagline}>{SplashTexts.tagline}</Text>
         </View>
-        <ActivityIndicator style={styles.spinner} size="small" color="#FFFFFF" />
+        <ActivityIndicator style={styles.spinner} size="small" color="#ffffff" />
       </Animated.View>
     </View>
   );
@@ -75,21 +76,21 @@ const styles = StyleSheet.create({
     width: 136,
     height: 136,
     borderRadius: 68,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0 0 36px 6px ${GOLD}2E`,
+    boxShadow: `0 0 36px 6px ${AppColors.withOpacity(GOLD, 0.18)}`,
   },
   logo: { width: 108, height: 108 },
-  name: { ...appFont(800), marginTop: 28, color: '#FFFFFF', fontSize: 32, textAlign: 'center' },
+  name: { ...appFont(800), marginTop: 28, color: '#ffffff', fontSize: 32, textAlign: 'center' },
   taglinePill: {
     marginTop: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: `${GOLD}26`,
+    backgroundColor: AppColors.withOpacity(GOLD, 0.15),
     borderWidth: 1,
-    borderColor: `${GOLD}55`,
+    borderColor: AppColors.withOpacity(GOLD, 1 / 3),
   },
   tagline: { ...appFont(600), color: GOLD, fontSize: 13, letterSpacing: 0.4 },
   spinner: { marginTop: 56 },

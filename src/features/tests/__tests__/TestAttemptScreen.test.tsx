@@ -224,15 +224,14 @@ describe('the question palette', () => {
     for (const label of ['Not Visited', 'Not Answered', 'Answered', 'Marked for Review', 'Answered + Review']) {
       expect(within(sheet).getByText(label)).toBeOnTheScreen();
     }
-    const expected: [number, number, boolean][] = [
-      [0, 0xff1b9e5a, false],
-      [1, 0xff7c4dff, false],
-      [2, 0xff00a896, false],
-      [3, 0xffe1462f, true],
-      [4, 0xff9e9e9e, false],
+    const expected: [number, string, boolean][] = [
+      [0, '#1b9e5a', false],
+      [1, '#7c4dff', false],
+      [2, '#00a896', false],
+      [3, '#e1462f', true],
+      [4, '#9e9e9e', false],
     ];
-    for (const [index, argb, current] of expected) {
-      const color = AppColors.argb(argb);
+    for (const [index, color, current] of expected) {
       const cell = screen.getByTestId(`palette-cell-${index}`);
       expect(cell).toHaveStyle({ backgroundColor: AppColors.withOpacity(color, 0.15), borderColor: current ? color : 'transparent' });
       expect(within(cell).getByText(String(index + 1))).toHaveStyle({ color });
@@ -279,12 +278,12 @@ describe('the timer chip', () => {
     await advance(1000);
     expect(screen.getByTestId('timer-chip-text')).toHaveTextContent('05:00');
     expect(snackText()).toBe('⏰ 5 minutes remaining!');
-    expect(screen.getByTestId('app-snackbar')).toHaveStyle({ backgroundColor: AppColors.argb(0xffe1462f) });
-    expect(chipColor()).toBe(AppColors.argb(0xff1849d6));
+    expect(screen.getByTestId('app-snackbar')).toHaveStyle({ backgroundColor: '#e1462f' });
+    expect(chipColor()).toBe('#1849d6');
 
     await advance(1000);
     expect(screen.getByTestId('timer-chip-text')).toHaveTextContent('04:59');
-    expect(chipColor()).toBe(AppColors.argb(0xffe1462f));
+    expect(chipColor()).toBe('#e1462f');
 
     await advance(3000);
     expect(snackText()).toBeNull();

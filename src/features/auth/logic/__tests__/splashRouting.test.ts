@@ -1,6 +1,5 @@
 import type { AuthState } from '@/providers/authProvider';
 import { makeUser } from '@/testing/fakeAuthRepository';
-import { validateLogin } from '@/features/auth/logic/loginForm';
 import { SplashRouting } from '@/features/auth/logic/splashRouting';
 
 const unknown: AuthState = { status: 'unknown', user: null, error: null };
@@ -75,15 +74,5 @@ describe('splash routing', () => {
     jest.advanceTimersByTime(7000);
     s.change(signedOut);
     expect(s.went).toEqual([]);
-  });
-});
-
-describe('login form validation', () => {
-  it.each([
-    ['both empty', '', '', 'Enter your email', 'Enter your password'],
-    ['blank e-mail, blank password', '   ', ' ', 'Enter your email', null],
-    ['both given', ' a@b ', 'p', null, null],
-  ])('%s', (_label, email, password, emailError, passwordError) => {
-    expect(validateLogin(email, password)).toEqual({ email: emailError, password: passwordError });
   });
 });
