@@ -1,4 +1,5 @@
-import { AttemptStorageService, type SavedAttempt } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import type { SavedAttempt } from '@/models/savedAttempt';
 import { queryProvider } from './queryProvider';
 import { sessionFromAuth } from './studentSession';
 

@@ -1,5 +1,6 @@
 import { ApiException, ApiMessages } from '@/core/network/apiException';
-import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
 import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 import { PendingSubmission } from '@/models/pendingSubmission';

@@ -4,7 +4,8 @@ import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SavedAttempt } from '@/models/savedAttempt';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { authProvider, type AuthState } from '@/providers/authProvider';

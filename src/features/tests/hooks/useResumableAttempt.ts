@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AttemptStorageService, type SavedAttempt } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import type { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
 import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
 import { useAppContainer } from '@/providers/queryProvider';
