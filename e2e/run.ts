@@ -1,7 +1,6 @@
 // Browser tests: exports the web build (when the sources are newer), serves
 // it with the stand-in server, and drives it in Debian's Chromium.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -9,46 +8,18 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { PHONE, type E2ECase, type E2EContext } from './harness';
+import { APP_SOURCES, CHROMIUM_ARGS, exportExpo, findChromium, isUpToDate } from './webBuild';
 
 const ARTIFACTS = 'e2e/artifacts';
-const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === '__tests__' || entry === 'node_modules') continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
-
 function exportWebBuild(): void {
-  const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-  const sources = Math.max(...SOURCES.map(newestMtime));
-  if (built > sources && !process.env.E2E_REBUILD) {
+  const root = process.cwd();
+  const force = Boolean(process.env.E2E_REBUILD);
+  if (!force && isUpToDate(root, 'dist/index.html', APP_SOURCES)) {
     console.log('Web build is up to date (dist/).');
     return;
   }
   console.log('Exporting the web build…');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (Debian: apt-get install chromium)');
+  exportExpo({ root, outDir: 'dist', platform: 'web', sources: APP_SOURCES, marker: 'index.html', force: true });
 }
 
 async function loadCases(): Promise<{ file: string; cases: E2ECase[] }[]> {
@@ -72,7 +43,7 @@ async function run(): Promise<number> {
   const server = await startServer({ staticDir: 'dist', testControls: true, port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   let passed = 0;
   let failed = 0;

@@ -1,0 +1,241 @@
+// What the benchmark measures in one fresh browser context.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { Accounts, openToLogin, signIn } from '../../e2e/app';
+import { PHONE, waitForPath } from '../../e2e/harness';
+import { openTestsBrowse } from '../../e2e/testFlows';
+import { longestTaskFrom, scriptRunMs, startTrace, STARTUP_CATEGORIES, TASK_CATEGORIES } from './trace';
+
+interface PageProbe {
+  /** Paint time (ms after navigation start) of each watched text, by text. */
+  painted: Record<string, number>;
+  /** Modules the bundle defines, and those of them that have run. */
+  modulesDefined: number;
+  modulesRun: number;
+  /** Event Timing entries of interactions. */
+  events: { name: string; id: number; start: number; duration: number; processingStart: number; processingEnd: number }[];
+}
+
+/**
+ * Runs in the page before its own scripts: tags each watched text's element
+ * for Element Timing as soon as it is inserted (before its first paint), and
+ * keeps every Event Timing entry of an interaction.
+ */
+function installProbe(texts: string[]): void {
+  const probe: PageProbe = { painted: {}, modulesDefined: 0, modulesRun: 0, events: [] };
+  (window as unknown as { __benchProbe: PageProbe }).__benchProbe = probe;
+  // Metro's bundle defines each module with __d(factory, id, deps); a module runs when its factory does.
+  type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => void;
+  let define: Define | undefined;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real: Define) {
+      define = (factory, ...rest) => {
+        probe.modulesDefined += 1;
+        real(function (this: unknown, ...args: unknown[]) {
+          probe.modulesRun += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+      };
+    },
+  });
+  const tagged = new Set<string>();
+  const tag = (node: Node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.currentNode; text; text = walker.nextNode() as Node) {
+      if (text.nodeType !== Node.TEXT_NODE) continue;
+      const value = text.nodeValue ?? '';
+      if (!texts.includes(value) || tagged.has(value) || !document.body?.contains(text)) continue;
+      tagged.add(value);
+      text.parentElement?.setAttribute('elementtiming', value);
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') tag(record.target);
+      record.addedNodes.forEach(tag);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
+      if (!(entry.identifier in probe.painted)) probe.painted[entry.identifier] = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      interactionId: number;
+      processingStart: number;
+      processingEnd: number;
+    })[]) {
+      if (!e.interactionId) continue;
+      probe.events.push({
+        name: e.name,
+        id: e.interactionId,
+        start: e.startTime,
+        duration: e.duration,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+      });
+    }
+    // 16 ms is the lowest threshold Event Timing allows.
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __benchProbe: PageProbe }).__benchProbe);
+
+async function freshPage(
+  browser: Browser,
+  texts: string[],
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  // As source text: tsx wraps named functions in a helper that the page lacks.
+  await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(texts)});` });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+async function waitForPainted(page: Page, text: string, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (t) => (window as unknown as { __benchProbe: PageProbe }).__benchProbe.painted[t] ?? null,
+    text,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export interface StartupSample {
+  fcp: number;
+  firstText: number;
+  login: number | null;
+  mainRun: number;
+  /** Modules run by the time the last watched text was painted, and all the bundle defined by then. */
+  modulesRun: number;
+  modulesDefined: number;
+  /** Fonts the page fetched by the time the last watched text was painted. */
+  fonts: { name: string; bytes: number }[];
+}
+
+export async function measureStartup(
+  browser: Browser,
+  url: string,
+  mainScript: string,
+  texts: { first: string; login?: string },
+  rate: number,
+): Promise<StartupSample> {
+  const watched = [texts.first, ...(texts.login ? [texts.login] : [])];
+  const { context, page, cdp } = await freshPage(browser, watched, rate);
+  const fonts: { name: string; bytes: number }[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'font') return;
+    void response.body().then(
+      (body) => fonts.push({ name: decodeURIComponent(response.url().split('/').pop() ?? ''), bytes: body.length }),
+      () => {},
+    );
+  });
+  try {
+    const stopTrace = await startTrace(cdp, STARTUP_CATEGORIES);
+    await page.goto(url, { waitUntil: 'commit' });
+    const timeout = 30_000 * rate;
+    const firstText = await waitForPainted(page, texts.first, timeout);
+    const login = texts.login ? await waitForPainted(page, texts.login, timeout) : null;
+    const { modulesRun, modulesDefined } = await readProbe(page);
+    const events = await stopTrace();
+    // The icon fonts are asked for once the icons are drawn, just after the text.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(200);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    const mainRun = scriptRunMs(events, new URL(mainScript, url).href);
+    if (mainRun === null) throw new Error(`no top-level run of ${mainScript} in the trace`);
+    return { fcp, firstText, login, mainRun, modulesRun, modulesDefined, fonts: [...fonts] };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface TapSample {
+  /** Input to next paint of each answer tap, ms (16 where Event Timing saw nothing: under its floor). */
+  latencies: number[];
+  /** Of each tap: time in the page's handlers of its events (of those Event Timing saw), ms. */
+  handlers: number[];
+  /** The longest main-thread task from the palette tap until it has settled, ms. */
+  paletteLongestTask: number;
+}
+
+const TEST_ID = 'test-big-200';
+const FAILURE_SHOT = 'bench/out/taps-failure.png';
+const QUESTIONS = 200;
+
+async function tapAt(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Lets the page finish what the last action started (the answer's saves included). */
+async function settle(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/**
+ * Signs in unthrottled, opens the 200-question test, then at `rate` taps an
+ * answer on each of `taps` questions (Save & Next between them) and opens
+ * the palette.
+ */
+export async function measureTaps(
+  browser: Browser,
+  baseUrl: string,
+  rate: number,
+  taps: number,
+): Promise<TapSample> {
+  const { context, page, cdp } = await freshPage(browser, [], 1);
+  try {
+    await openToLogin(page, baseUrl);
+    await signIn(page, Accounts.student);
+    await waitForPath(page, '/home');
+    await openTestsBrowse(page);
+    await page.getByText('Physics', { exact: true }).click();
+    await page.getByText('JEE Main Mock Series').click();
+    await page.getByText('JEE Main Full Mock').first().click();
+    await waitForPath(page, `/tests/details/${TEST_ID}`);
+    await page.getByTestId('details-main').getByText('Start Test').click();
+    await page.getByText(`Question 1 of ${QUESTIONS}`).waitFor({ timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await settle(page, 500);
+
+    const latencies: number[] = [];
+    const handlers: number[] = [];
+    for (let i = 0; i < taps; i++) {
+      const before = (await readProbe(page)).events.length;
+      const options = await page.locator('[data-testid^="option-"]').count();
+      await tapAt(page, `option-${i % options}`);
+      await settle(page, 400 * rate);
+      const mine = (await readProbe(page)).events.slice(before);
+      const slowest = mine.reduce<(typeof mine)[number] | null>((a, e) => (a && a.duration >= e.duration ? a : e), null);
+      latencies.push(slowest ? slowest.duration : 16);
+      handlers.push(mine.reduce((sum, e) => sum + (e.processingEnd - e.processingStart), 0));
+      await tapAt(page, 'main-action');
+      await page.getByText(`Question ${i + 2} of ${QUESTIONS}`).waitFor({ timeout: 10_000 * rate });
+      await settle(page, 200 * rate);
+    }
+
+    const stopTrace = await startTrace(cdp, TASK_CATEGORIES);
+    await tapAt(page, 'open-palette');
+    await page.getByTestId('palette-grid').waitFor({ timeout: 10_000 * rate });
+    await settle(page, 500 * rate);
+    const paletteLongestTask = longestTaskFrom(await stopTrace(), 'pointerdown');
+    if (paletteLongestTask === null) throw new Error('the palette tap is not in the trace');
+    return { latencies, handlers, paletteLongestTask };
+  } catch (error) {
+    await page.screenshot({ path: FAILURE_SHOT }).catch(() => {});
+    throw new Error(`${String(error)}\n(the page then: ${FAILURE_SHOT})`);
+  } finally {
+    await context.close();
+  }
+}
