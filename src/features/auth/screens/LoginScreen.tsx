@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
 import { ApiMessages } from '@/core/network/apiException';
 import { appFont } from '@/core/theme/fonts';
@@ -103,7 +102,7 @@ export function LoginScreen() {
           <ResponsiveLayout>
             <View style={styles.form}>
               <View style={styles.header}>
-                <MaterialIcons name="lock-person" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
+                <Icon source="account-lock" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
                 <Text style={[styles.title, { color: theme.app.text }]}>{LoginTexts.title}</Text>
                 <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.app.hint }]}>
                   {LoginTexts.subtitle}

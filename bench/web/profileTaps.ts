@@ -1,0 +1,191 @@
+// Where an answer tap's time goes, at a slowed CPU: a CPU profile of the taps
+// on the 200-question test, read through the web build's source map, and the
+// main thread's trace split into script, style, layout and paint per tap.
+// A tool for looking, not a figure: `npm run bench:web:profile [-- --rate 4 --taps 20]`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { startServer } from '../../server/src/app';
+import { CHROMIUM_ARGS, exportExpo, findChromium, APP_SOURCES } from '../../e2e/webBuild';
+import { Accounts, openToLogin, signIn } from '../../e2e/app';
+import { PHONE, waitForPath } from '../../e2e/harness';
+import { openTestsBrowse } from '../../e2e/testFlows';
+import { startTrace, TASK_CATEGORIES, type TraceEvent } from './trace';
+
+const REPO = resolve(__dirname, '../..');
+const OUT = 'bench/out/profile-web';
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const PHASES: Record<string, string> = {
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  RunMicrotasks: 'script',
+  FireAnimationFrame: 'script',
+  EvaluateScript: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'paint',
+};
+
+function mainThreadOf(events: TraceEvent[]): { pid: number; tid: number } {
+  const dispatch = events.find((e) => e.name === 'EventDispatch');
+  if (!dispatch) throw new Error('no event dispatch in the trace');
+  return { pid: dispatch.pid, tid: dispatch.tid };
+}
+
+/** Time per phase (top-level phase events only) on the main thread. */
+function phaseTotals(events: TraceEvent[]): Record<string, number> {
+  const { pid, tid } = mainThreadOf(events);
+  const totals: Record<string, number> = {};
+  let openUntil: Record<string, number> = {};
+  for (const e of events
+    .filter((x) => x.ph === 'X' && x.pid === pid && x.tid === tid && PHASES[x.name])
+    .sort((a, b) => a.ts - b.ts)) {
+    const phase = PHASES[e.name];
+    // Nested events of the same phase (a FunctionCall inside an EventDispatch) count once.
+    if ((openUntil[phase] ?? 0) > e.ts) continue;
+    openUntil = { ...openUntil, [phase]: e.ts + (e.dur ?? 0) };
+    totals[phase] = (totals[phase] ?? 0) + (e.dur ?? 0) / 1000;
+  }
+  return totals;
+}
+
+/** Where a sample's position lies in the app's sources (or which package). */
+function sourceOf(path: string): { file: string; group: string } {
+  const file = path.replace(/^.*node_modules\//, '').replace(/^.*?\/(src|app)\//, '$1/');
+  const inApp = file.startsWith('src/') || file.startsWith('app/');
+  const parts = file.split('/');
+  const scoped = parts[0].startsWith('@') ? 2 : 1;
+  return { file, group: parts.slice(0, inApp ? 3 : scoped).join('/') };
+}
+
+/** Self time per tap, by function and by package (or app folder), through the source map. */
+function selfTimes(profiles: Profile[], map: SourceMapConsumer, bundleUrl: string) {
+  const named = new Map<string, number>();
+  const grouped = new Map<string, number>();
+  const add = (m: Map<string, number>, key: string, ms: number) => m.set(key, (m.get(key) ?? 0) + ms);
+  for (const profile of profiles) {
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const ms = (profile.timeDeltas[i] ?? 0) / 1000 / profiles.length;
+      const frame = byId.get(id)!.callFrame;
+      let name = frame.functionName || '(anonymous)';
+      let group = frame.url ? (frame.url.split('/').pop() ?? name) : name;
+      if (frame.url === bundleUrl) {
+        const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+        if (pos.source) {
+          const source = sourceOf(pos.source);
+          group = source.group;
+          name = `${pos.name ?? name} (${source.file}:${pos.line})`;
+        }
+      }
+      add(named, name, ms);
+      add(grouped, group, ms);
+    });
+  }
+  const top = (m: Map<string, number>, n: number) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+  return { functions: top(named, 30), sources: top(grouped, 25) };
+}
+
+async function run(): Promise<void> {
+  const rate = option('rate', 4);
+  const taps = option('taps', 20);
+  const root = REPO;
+  exportExpo({ root, outDir: OUT, platform: 'web', sources: APP_SOURCES, marker: 'index.html' });
+  // A second export with its source map (the plain one has none).
+  const jsDir = join(root, OUT, '_expo/static/js/web');
+  if (!readdirSync(jsDir).some((f) => f.endsWith('.map'))) {
+    const { execFileSync } = await import('node:child_process');
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--source-maps'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  }
+  const bundle = readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f))!;
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${bundle}.map`), 'utf8')));
+
+  const server = await startServer({ staticDir: join(root, OUT), testControls: true, port: 0 });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openToLogin(page, server.url);
+    await signIn(page, Accounts.student);
+    await waitForPath(page, '/home');
+    await openTestsBrowse(page);
+    await page.getByText('Physics', { exact: true }).click();
+    await page.getByText('JEE Main Mock Series').click();
+    await page.getByText('JEE Main Full Mock').first().click();
+    await page.getByTestId('details-main').getByText('Start Test').click();
+    await page.getByText('Question 1 of 200').waitFor({ timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(500);
+
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    const profiles: Profile[] = [];
+    const perTap: Record<string, number>[] = [];
+    for (let i = 0; i < taps; i++) {
+      const count = await page.locator('[data-testid^="option-"]').count();
+      const box = (await page.getByTestId(`option-${i % count}`).boundingBox())!;
+      const stop = await startTrace(cdp, TASK_CATEGORIES);
+      await cdp.send('Profiler.start');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(400 * rate);
+      profiles.push(((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile);
+      perTap.push(phaseTotals(await stop()));
+      await page.getByTestId('main-action').click();
+      await page.getByText(`Question ${i + 2} of 200`).waitFor();
+      await page.waitForTimeout(200 * rate);
+    }
+    const bundleUrl = new URL(`/_expo/static/js/web/${bundle}`, server.url).href;
+    const { functions, sources } = selfTimes(profiles, map, bundleUrl);
+
+    const phases = ['script', 'style', 'layout', 'paint'];
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
+    console.log(`Main thread per answer tap at ${rate}× (median of ${taps}; ms, 400·rate ms window after the tap):`);
+    for (const p of phases) console.log(`  ${p.padEnd(7)} ${median(perTap.map((t) => t[p] ?? 0)).toFixed(1)}`);
+    console.log('\nSelf time per tap by source, ms:');
+    for (const [s, ms] of sources) console.log(`  ${ms.toFixed(1).padStart(8)}  ${s}`);
+    console.log('\nSelf time per tap by function, ms:');
+    for (const [f, ms] of functions) console.log(`  ${ms.toFixed(1).padStart(8)}  ${f}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+run().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
