@@ -30,6 +30,13 @@ function scripted<T>(answers: (T | Error | (() => Promise<T>))[]) {
   });
 }
 
+/** An answer given when the test says so: `slow` is the loader's reply, `release(value)` gives it. */
+function answerLater<T>() {
+  let resolve: (value: T) => void = () => {};
+  const slow = () => new Promise<T>((done) => (resolve = done));
+  return { slow, release: (value: T) => resolve(value) };
+}
+
 function summary<T>(state: LoadState<T>): string {
   return when(state, {
     initial: () => 'initial',
@@ -155,8 +162,7 @@ describe('a load query', () => {
   });
 
   it('keeps a full-page error on screen while a refresh runs, until its outcome', async () => {
-    let release!: (value: string) => void;
-    const slow = () => new Promise<string>((resolve) => (release = resolve));
+    const { slow, release } = answerLater<string>();
     const load = watchLoad(scripted<string>([new ApiException('Gone', 404), slow]));
     await settle();
     load.restart();
@@ -171,8 +177,7 @@ describe('a load query', () => {
   });
 
   it('shows loading with the previous data on a visible reload', async () => {
-    let release!: (value: string) => void;
-    const slow = () => new Promise<string>((resolve) => (release = resolve));
+    const { slow, release } = answerLater<string>();
     const load = watchLoad(scripted<string>(['v1', slow]));
     await settle();
     load.restart();
@@ -186,8 +191,7 @@ describe('a load query', () => {
   });
 
   it('lets a retry tap during the 4-second pause overtake the older run', async () => {
-    let release!: (value: string) => void;
-    const slow = () => new Promise<string>((resolve) => (release = resolve));
+    const { slow, release } = answerLater<string>();
     const loader = scripted<string>([offline(), offline(), slow, 'old run must not get here']);
     const load = watchLoad(loader);
     await settle();
