@@ -30,6 +30,10 @@ export const AttemptTexts = {
   retry: 'Retry',
   /** The server took the attempt but named no result to open. */
   submittedWithoutResult: 'Your test was submitted.',
+  resumed: 'Resumed your previous attempt — your answers and timer were restored.',
+  fiveMinutesLeft: '⏰ 5 minutes remaining!',
+  /** The snack bar of a queued submission whose outcome carries no message. */
+  queuedFallback: 'No connection — your test is saved and will submit automatically once you are back online.',
   questionOf: (n: number, count: number) => `Question ${n} of ${count}`,
   answeredCount: (n: number) => `${n} answered`,
 } as const;

@@ -13,7 +13,7 @@ import type { PreferenceStore } from '@/platform/types';
 import { TestsRepository, type TestsTransport } from '@/services/testsRepository';
 import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
-import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 
 const TEST = 'test-big-200';
 const SAVE = '/api/student/tests/save-answer';

@@ -8,7 +8,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { makeQuestions, MemoryTestsBackend } from '@/testing/memoryTestsBackend';
 import { SubmissionSyncNotifier, SyncMessages, type SubmitOutcome } from '@/providers/submissionSyncProvider';
-import { AttemptMessages, TestAttemptNotifier, type AttemptEvent } from '@/providers/testAttemptProvider';
+import { AttemptTexts } from '@/features/tests/testTexts';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
+import type { AttemptEvent } from '@/features/tests/attempt/attemptEvents';
 
 const T0 = Date.UTC(2025, 0, 1, 10, 0);
 const TEST = 't-1';
@@ -274,7 +276,7 @@ describe('timer', () => {
     backend.durationMinutes = 6;
     await engine.start(TEST, 'Mock');
     await pass(61);
-    expect(events.filter((e) => e.type === 'fiveMinutesLeft')).toEqual([{ type: 'fiveMinutesLeft', message: AttemptMessages.fiveMinutesLeft }]);
+    expect(events.filter((e) => e.type === 'fiveMinutesLeft')).toEqual([{ type: 'fiveMinutesLeft', message: AttemptTexts.fiveMinutesLeft }]);
 
     engine.dispose();
     engine = newEngine();
@@ -325,7 +327,7 @@ describe('resume', () => {
       [[0, 3], 'answeredAndMarkedForReview'],
       [[], 'notAnswered'],
     ]);
-    expect(events).toEqual([{ type: 'resumed', message: AttemptMessages.resumed }]);
+    expect(events).toEqual([{ type: 'resumed', message: AttemptTexts.resumed }]);
     await engine.submit();
     expect(backend.saves).toEqual([{ attemptId: 'att-1', questionId: 'q2', selectedOptions: [0, 3], markedForReview: true }]);
     expect(backend.submits[0]).toMatchObject({ attemptId: 'att-1' });

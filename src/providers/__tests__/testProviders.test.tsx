@@ -14,7 +14,8 @@ import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
 import { useQueryProvider } from '@/providers/queryProvider';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
-import { testAttemptProvider, type TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { testAttemptProvider } from '@/features/tests/attempt/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 
 let container: AppContainer;
 
