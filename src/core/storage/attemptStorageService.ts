@@ -2,7 +2,9 @@ import {
   isJsonObject,
   mapToObject,
   readAnswerMap,
+  readBool,
   readInt,
+  readObject,
   readStrictTextList,
   readText,
   readTextMap,
@@ -25,6 +27,13 @@ import { setAsideUnreadable } from './recordQuarantine';
 export const ATTEMPT_KEY_PREFIX = 'test_attempt_';
 export const QUESTIONS_KEY_PREFIX = 'attempt_questions_';
 
+/** The submit that the student confirmed (or the timer made): sent again as it is, never edited. */
+export interface SealedSubmit {
+  timeTakenSeconds: number;
+  autoSubmitted: boolean;
+  sealedAtEpochMs: number;
+}
+
 export interface SavedAttemptFields {
   testId: string;
   attemptId: string;
@@ -39,6 +48,8 @@ export interface SavedAttemptFields {
   savedAtEpochMs: number;
   /** Who took the attempt; "" for a record written before owners were kept. */
   studentId: string;
+  /** Set once the submit was confirmed; absent in records written before sealing. */
+  sealed?: SealedSubmit | null;
   cachedQuestions?: readonly TestQuestion[];
 }
 
@@ -55,6 +66,7 @@ export class SavedAttempt implements SavedAttemptFields {
   readonly unsyncedQuestionIds: readonly string[];
   readonly savedAtEpochMs: number;
   readonly studentId: string;
+  readonly sealed: SealedSubmit | null;
   readonly cachedQuestions: readonly TestQuestion[];
 
   constructor(fields: SavedAttemptFields) {
@@ -69,6 +81,7 @@ export class SavedAttempt implements SavedAttemptFields {
     this.unsyncedQuestionIds = fields.unsyncedQuestionIds;
     this.savedAtEpochMs = fields.savedAtEpochMs;
     this.studentId = fields.studentId;
+    this.sealed = fields.sealed ?? null;
     this.cachedQuestions = fields.cachedQuestions ?? [];
   }
 
@@ -85,6 +98,7 @@ export class SavedAttempt implements SavedAttemptFields {
       unsyncedQuestionIds: readStrictTextList(map, 'unsyncedQuestionIds'),
       savedAtEpochMs: readInt(map, 0, 'savedAtEpochMs'),
       studentId: readText(map, '', 'studentId'),
+      sealed: readSealed(map),
     });
   }
 
@@ -101,6 +115,7 @@ export class SavedAttempt implements SavedAttemptFields {
       unsyncedQuestionIds: [...this.unsyncedQuestionIds],
       savedAtEpochMs: this.savedAtEpochMs,
       studentId: this.studentId,
+      ...(this.sealed ? { sealed: { ...this.sealed } } : {}),
     };
   }
 
@@ -169,6 +184,16 @@ export class SavedAttempt implements SavedAttemptFields {
   belongsTo(studentId: string | null): boolean {
     return this.studentId === '' || this.studentId === (studentId ?? '');
   }
+}
+
+function readSealed(map: JsonObject): SealedSubmit | null {
+  const sealed = readObject(map, 'sealed');
+  if (sealed === null) return null;
+  return {
+    timeTakenSeconds: requiredInt(sealed, 'timeTakenSeconds'),
+    autoSubmitted: readBool(sealed, false, 'autoSubmitted'),
+    sealedAtEpochMs: requiredInt(sealed, 'sealedAtEpochMs'),
+  };
 }
 
 /** What lies under an attempt key. */

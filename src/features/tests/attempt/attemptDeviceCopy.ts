@@ -1,4 +1,4 @@
-import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService, SavedAttempt, type SealedSubmit } from '@/core/storage/attemptStorageService';
 import { debugLog } from '@/core/utils/debugLog';
 import type { TestQuestion } from '@/models/testModels';
 import type { TestAttemptState } from './testAttemptState';
@@ -22,6 +22,8 @@ export class AttemptDeviceCopy {
   private keepOnDevice = true;
   /** Set once the attempt has left the device: nothing writes it again. */
   private finalized = false;
+  /** The confirmed submit: every later write carries it. */
+  private sealed: SealedSubmit | null = null;
 
   constructor(
     private readonly store: AttemptStorageService,
@@ -42,6 +44,7 @@ export class AttemptDeviceCopy {
     this._studentId = studentId;
     this.keepOnDevice = true;
     this.finalized = false;
+    this.sealed = null;
   }
 
   /** The student's own attempt of the test on the device, with its cached questions. */
@@ -54,6 +57,7 @@ export class AttemptDeviceCopy {
       this.keepOnDevice = false;
       return null;
     }
+    this.sealed = stored.attempt.sealed;
     const questions = await this.store.loadQuestions(testId);
     return questions.length > 0 ? stored.attempt.copyWith({ cachedQuestions: questions }) : stored.attempt;
   }
@@ -87,6 +91,7 @@ export class AttemptDeviceCopy {
       unsyncedQuestionIds: [...unsyncedIds],
       savedAtEpochMs: 0,
       studentId: this._studentId,
+      sealed: this.sealed,
     });
   }
 
@@ -104,6 +109,20 @@ export class AttemptDeviceCopy {
       // The next change writes again; the answer itself has gone to the server.
       debugLog(`Could not save the attempt on the device: ${String(error)}`);
     });
+  }
+
+  /**
+   * Seals the record with the confirmed submit and waits for the write, so
+   * that a restart from now on resends that submit instead of reopening the
+   * attempt. A failed write is logged: the submit goes out all the same.
+   */
+  async seal(sealed: SealedSubmit): Promise<void> {
+    this.sealed = sealed;
+    try {
+      await this.writeNow();
+    } catch (error) {
+      debugLog(`Could not seal the attempt on the device: ${String(error)}`);
+    }
   }
 
   /**

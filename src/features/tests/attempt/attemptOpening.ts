@@ -18,6 +18,11 @@ export interface OpeningDeps {
 export async function openNewAttempt(testId: string, deps: OpeningDeps): Promise<TestAttemptState | null> {
   let attempt = await deps.repository.startTest(testId);
   if (!deps.alive()) return null;
+  // Such an attempt would submit at once or never: it is not taken.
+  const { durationMinutes } = attempt;
+  if (!Number.isFinite(durationMinutes) || durationMinutes <= 0) {
+    throw new Error(`The server started an attempt of ${durationMinutes} minutes`);
+  }
   // The device record is keyed by the id the test was opened with, so that
   // the next start finds it; a reply without a test id takes that one too.
   if (attempt.testId === '') attempt = attempt.withTestId(testId);

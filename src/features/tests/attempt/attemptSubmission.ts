@@ -35,8 +35,13 @@ export function openSubmissionOf(
   return pendingSubmissionOf({ ...rest, attemptId: attempt.attemptId, testId: attempt.testId, answers, markedForReview });
 }
 
-/** A saved attempt whose time ran out while away: submitted automatically with the full time. */
-export function expiredSubmissionOf(saved: SavedAttempt, testTitle: string, studentId: string, nowMs: number): PendingSubmission {
+/**
+ * The submission of a saved attempt that opens straight into submitting: a
+ * sealed one is sent again as the student confirmed it; one whose time ran
+ * out while away goes automatically with the full time.
+ */
+export function savedSubmissionOf(saved: SavedAttempt, testTitle: string, studentId: string, nowMs: number): PendingSubmission {
+  const { sealed } = saved;
   return pendingSubmissionOf({
     attemptId: saved.attemptId,
     testId: saved.testId,
@@ -44,9 +49,9 @@ export function expiredSubmissionOf(saved: SavedAttempt, testTitle: string, stud
     answers: saved.answers,
     markedForReview: saved.markedForReviewIds,
     unsyncedQuestionIds: saved.unsyncedQuestionIds,
-    queuedAtEpochMs: nowMs,
-    timeTakenSeconds: saved.durationMinutes * 60,
-    autoSubmitted: true,
+    queuedAtEpochMs: sealed ? sealed.sealedAtEpochMs : nowMs,
+    timeTakenSeconds: sealed ? sealed.timeTakenSeconds : saved.durationMinutes * 60,
+    autoSubmitted: sealed ? sealed.autoSubmitted : true,
     studentId,
   });
 }

@@ -7,7 +7,7 @@ import type { AttemptClock } from './attemptClock';
 import type { AttemptDeviceCopy } from './attemptDeviceCopy';
 import type { AttemptEvent } from './attemptEvents';
 import type { AttemptServerCopy } from './attemptServerCopy';
-import { afterOutcome, expiredSubmissionOf, openSubmissionOf } from './attemptSubmission';
+import { afterOutcome, openSubmissionOf, savedSubmissionOf } from './attemptSubmission';
 import { TestAttemptState } from './testAttemptState';
 
 /** What the submitting side needs of the engine. */
@@ -57,6 +57,12 @@ export class AttemptSubmitter {
       studentId: device.studentId,
     });
     try {
+      // Sealed before the request leaves: from now on the attempt is never editable again.
+      await device.seal({
+        timeTakenSeconds: submission.timeTakenSeconds,
+        autoSubmitted: submission.autoSubmitted,
+        sealedAtEpochMs: submission.queuedAtEpochMs,
+      });
       await this.finalize(submission, run);
     } catch (error) {
       debugLog(`Could not submit the test: ${String(error)}`);
@@ -64,11 +70,11 @@ export class AttemptSubmitter {
     }
   }
 
-  /** A saved attempt whose time ran out while away: submitted at once, without showing a question. */
-  async submitExpired(saved: SavedAttempt, run: number): Promise<void> {
+  /** A saved attempt that is sealed, or whose time ran out while away: submitted at once, without showing a question. */
+  async submitSaved(saved: SavedAttempt, run: number): Promise<void> {
     this.host.setState(new TestAttemptState({ phase: 'submitting', attempt: saved.toAttempt() }));
     const { clock, device } = this.parts;
-    await this.finalize(expiredSubmissionOf(saved, this.host.testTitle(), device.studentId, clock.wall()), run);
+    await this.finalize(savedSubmissionOf(saved, this.host.testTitle(), device.studentId, clock.wall()), run);
   }
 
   private async finalize(submission: PendingSubmission, run: number): Promise<void> {

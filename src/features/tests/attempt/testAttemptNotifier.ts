@@ -20,6 +20,8 @@ import { TestAttemptState } from './testAttemptState';
 export interface TestAttemptDeps {
   repository: () => Pick<TestsRepository, 'startTest' | 'fetchAttemptQuestions' | 'saveAnswer'>;
   submitNow: (submission: PendingSubmission) => Promise<SubmitOutcome>;
+  /** Whether the student has a submission of the test waiting in the queue; no check without it. */
+  hasWaitingSubmission?: (testId: string) => Promise<boolean>;
   session: SessionSource;
   store?: AttemptStorageService;
   /** Called when an attempt started, resumed or left the device. */
@@ -97,10 +99,17 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
         if (this._testTitle === '') this._testTitle = saved.testTitle;
         this.server.reset(saved.unsyncedQuestionIds);
         this.clock.lastSavedAtMs = saved.savedAtEpochMs;
-        if (saved.isExpiredAt(this.clock.wall())) {
-          await this.submitter.submitExpired(saved, run);
+        // A sealed attempt is never editable again, and one whose time ran out is only submitted.
+        if (saved.sealed !== null || saved.isExpiredAt(this.clock.wall())) {
+          await this.submitter.submitSaved(saved, run);
           return;
         }
+      }
+      if (await this._waitsInQueue(testId)) {
+        if (this.alive(run)) this.setState(new TestAttemptState({ phase: 'error', error: AttemptTexts.submissionWaiting }));
+        return;
+      }
+      if (saved) {
         const resumed = await resumeSavedAttempt(saved, this._openingDeps(run));
         if (!resumed) return;
         this.setState(resumed);
@@ -110,7 +119,8 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
         if (!opened) return;
         this.setState(opened);
       }
-      this._visitCurrent(false);
+      const visited = visitCurrent(this.state);
+      if (visited) this.setState(visited);
       await this.device.writeNow();
       if (!this.alive(run)) return;
       this.deps.onAttemptsChanged?.();
@@ -121,6 +131,11 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       if (!(error instanceof ApiException)) debugLog(`Could not start the test: ${String(error)}`);
       this.setState(new TestAttemptState({ phase: 'error', error: error instanceof ApiException ? error.message : null }));
     }
+  }
+
+  /** A submission of this test still waits in the queue: starting it again could only lose those answers. */
+  private async _waitsInQueue(testId: string): Promise<boolean> {
+    return (await this.deps.hasWaitingSubmission?.(testId)) ?? false;
   }
 
   private _openingDeps(run: number): OpeningDeps {
@@ -179,13 +194,6 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       () => this.device.write(),
     );
     if (change.waitsForSave) await save;
-  }
-
-  private _visitCurrent(write = true): void {
-    const visited = visitCurrent(this.state);
-    if (!visited) return;
-    this.setState(visited);
-    if (write) this.device.write();
   }
 
   goToQuestion(index: number): void {

@@ -13,6 +13,7 @@ export const testAttemptProvider = autoDisposeNotifierFamily((container) => {
   return new TestAttemptNotifier({
     repository: () => container.store.get(testsRepositoryProvider),
     submitNow: (submission) => container.store.get(submissionSyncProvider).submitNow(submission),
+    hasWaitingSubmission: (testId) => container.store.get(submissionSyncProvider).hasWaitingSubmission(testId),
     session: sessionFromAuth(container),
     onAttemptsChanged: () => {
       void inProgressAttemptsProvider.invalidate(container);

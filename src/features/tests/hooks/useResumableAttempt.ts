@@ -8,7 +8,7 @@ import { useAppContainer } from '@/providers/queryProvider';
 import { sessionFromAuth } from '@/providers/studentSession';
 
 export interface ResumableAttempt {
-  /** The signed-in student's attempt of the test on the device that still has time left. */
+  /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
   resumable: SavedAttempt | null;
   /** False until the first look into the store has finished. */
   checked: boolean;
@@ -43,7 +43,8 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       .load(testId, owner())
       .then((saved) => {
         if (!alive.current || run !== lookup.current) return;
-        setResumable(saved && !saved.isExpired ? saved : null);
+        // A sealed attempt, like one whose time ran out, is only submitted when opened.
+        setResumable(saved && !saved.isExpired && saved.sealed === null ? saved : null);
       })
       .catch((error: unknown) => {
         debugLog(`Could not read the saved attempt: ${String(error)}`);
