@@ -539,6 +539,21 @@ describe('saves of one question', () => {
 });
 
 describe('sealing', () => {
+  it.each<[string, unknown, string]>([
+    ['a record without the seal (written before sealing) resumes', undefined, 'inProgress'],
+    ['a record with a null seal resumes', null, 'inProgress'],
+    ['a sealed record is sent, not resumed', { timeTakenSeconds: 60, autoSubmitted: false, sealedAtEpochMs: T0 }, 'submitted'],
+    ['a damaged seal makes the record unreadable (a new attempt starts)', { timeTakenSeconds: '60' }, 'inProgress'],
+  ])('%s', async (label, seal, phase) => {
+    await onDevice(saved(), T0 + 60_000);
+    const record = JSON.parse(device.preferences.data.get(KEY) as string) as Record<string, unknown>;
+    if (seal !== undefined) record.sealed = seal;
+    device.preferences.data.set(KEY, JSON.stringify(record));
+    await engine.start(TEST, 'Mock');
+    expect(engine.state.phase).toBe(phase);
+    expect(engine.state.resumed).toBe(label.endsWith('resumes'));
+  });
+
   it('the device record is sealed with the submit before the request leaves', async () => {
     await engine.start(TEST, 'Mock');
     await engine.selectSingle(2);
