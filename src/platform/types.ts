@@ -79,6 +79,11 @@ export interface BrowserBack {
   hold(onBack: () => void): () => void;
 }
 
+export interface AppLifecycle {
+  /** Reports true when the app comes to the foreground and false when it goes to the background. */
+  subscribe(listener: (foreground: boolean) => void): () => void;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -91,4 +96,5 @@ export interface Platform {
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;
+  appLifecycle: AppLifecycle;
 }
