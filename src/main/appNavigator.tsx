@@ -13,6 +13,7 @@ import { authProvider, type AuthNotifier, type AuthState } from '@/providers/aut
 import { useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { useAppEvents } from './appEvents';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
@@ -65,6 +66,7 @@ export function AppNavigator() {
   }, [navigationRef]);
   useStartOverOnSignInChange(state);
   useRedirect(auth, pathname);
+  useAppEvents();
 
   const role = roleOf(state);
   const bannerColour = BANNER_COLOURS[status];

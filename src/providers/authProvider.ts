@@ -1,11 +1,14 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 
 import { ApiException } from '@/core/network/apiException';
 import { StorageService } from '@/core/storage/storageService';
 import type { Student } from '@/models/student';
 import { AuthMessages, type AuthRepository } from '@/services/auth/authRepository';
+import { PushNotificationService } from '@/services/push/pushNotificationService';
+import { DeviceTokenRegistration, type DeviceTokenDeps } from './deviceTokenRegistration';
+import { notificationRepositoryProvider } from './notificationRepositoryProvider';
 import { Notifier } from './notifier';
-import { authRepositoryProvider } from './repositoryProviders';
+import { authRepositoryOverrideAtom, authRepositoryProvider, deviceTokenDepsOverrideAtom } from './repositoryProviders';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
@@ -33,10 +36,29 @@ export function copyAuthState(state: AuthState, changes: { status?: AuthStatus; 
 /** Who is signed in. Creating it starts the session restore. */
 export class AuthNotifier extends Notifier<AuthState> {
   readonly restoreDone: Promise<void>;
+  private readonly _deviceTokens: DeviceTokenRegistration | null;
 
-  constructor(private readonly readRepo: () => AuthRepository) {
+  constructor(
+    private readonly readRepo: () => AuthRepository,
+    deviceTokens: Omit<DeviceTokenDeps, 'readSession'> | null = null,
+  ) {
     super(initialAuthState);
+    this._deviceTokens = deviceTokens ? new DeviceTokenRegistration({ ...deviceTokens, readSession: () => this.state }) : null;
     this.restoreDone = this._restoreSession();
+  }
+
+  /** Registers the device's push token for a signed-in student (`knownToken` when the push service reported one). */
+  async registerDeviceToken(options: { knownToken?: string | null } = {}): Promise<void> {
+    await this._deviceTokens?.register(options);
+  }
+
+  /** On a return to the foreground: registers again when the last success is 6 hours old or more. */
+  async refreshDeviceTokenIfStale(): Promise<void> {
+    await this._deviceTokens?.refreshIfStale();
+  }
+
+  private async _unregisterDeviceToken(): Promise<void> {
+    await this._deviceTokens?.unregister();
   }
 
   private get _repo(): AuthRepository {
@@ -52,6 +74,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   async logout(): Promise<void> {
+    await this._unregisterDeviceToken();
     await this._repo.logout();
     this.setState({ status: 'unauthenticated', user: null, error: null });
   }
@@ -91,6 +114,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
     await StorageService.instance.saveRememberedEmail();
     this.setState({ status: 'authenticated', user, error: null });
+    void this.registerDeviceToken();
     return true;
   }
 
@@ -106,10 +130,21 @@ export class AuthNotifier extends Notifier<AuthState> {
       return;
     }
     this.setState({ status: 'authenticated', user, error: null });
+    void this.registerDeviceToken();
   }
+}
+
+function deviceTokenDeps(get: Getter): Omit<DeviceTokenDeps, 'readSession'> | null {
+  const override = get(deviceTokenDepsOverrideAtom);
+  if (override || get(authRepositoryOverrideAtom)) return override;
+  const notifications = get(notificationRepositoryProvider);
+  return {
+    getDeviceToken: (wait) => PushNotificationService.instance.getDeviceToken({ wait }),
+    repository: () => notifications,
+  };
 }
 
 export const authProvider = atom((get) => {
   const repo = get(authRepositoryProvider);
-  return new AuthNotifier(() => repo);
+  return new AuthNotifier(() => repo, deviceTokenDeps(get));
 });
