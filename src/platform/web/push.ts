@@ -50,10 +50,11 @@ export class NoLocalNotifications implements LocalNotifications {
   }
 }
 
-/** A browser tab gets one link: its own address. */
+/** A browser tab gets one link: the address it was opened at, taken before the router changes it. */
 export class AddressBarLinks implements AppLinks {
+  private readonly opened = window.location.href;
   async initialLink() {
-    return window.location.href;
+    return this.opened;
   }
   subscribe() {
     return () => {};

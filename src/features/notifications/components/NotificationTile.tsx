@@ -22,8 +22,6 @@ interface Props {
 /** One centre entry: tinted with a dot while unread; a swipe towards the start removes it. */
 export function NotificationTile({ notification, onTap, onDelete }: Props) {
   const { app } = useAppTheme();
-  const { icon, color } = CATEGORY_LOOK[notification.category];
-  const unread = !notification.isRead;
   return (
     <SwipeToDelete
       radius={RADIUS}
@@ -31,32 +29,41 @@ export function NotificationTile({ notification, onTap, onDelete }: Props) {
       onDismissed={() => onDelete(notification)}
       testID={`notification-row-${notification.id}`}
     >
-      <AppCard
-        radius={RADIUS}
-        padding={14}
-        color={unread ? AppColors.withOpacity(color, 0.06) : app.card.backgroundColor}
-        onTap={() => onTap(notification)}
-        testID={`notification-${notification.id}`}
-      >
-        <View style={styles.row}>
-          <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-            <Icon source={icon} size={20} color={color} />
-          </View>
-          <View style={styles.middle}>
-            <Text style={[styles.title, { color: app.text }]}>{notification.title}</Text>
-            {notification.body ? (
-              <Text style={[styles.body, { color: app.hint }]} numberOfLines={2} ellipsizeMode="tail">
-                {notification.body}
-              </Text>
-            ) : null}
-            <Text style={[styles.time, { color: app.hint }]}>
-              {FormatUtils.date(notification.receivedAt, { pattern: NotificationCenterTexts.timePattern })}
-            </Text>
-          </View>
-          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
-        </View>
-      </AppCard>
+      {(guardTap) => <TileCard notification={notification} onTap={guardTap(() => onTap(notification))} />}
     </SwipeToDelete>
+  );
+}
+
+function TileCard({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
+  const { app } = useAppTheme();
+  const { icon, color } = CATEGORY_LOOK[notification.category];
+  const unread = !notification.isRead;
+  return (
+    <AppCard
+      radius={RADIUS}
+      padding={14}
+      color={unread ? AppColors.withOpacity(color, 0.06) : app.card.backgroundColor}
+      onTap={onTap}
+      testID={`notification-${notification.id}`}
+    >
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
+          <Icon source={icon} size={20} color={color} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={[styles.title, { color: app.text }]}>{notification.title}</Text>
+          {notification.body ? (
+            <Text style={[styles.body, { color: app.hint }]} numberOfLines={2} ellipsizeMode="tail">
+              {notification.body}
+            </Text>
+          ) : null}
+          <Text style={[styles.time, { color: app.hint }]}>
+            {FormatUtils.date(notification.receivedAt, { pattern: NotificationCenterTexts.timePattern })}
+          </Text>
+        </View>
+        {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+      </View>
+    </AppCard>
   );
 }
 

@@ -5,8 +5,11 @@ import { Icon } from 'react-native-paper';
 import { DANGER_RED } from '@/features/notifications/notificationLook';
 import { NotificationCenterTexts } from '@/features/notifications/notificationTexts';
 
+/** Wraps the row's own tap so that the end of a swipe is not also taken as a tap. */
+export type TapGuard = (onTap: () => void) => () => void;
+
 interface Props {
-  children: ReactNode;
+  children: (guardTap: TapGuard) => ReactNode;
   /** A failure brings the row back. */
   onDismissed: () => Promise<void>;
   radius: number;
@@ -19,13 +22,20 @@ interface Props {
 const DISMISS_FRACTION = 0.35;
 /** Movement before a drag counts as a swipe rather than a tap or a scroll. */
 const SLOP = 8;
+/** A browser still sends its click at the end of a mouse drag; one this soon after a swipe is no tap. */
+const CLICK_AFTER_SWIPE_MS = 400;
 
 /** The swipe of one row; it reads its width and callback when it runs, outside of rendering. */
 class SwipeGesture {
   readonly offset = new Animated.Value(0);
   readonly responder;
   private width = 0;
+  private swipeEndedAt = -Infinity;
   private onDismissed: () => Promise<void> = async () => {};
+
+  readonly guardTap: TapGuard = (onTap) => () => {
+    if (Date.now() - this.swipeEndedAt > CLICK_AFTER_SWIPE_MS) onTap();
+  };
 
   constructor(
     private readonly direction: number,
@@ -60,6 +70,7 @@ class SwipeGesture {
   }
 
   private settle(dx: number): void {
+    this.swipeEndedAt = Date.now();
     if (this.width > 0 && this.towardsStart(dx) >= this.width * DISMISS_FRACTION) {
       Animated.timing(this.offset, {
         toValue: this.direction * this.width,
@@ -99,7 +110,7 @@ export function SwipeToDelete({ children, onDismissed, radius, underlay, testID 
         style={{ transform: [{ translateX: gesture.offset }], backgroundColor: underlay, borderRadius: radius }}
         {...gesture.responder.panHandlers}
       >
-        {children}
+        {children(gesture.guardTap)}
       </Animated.View>
     </View>
   );
