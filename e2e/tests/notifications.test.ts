@@ -33,9 +33,10 @@ function storedCentre(page: Page): Promise<{ id: string; isRead: boolean }[]> {
   return page.evaluate(() => JSON.parse(window.localStorage.getItem('notification_center_v1') ?? '[]') as never);
 }
 
-async function openCentre(page: Page): Promise<void> {
+async function openCentre(page: Page, onNoticesTab?: () => Promise<unknown>): Promise<void> {
   await page.getByTestId('tab-Notices').click();
   await waitForPath(page, '/notifications');
+  await onNoticesTab?.();
   await page.getByTestId('open-notification-center').click();
   await waitForPath(page, '/notification-center');
   await page.getByTestId('notification-list').waitFor();
@@ -65,7 +66,7 @@ export const cases = [
       const shown = await shownTitles(page);
       assert(!shown.includes('Fee reminder'), `a switched-off fee reminder was shown: ${shown.join(', ')}`);
 
-      await openCentre(page);
+      await openCentre(page, () => ctx.screenshot(page, `notices-tab-${colorScheme}`));
       await page.getByText('Mark all read').waitFor();
       await ctx.screenshot(page, `notification-center-${colorScheme}`);
 
