@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import type { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
-import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
-import { useAppContainer } from '@/providers/queryProvider';
+import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
+import { testKeys } from '@/features/tests/queries';
 
 export interface ResumableAttempt {
-  /** The signed-in student's attempt of the test on the device that still has time left. */
+  /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
   resumable: SavedAttempt | null;
   /** False until the first look into the store has finished. */
   checked: boolean;
@@ -44,7 +44,8 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       .load(testId, owner())
       .then((saved) => {
         if (!alive.current || run !== lookup.current) return;
-        setResumable(saved && !saved.isExpired ? saved : null);
+        // A sealed attempt, like one whose time ran out, is only submitted when opened.
+        setResumable(saved && !saved.isExpired && saved.sealed === null ? saved : null);
       })
       .catch((error: unknown) => {
         debugLog(`Could not read the saved attempt: ${String(error)}`);
@@ -69,7 +70,7 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       setResumable(null);
       setChecked(true);
     }
-    void inProgressAttemptsProvider.invalidate(container);
+    void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
   }, [testId, owner, container]);
 
   return { resumable, checked, discard };
