@@ -16,6 +16,7 @@ module.exports = defineConfig([
     // One icon font: every icon is paper's Icon (Material Community Icons); a
     // second vector-icons family would ship and load its own font.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
