@@ -37,10 +37,12 @@ export function exportExpo(options: {
   sources: readonly string[];
   marker: string;
   force?: boolean;
+  /** More `expo export` switches (e.g. --source-maps). */
+  extraArgs?: string[];
 }): boolean {
   const { root, outDir, platform, sources, marker } = options;
   if (!options.force && isUpToDate(root, resolve(root, outDir, marker), sources)) return false;
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...(options.extraArgs ?? [])], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -30,6 +30,8 @@ const RUNS = numberEnv('BENCH_RUNS', 9);
 const TAP_RUNS = numberEnv('BENCH_TAP_RUNS', 3);
 const TAPS = numberEnv('BENCH_TAPS', 20);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+/** "startup", "taps" or both (the default), for a quick look at one part. */
+const PARTS = (process.env.BENCH_PARTS ?? 'startup,taps').split(',');
 
 interface Measured {
   target: BuildTarget;
@@ -54,29 +56,46 @@ function pairedRatio(values: (number | null)[], bare: number[]): number | null {
   return ratios.length ? median(ratios) : null;
 }
 
-function report(all: Measured[]): string {
-  const bare = all.find((m) => m.target.bare);
-  const apps = all.filter((m) => !m.target.bare);
-  const lines: string[] = [];
-  const row = (cells: string[]) => lines.push(`| ${cells.join(' | ')} |`);
-  const header = (cells: string[]) => {
-    row(cells);
-    row(cells.map(() => '---'));
-  };
+class Table {
+  readonly lines: string[] = [];
 
-  lines.push(
+  text(line: string): void {
+    this.lines.push(line);
+  }
+
+  row(cells: string[]): void {
+    this.lines.push(`| ${cells.join(' | ')} |`);
+  }
+
+  header(cells: string[]): void {
+    this.row(cells);
+    this.row(cells.map(() => '---'));
+  }
+}
+
+interface StartupFigure {
+  name: string;
+  pick: (s: StartupSample) => number | null;
+  /** The bare app's figure it is compared with. */
+  bareFigure: (s: StartupSample) => number;
+}
+
+const STARTUP_FIGURES: StartupFigure[] = [
+  { name: 'first contentful paint', pick: (s) => s.fcp, bareFigure: (s) => s.fcp },
+  { name: 'splash text painted (bare: its text)', pick: (s) => s.firstText, bareFigure: (s) => s.firstText },
+  { name: 'login shown (ratio to the bare text)', pick: (s) => s.login, bareFigure: (s) => s.firstText },
+  { name: "main bundle's top-level run", pick: (s) => s.mainRun, bareFigure: (s) => s.mainRun },
+];
+
+function startupTable(t: Table, all: Measured[]): void {
+  const bare = all.find((m) => m.target.bare);
+  t.text(
     `Start-up: median (min–max) over ${RUNS} fresh runs; ×n: the median over the runs of the figure ` +
       "divided by the bare app's in the same round.",
   );
-  lines.push('');
-  header(['figure', 'CPU', ...all.map((m) => m.target.label)]);
-  const figures: { name: string; pick: (s: StartupSample) => number | null; bareFigure: (s: StartupSample) => number }[] = [
-    { name: 'first contentful paint', pick: (s) => s.fcp, bareFigure: (s) => s.fcp },
-    { name: 'splash text painted (bare: its text)', pick: (s) => s.firstText, bareFigure: (s) => s.firstText },
-    { name: 'login shown (ratio to the bare text)', pick: (s) => s.login, bareFigure: (s) => s.firstText },
-    { name: "main bundle's top-level run", pick: (s) => s.mainRun, bareFigure: (s) => s.mainRun },
-  ];
-  for (const figure of figures) {
+  t.text('');
+  t.header(['figure', 'CPU', ...all.map((m) => m.target.label)]);
+  for (const figure of STARTUP_FIGURES) {
     for (const rate of RATES) {
       const bareValues = bare ? bare.startup.get(rate)!.map(figure.bareFigure) : [];
       const cells = all.map((m) => {
@@ -86,50 +105,59 @@ function report(all: Measured[]): string {
         const ratio = m.target.bare ? null : pairedRatio(picked, bareValues);
         return ratio === null ? formatSpread(spread(values)) : `${formatSpread(spread(values))} ×${ratio.toFixed(2)}`;
       });
-      row([figure.name, `${rate}×`, ...cells]);
+      t.row([figure.name, `${rate}×`, ...cells]);
     }
   }
+}
 
-  lines.push('');
-  lines.push(
-    `Taking the 200-question test: ${TAP_RUNS} fresh runs of ${TAPS} answer taps each (Save & Next between taps); ` +
-      'Event Timing, 8 ms steps, 16 ms means "16 or less".',
+function tapsTable(t: Table, apps: Measured[]): void {
+  t.text(
+    `Taking the 200-question test: ${TAP_RUNS} fresh runs of ${TAPS} answer taps each (touch events, the finger ` +
+      'lifted after 60 ms; Save & Next between taps); Event Timing, 8 ms steps, 16 ms means "16 or less".',
   );
-  lines.push('');
-  header(['figure', 'CPU', ...apps.map((m) => m.target.label)]);
+  t.text('');
+  t.header(['figure', 'CPU', ...apps.map((m) => m.target.label)]);
+  const samples = (m: Measured, rate: number) => m.taps.get(rate)!;
   for (const rate of RATES) {
-    const tapCell = (m: Measured) => {
-      const all = m.taps.get(rate)!.flatMap((s) => s.latencies);
-      const over = all.filter((v) => v > 100).length;
-      return `${formatSpread(spread(all))}, ${over} over 100 ms`;
-    };
-    row(['answer tap → next paint', `${rate}×`, ...apps.map(tapCell)]);
-    row([
+    t.row([
+      'answer tap → next paint',
+      `${rate}×`,
+      ...apps.map((m) => {
+        const latencies = samples(m, rate).flatMap((s) => s.latencies);
+        return `${formatSpread(spread(latencies))}, ${latencies.filter((v) => v > 100).length} over 100 ms`;
+      }),
+    ]);
+    t.row([
       '… of it in event handlers',
       `${rate}×`,
-      ...apps.map((m) => formatSpread(spread(m.taps.get(rate)!.flatMap((s) => s.handlers)))),
+      ...apps.map((m) => formatSpread(spread(samples(m, rate).flatMap((s) => s.handlers)))),
     ]);
-    row([
+    t.row([
       'longest task while the palette opens',
       `${rate}×`,
-      ...apps.map((m) => formatSpread(spread(m.taps.get(rate)!.map((s) => s.paletteLongestTask)))),
+      ...apps.map((m) => formatSpread(spread(samples(m, rate).map((s) => s.paletteLongestTask)))),
     ]);
   }
+}
 
-  lines.push('');
-  lines.push('What the package carries.');
-  lines.push('');
-  header(['', ...all.map((m) => m.target.label)]);
-  row(['main web bundle (minified / gzip)', ...all.map((m) => `${formatBytes(m.bundle.mainBytes)} / ${formatBytes(m.bundle.mainGzip)}`)]);
-  row(['all web JS (lazy chunks included)', ...all.map((m) => formatBytes(m.bundle.allJsBytes))]);
-  row(['Android bytecode bundle', ...all.map((m) => formatBytes(m.bundle.androidBytes))]);
-  const first = (m: Measured) => m.startup.get(RATES[0])![0];
-  row([
-    'modules run by the last start-up text / defined by then',
-    ...all.map((m) => `${first(m).modulesRun} / ${first(m).modulesDefined}`),
+function packageTable(t: Table, all: Measured[]): void {
+  t.text('What the package carries.');
+  t.text('');
+  t.header(['', ...all.map((m) => m.target.label)]);
+  t.row([
+    'main web bundle (minified / gzip)',
+    ...all.map((m) => `${formatBytes(m.bundle.mainBytes)} / ${formatBytes(m.bundle.mainGzip)}`),
   ]);
-  const fonts = (m: Measured) => first(m).fonts;
-  row([
+  t.row(['all web JS (lazy chunks included)', ...all.map((m) => formatBytes(m.bundle.allJsBytes))]);
+  t.row(['Android bytecode bundle', ...all.map((m) => formatBytes(m.bundle.androidBytes))]);
+  const first = (m: Measured) => m.startup.get(RATES[0])?.[0];
+  if (!all.every(first)) return;
+  t.row([
+    'modules run by the last start-up text / defined by then',
+    ...all.map((m) => `${first(m)!.modulesRun} / ${first(m)!.modulesDefined}`),
+  ]);
+  const fonts = (m: Measured) => first(m)!.fonts;
+  t.row([
     'fonts fetched by the sign-in page',
     ...all.map((m) => {
       const list = fonts(m);
@@ -139,10 +167,23 @@ function report(all: Measured[]): string {
   ]);
   for (const m of all) {
     for (const f of [...fonts(m)].sort((a, b) => b.bytes - a.bytes)) {
-      lines.push(`- ${m.target.label}: ${f.name.replace(/\.[0-9a-f]{32}(?=\.)/, '')} ${formatBytes(f.bytes)}`);
+      t.text(`- ${m.target.label}: ${f.name.replace(/\.[0-9a-f]{32}(?=\.)/, '')} ${formatBytes(f.bytes)}`);
     }
   }
-  return lines.join('\n');
+}
+
+function report(all: Measured[]): string {
+  const t = new Table();
+  if (PARTS.includes('startup')) {
+    startupTable(t, all);
+    t.text('');
+  }
+  if (PARTS.includes('taps')) {
+    tapsTable(t, all.filter((m) => !m.target.bare));
+    t.text('');
+  }
+  packageTable(t, all);
+  return t.lines.join('\n');
 }
 
 async function run(): Promise<void> {
@@ -164,7 +205,7 @@ async function run(): Promise<void> {
   });
   try {
     // Rounds go through every build in turn, so a slow spell of the machine hits all of them.
-    for (const rate of RATES) {
+    for (const rate of PARTS.includes('startup') ? RATES : []) {
       for (let i = 0; i < RUNS; i++) {
         for (const m of measured) {
           const sample = await measureStartup(
@@ -181,7 +222,7 @@ async function run(): Promise<void> {
         }
       }
     }
-    for (const rate of RATES) {
+    for (const rate of PARTS.includes('taps') ? RATES : []) {
       for (let i = 0; i < TAP_RUNS; i++) {
         for (const m of measured.filter((x) => !x.target.bare)) {
           await fetch(`${m.server.url}/__test/reset`, { method: 'POST' });

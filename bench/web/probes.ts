@@ -88,8 +88,9 @@ async function freshPage(
   browser: Browser,
   texts: string[],
   rate: number,
+  hasTouch = false,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch });
   const page = await context.newPage();
   // As source text: tsx wraps named functions in a helper that the page lacks.
   await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(texts)});` });
@@ -171,10 +172,21 @@ const TEST_ID = 'test-big-200';
 const FAILURE_SHOT = 'bench/out/taps-failure.png';
 const QUESTIONS = 200;
 
-async function tapAt(page: Page, testId: string): Promise<void> {
+/** How long a finger rests on the glass in a tap. */
+const TAP_CONTACT_MS = 60;
+
+/**
+ * A finger's tap on the middle of the view: touch events as on a phone, the
+ * finger lifted after TAP_CONTACT_MS (a tap with no contact time would make
+ * the press and the release one task, which no finger does).
+ */
+async function tapAt(page: Page, cdp: CDPSession, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(TAP_CONTACT_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Lets the page finish what the last action started (the answer's saves included). */
@@ -194,7 +206,7 @@ export async function measureTaps(
   rate: number,
   taps: number,
 ): Promise<TapSample> {
-  const { context, page, cdp } = await freshPage(browser, [], 1);
+  const { context, page, cdp } = await freshPage(browser, [], 1, true);
   try {
     await openToLogin(page, baseUrl);
     await signIn(page, Accounts.student);
@@ -214,19 +226,19 @@ export async function measureTaps(
     for (let i = 0; i < taps; i++) {
       const before = (await readProbe(page)).events.length;
       const options = await page.locator('[data-testid^="option-"]').count();
-      await tapAt(page, `option-${i % options}`);
+      await tapAt(page, cdp, `option-${i % options}`);
       await settle(page, 400 * rate);
       const mine = (await readProbe(page)).events.slice(before);
       const slowest = mine.reduce<(typeof mine)[number] | null>((a, e) => (a && a.duration >= e.duration ? a : e), null);
       latencies.push(slowest ? slowest.duration : 16);
       handlers.push(mine.reduce((sum, e) => sum + (e.processingEnd - e.processingStart), 0));
-      await tapAt(page, 'main-action');
+      await tapAt(page, cdp, 'main-action');
       await page.getByText(`Question ${i + 2} of ${QUESTIONS}`).waitFor({ timeout: 10_000 * rate });
       await settle(page, 200 * rate);
     }
 
     const stopTrace = await startTrace(cdp, TASK_CATEGORIES);
-    await tapAt(page, 'open-palette');
+    await tapAt(page, cdp, 'open-palette');
     await page.getByTestId('palette-grid').waitFor({ timeout: 10_000 * rate });
     await settle(page, 500 * rate);
     const paletteLongestTask = longestTaskFrom(await stopTrace(), 'pointerdown');

@@ -115,17 +115,8 @@ async function run(): Promise<void> {
   const rate = option('rate', 4);
   const taps = option('taps', 20);
   const root = REPO;
-  exportExpo({ root, outDir: OUT, platform: 'web', sources: APP_SOURCES, marker: 'index.html' });
-  // A second export with its source map (the plain one has none).
+  exportExpo({ root, outDir: OUT, platform: 'web', sources: APP_SOURCES, marker: 'index.html', extraArgs: ['--source-maps'] });
   const jsDir = join(root, OUT, '_expo/static/js/web');
-  if (!readdirSync(jsDir).some((f) => f.endsWith('.map'))) {
-    const { execFileSync } = await import('node:child_process');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--source-maps'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-  }
   const bundle = readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f))!;
   const map = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${bundle}.map`), 'utf8')));
 

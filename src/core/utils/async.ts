@@ -36,3 +36,23 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | typ
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
+
+/** Longest wait for a frame: no frame comes while the app is in the background. */
+const FRAME_WAIT_LIMIT_MS = 100;
+
+/**
+ * Runs `task` once the frame that shows the current change has been drawn
+ * (a timer after the next animation frame), or after 100 ms when no frame
+ * comes. Work that need not be seen goes here, out of a tap's way.
+ */
+export function afterNextPaint(task: () => void): void {
+  let ran = false;
+  const runOnce = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(limit);
+    task();
+  };
+  const limit = setTimeout(runOnce, FRAME_WAIT_LIMIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(runOnce, 0));
+}

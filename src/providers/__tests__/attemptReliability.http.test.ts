@@ -9,6 +9,7 @@
 import type { Fault } from '../../../server/src/faults';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { afterNextPaint } from '@/core/utils/async';
 import { setDebugLogSink } from '@/core/utils/debugLog';
 import { MemoryKeyValue } from '@/platform/memory';
 import type { PreferenceStore } from '@/platform/types';
@@ -105,6 +106,8 @@ function launch(disk: MemoryKeyValue, token: string): AppProcess {
     submitNow: (s) => sync.submitNow(s),
     session,
     store: new AttemptStorageService({ preferences: () => prefs }),
+    // As in the app: a save is sent once the answer is on screen.
+    scheduleSave: afterNextPaint,
   });
   const app: AppProcess = {
     engine,

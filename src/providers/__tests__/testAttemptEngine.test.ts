@@ -66,9 +66,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function newEngine(): TestAttemptNotifier {
+function newEngine(more: Partial<ConstructorParameters<typeof TestAttemptNotifier>[0]> = {}): TestAttemptNotifier {
   events = [];
   const created = new TestAttemptNotifier({
+    ...more,
     repository: () => backend.repository(),
     submitNow: (s) => submitNow(s),
     hasWaitingSubmission: (testId) => sync.hasWaitingSubmission(testId),
@@ -522,6 +523,25 @@ describe('a phone shared by two students', () => {
 });
 
 describe('saves of one question', () => {
+  it('put off by the schedule, go after the tap has been written on the device, with the newest answer', async () => {
+    const sends: (() => void)[] = [];
+    engine.dispose();
+    engine = newEngine({ scheduleSave: (send) => sends.push(send) });
+    await engine.start(TEST, 'Mock');
+    const taps = [engine.selectSingle(0), engine.selectSingle(2)];
+    // The device already holds the answer, still to be confirmed; nothing has gone out.
+    const onDevice = await record();
+    expect(onDevice?.answers).toMatchObject({ q1: [2] });
+    expect(onDevice?.unsyncedQuestionIds).toEqual(['q1']);
+    expect(backend.saves).toEqual([]);
+    expect(sends).toHaveLength(1);
+
+    sends[0]();
+    await Promise.all(taps);
+    expect(backend.saves).toEqual([{ attemptId: 'att-1', questionId: 'q1', selectedOptions: [2], markedForReview: false }]);
+    expect((await record())?.unsyncedQuestionIds).toEqual([]);
+  });
+
   it('go one at a time in the order chosen; a newer answer replaces the one waiting', async () => {
     await engine.start(TEST, 'Mock');
     const first = deferred();

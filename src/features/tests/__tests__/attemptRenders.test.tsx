@@ -20,6 +20,7 @@ jest.mock('@/features/tests/components/QuestionProgress', () => counted('../comp
 jest.mock('@/features/tests/components/QuestionContent', () => counted('../components/QuestionContent', ['QuestionContent']));
 jest.mock('@/features/tests/components/OptionTile', () => counted('../components/OptionTile', ['OptionTile']));
 jest.mock('@/features/tests/components/AttemptBottomBar', () => counted('../components/AttemptBottomBar', ['AttemptBottomBar']));
+jest.mock('@/widgets/PrimaryButton', () => counted('@/widgets/PrimaryButton', ['OutlinedButton', 'PrimaryButton']));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -50,6 +51,8 @@ const NONE = {
   QuestionContent: 0,
   OptionTile: 0,
   AttemptBottomBar: 0,
+  OutlinedButton: 0,
+  PrimaryButton: 0,
 };
 
 it('a tick re-renders the timer chip and nothing else', async () => {
@@ -64,19 +67,19 @@ it('a tick re-renders the timer chip and nothing else', async () => {
   expect(counts()).toEqual({ ...NONE, AttemptTimer: 3 });
 });
 
-it('an answer re-renders the question, the tiles whose look changed and the controls it concerns', async () => {
+it('an answer re-renders the tiles whose look changed and the controls it concerns, not the question or the bar', async () => {
   await openAttempt();
   resetRenderCounts();
   await act(async () => {
     fireEvent.press(screen.getByTestId('option-1'));
   });
-  // Newly selected tile only; the answered count and the Clear button follow.
-  expect(counts()).toEqual({ ...NONE, QuestionContent: 1, OptionTile: 1, QuestionProgress: 1, AttemptBottomBar: 1 });
+  // Newly selected tile only; the answered count and the Clear button (now enabled) follow.
+  expect(counts()).toEqual({ ...NONE, OptionTile: 1, QuestionProgress: 1, OutlinedButton: 1 });
 
   resetRenderCounts();
   await act(async () => {
     fireEvent.press(screen.getByTestId('option-2'));
   });
   // The old and the new choice; the count and Clear stay as they were.
-  expect(counts()).toEqual({ ...NONE, QuestionContent: 1, OptionTile: 2 });
+  expect(counts()).toEqual({ ...NONE, OptionTile: 2 });
 });

@@ -39,7 +39,14 @@ export class AttemptServerCopy {
   private saveSeq = new Map<string, number>();
   private lanes = new Map<string, QuestionLane>();
 
-  constructor(private readonly repository: () => AnswerSaver) {}
+  /**
+   * `schedule` puts off the sending of a question's saves (the app's: until
+   * the answer has been drawn); without it they go at once.
+   */
+  constructor(
+    private readonly repository: () => AnswerSaver,
+    private readonly schedule: (send: () => void) => void = (send) => send(),
+  ) {}
 
   get unsyncedIds(): string[] {
     return [...this.unsynced];
@@ -76,12 +83,14 @@ export class AttemptServerCopy {
     return new Promise<void>((resolve) => {
       const replaced = lane.waiting?.done ?? [];
       lane.waiting = { save, seq, stillOpen, onConfirmed, done: [...replaced, resolve] };
-      if (!lane.busy) void this.drain(lane, this.saveSeq);
+      if (lane.busy) return;
+      lane.busy = true;
+      const seqs = this.saveSeq;
+      this.schedule(() => void this.drain(lane, seqs));
     });
   }
 
   private async drain(lane: QuestionLane, seqs: Map<string, number>): Promise<void> {
-    lane.busy = true;
     while (lane.waiting) {
       const next = lane.waiting;
       lane.waiting = null;

@@ -31,6 +31,8 @@ export interface TestAttemptDeps {
   wallClock?: () => number;
   /** Monotonic clock, milliseconds; never goes back. */
   monotonicClock?: () => number;
+  /** Puts off the sending of answer saves (the app: until the answer is drawn); they go at once without it. */
+  scheduleSave?: (send: () => void) => void;
 }
 
 const FIVE_MINUTES_S = 300;
@@ -55,7 +57,7 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
     super(new TestAttemptState());
     this.deps = deps;
     this.clock = new AttemptClock(deps.wallClock, deps.monotonicClock);
-    this.server = new AttemptServerCopy(() => deps.repository());
+    this.server = new AttemptServerCopy(() => deps.repository(), deps.scheduleSave);
     this.device = new AttemptDeviceCopy(deps.store ?? AttemptStorageService.instance, () => ({
       state: this.state,
       testTitle: this._testTitle,

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/core/utils/async';
 import { autoDisposeNotifierFamily } from '@/providers/autoDisposeFamily';
 import { testKeys } from '@/features/tests/queries';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
@@ -15,6 +16,8 @@ export const testAttemptProvider = autoDisposeNotifierFamily((container) => {
     submitNow: (submission) => container.store.get(submissionSyncProvider).submitNow(submission),
     hasWaitingSubmission: (testId) => container.store.get(submissionSyncProvider).hasWaitingSubmission(testId),
     session: sessionFromAuth(container),
+    // The device write happens in the tap; the request waits until the answer is on screen.
+    scheduleSave: afterNextPaint,
     onAttemptsChanged: () => {
       void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
     },

@@ -22,13 +22,65 @@ interface Props {
   onRequestSubmit: () => void;
 }
 
-/** Mark for review and Clear, then Previous and Save & Next (Submit Test on the last question). */
-export const AttemptBottomBar = memo(function AttemptBottomBar({ engine, onRequestSubmit }: Props) {
+type EngineProps = Pick<Props, 'engine'>;
+
+// Each button watches only its own slice, so an answer redraws at most the
+// Clear button (when the question becomes answered) and never the bar.
+
+const MarkButton = memo(function MarkButton({ engine }: EngineProps) {
   const notifier = useAtomValue(engine);
   const marked = useNotifierSelector(engine, selectCurrentMarked);
+  return (
+    <OutlinedButton
+      testID="mark-for-review"
+      icon={marked ? 'bookmark' : 'bookmark-outline'}
+      onPress={() => void notifier.toggleMarkForReview()}
+      style={styles.half}
+    >
+      {marked ? AttemptTexts.marked : AttemptTexts.markForReview}
+    </OutlinedButton>
+  );
+});
+
+const ClearButton = memo(function ClearButton({ engine }: EngineProps) {
+  const notifier = useAtomValue(engine);
   const answered = useNotifierSelector(engine, selectCurrentAnswered);
+  return (
+    <OutlinedButton
+      testID="clear-response"
+      icon="backspace-outline"
+      disabled={!answered}
+      onPress={() => void notifier.clearResponse()}
+      style={styles.half}
+    >
+      {AttemptTexts.clear}
+    </OutlinedButton>
+  );
+});
+
+const PreviousButton = memo(function PreviousButton({ engine }: EngineProps) {
+  const notifier = useAtomValue(engine);
   const hasPrevious = useNotifierSelector(engine, selectHasPrevious);
+  if (!hasPrevious) return null;
+  return (
+    <OutlinedButton testID="previous-question" onPress={() => notifier.previous()} style={styles.previous} contentStyle={styles.tall}>
+      {AttemptTexts.previous}
+    </OutlinedButton>
+  );
+});
+
+const MainActionButton = memo(function MainActionButton({ engine, onRequestSubmit }: Props) {
+  const notifier = useAtomValue(engine);
   const isLast = useNotifierSelector(engine, selectIsLast);
+  return (
+    <PrimaryButton testID="main-action" onPress={isLast ? onRequestSubmit : () => notifier.saveAndNext()} style={styles.main}>
+      {isLast ? AttemptTexts.submitTest : AttemptTexts.saveAndNext}
+    </PrimaryButton>
+  );
+});
+
+/** Mark for review and Clear, then Previous and Save & Next (Submit Test on the last question). */
+export const AttemptBottomBar = memo(function AttemptBottomBar({ engine, onRequestSubmit }: Props) {
   const insets = useSafeAreaInsets();
   const { app } = useAppTheme();
 
@@ -40,37 +92,12 @@ export const AttemptBottomBar = memo(function AttemptBottomBar({ engine, onReque
       ]}
     >
       <View style={styles.row}>
-        <OutlinedButton
-          testID="mark-for-review"
-          icon={marked ? 'bookmark' : 'bookmark-outline'}
-          onPress={() => void notifier.toggleMarkForReview()}
-          style={styles.half}
-        >
-          {marked ? AttemptTexts.marked : AttemptTexts.markForReview}
-        </OutlinedButton>
-        <OutlinedButton
-          testID="clear-response"
-          icon="backspace-outline"
-          disabled={!answered}
-          onPress={() => void notifier.clearResponse()}
-          style={styles.half}
-        >
-          {AttemptTexts.clear}
-        </OutlinedButton>
+        <MarkButton engine={engine} />
+        <ClearButton engine={engine} />
       </View>
       <View style={[styles.row, styles.secondRow]}>
-        {hasPrevious ? (
-          <OutlinedButton testID="previous-question" onPress={() => notifier.previous()} style={styles.previous} contentStyle={styles.tall}>
-            {AttemptTexts.previous}
-          </OutlinedButton>
-        ) : null}
-        <PrimaryButton
-          testID="main-action"
-          onPress={isLast ? onRequestSubmit : () => notifier.saveAndNext()}
-          style={styles.main}
-        >
-          {isLast ? AttemptTexts.submitTest : AttemptTexts.saveAndNext}
-        </PrimaryButton>
+        <PreviousButton engine={engine} />
+        <MainActionButton engine={engine} onRequestSubmit={onRequestSubmit} />
       </View>
     </View>
   );

@@ -21,6 +21,10 @@ export const selectCurrentMarked = (s: TestAttemptState) => {
   return q !== null && isMarkedForReview(q.status);
 };
 
+const NO_SELECTION: readonly number[] = [];
+/** The options picked on the question on screen; the same array until an answer changes it. */
+export const selectCurrentSelection = (s: TestAttemptState) => s.currentQuestion?.selectedOptions ?? NO_SELECTION;
+
 export const selectCurrentAnswered = (s: TestAttemptState) => s.currentQuestion?.isAnswered ?? false;
 
 // Counted once per question list; ticks reuse the list.
