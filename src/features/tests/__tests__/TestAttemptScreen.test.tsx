@@ -49,6 +49,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const FRAME_MS = 16;
+
 async function flush() {
   await act(async () => {});
 }
@@ -75,9 +77,10 @@ function selectedOptions(): number[] {
     .map((tile) => Number(String(tile.props.testID).slice('option-'.length)));
 }
 
+/** A tap, and the frame that shows it (an answer's save goes out after that frame). */
 async function press(testId: string) {
   fireEvent.press(screen.getByTestId(testId));
-  await flush();
+  await advance(FRAME_MS);
 }
 
 /** Presses a text in a dialog or sheet and lets its closing animation run. */

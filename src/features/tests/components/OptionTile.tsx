@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
+import { TapArea } from '@/widgets/TapArea';
 
 /** "A" for the first option, "B" for the second, and so on. */
 export function optionLetter(index: number): string {
@@ -30,16 +31,40 @@ export function OptionMarker({ selected, index, multiple }: MarkerProps) {
       />
     );
   }
+  const tone = toneStyles(accent, hint);
   return (
-    <View
-      style={[
-        styles.letterCircle,
-        selected ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: 'transparent', borderColor: hint },
-      ]}
-    >
-      <Text style={[styles.letter, { color: selected ? TestColors.white : hint }]}>{optionLetter(index)}</Text>
+    <View style={[styles.letterCircle, selected ? tone.circleOn : tone.circleOff]}>
+      <Text style={[styles.letter, selected ? tone.letterOn : tone.letterOff]}>{optionLetter(index)}</Text>
     </View>
   );
+}
+
+type ToneStyles = ReturnType<typeof makeToneStyles>;
+
+function makeToneStyles(accent: string, hint: string, card = '', divider = '', text = '') {
+  return StyleSheet.create({
+    tileOn: { backgroundColor: AppColors.withOpacity(accent, 0.1), borderColor: accent, borderWidth: 1.6 },
+    tileOff: { backgroundColor: card, borderColor: divider, borderWidth: 1 },
+    circleOn: { backgroundColor: accent, borderColor: accent },
+    circleOff: { backgroundColor: 'transparent', borderColor: hint },
+    letterOn: { color: TestColors.white },
+    letterOff: { color: hint },
+    text: { color: text },
+  });
+}
+
+// One style sheet per set of theme colours, made once: a tile drawn again
+// (every answer, every new question) reuses it instead of new style objects.
+const toneCache = new Map<string, ToneStyles>();
+
+function toneStyles(accent: string, hint: string, card = '', divider = '', text = ''): ToneStyles {
+  const key = [accent, hint, card, divider, text].join('|');
+  let styles = toneCache.get(key);
+  if (!styles) {
+    styles = makeToneStyles(accent, hint, card, divider, text);
+    toneCache.set(key, styles);
+  }
+  return styles;
 }
 
 interface TileProps {
@@ -53,24 +78,19 @@ interface TileProps {
 /** One option: the whole tile answers. Re-renders only when its own look changes. */
 export const OptionTile = memo(function OptionTile({ index, text, selected, multiple, onPress }: TileProps) {
   const theme = useAppTheme();
-  const { accent, card, divider } = useTestTones();
+  const { accent, card, divider, hint } = useTestTones();
+  const tone = toneStyles(accent, hint, card, divider, theme.app.text);
   return (
-    <Pressable
+    <TapArea
       testID={`option-${index}`}
       role={multiple ? 'checkbox' : 'radio'}
       aria-checked={selected}
       onPress={() => onPress(index)}
-      style={({ pressed }) => [
-        styles.tile,
-        selected
-          ? { backgroundColor: AppColors.withOpacity(accent, 0.1), borderColor: accent, borderWidth: 1.6 }
-          : { backgroundColor: card, borderColor: divider, borderWidth: 1 },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.tile, selected ? tone.tileOn : tone.tileOff]}
     >
       <OptionMarker selected={selected} index={index} multiple={multiple} />
-      <Text style={[styles.text, { color: theme.app.text }, selected && appFont(600)]}>{text}</Text>
-    </Pressable>
+      <Text style={[styles.text, tone.text, selected ? styles.textOn : null]}>{text}</Text>
+    </TapArea>
   );
 });
 
@@ -84,7 +104,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: 10,
   },
-  pressed: { opacity: 0.85 },
   letterCircle: {
     width: 24,
     height: 24,
@@ -94,5 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: { ...appFont(700), fontSize: 12 },
-  text: { flex: 1, fontSize: 15, lineHeight: 21 },
+  text: { ...appFont(400), flex: 1, fontSize: 15, lineHeight: 21 },
+  textOn: appFont(600),
 });
