@@ -180,7 +180,7 @@ const TAP_CONTACT_MS = 60;
  * finger lifted after TAP_CONTACT_MS (a tap with no contact time would make
  * the press and the release one task, which no finger does).
  */
-async function tapAt(page: Page, cdp: CDPSession, testId: string): Promise<void> {
+export async function tapAt(page: Page, cdp: CDPSession, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

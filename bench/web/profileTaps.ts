@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, exportExpo, findChromium, APP_SOURCES } from '../../e2e/
 import { Accounts, openToLogin, signIn } from '../../e2e/app';
 import { PHONE, waitForPath } from '../../e2e/harness';
 import { openTestsBrowse } from '../../e2e/testFlows';
+import { tapAt } from './probes';
 import { startTrace, TASK_CATEGORIES, type TraceEvent } from './trace';
 
 const REPO = resolve(__dirname, '../..');
@@ -123,7 +124,7 @@ async function run(): Promise<void> {
   const server = await startServer({ staticDir: join(root, OUT), testControls: true, port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await openToLogin(page, server.url);
@@ -139,19 +140,18 @@ async function run(): Promise<void> {
     await page.waitForTimeout(500);
 
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     const profiles: Profile[] = [];
     const perTap: Record<string, number>[] = [];
     for (let i = 0; i < taps; i++) {
       const count = await page.locator('[data-testid^="option-"]').count();
-      const box = (await page.getByTestId(`option-${i % count}`).boundingBox())!;
       const stop = await startTrace(cdp, TASK_CATEGORIES);
       await cdp.send('Profiler.start');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await tapAt(page, cdp, `option-${i % count}`);
       await page.waitForTimeout(400 * rate);
       profiles.push(((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile);
       perTap.push(phaseTotals(await stop()));
-      await page.getByTestId('main-action').click();
+      await tapAt(page, cdp, 'main-action');
       await page.getByText(`Question ${i + 2} of 200`).waitFor();
       await page.waitForTimeout(200 * rate);
     }

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TapAreaProps } from './TapArea';
 
@@ -7,7 +7,8 @@ import type { TapAreaProps } from './TapArea';
 // React, so every tap re-renders it three or four times and the mouse events
 // a touch brings along re-render whatever held the focus before. Here the
 // tap is a click, the pressed look is a style rule, and a pointer does not
-// move the focus (the keyboard still reaches the view and presses it).
+// move the focus or select text (the keyboard still reaches the view and
+// presses it).
 
 const PRESSED_RULE = '[data-tap-area]:active{opacity:0.85}';
 
@@ -21,6 +22,11 @@ function addPressedRule(): void {
 
 addPressedRule();
 
+const styles = StyleSheet.create({
+  // A tap on the text places no caret and starts no selection.
+  noSelect: { userSelect: 'none' } as ViewStyle,
+});
+
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 export function TapArea({ onPress, style, children, ...rest }: TapAreaProps) {
@@ -32,7 +38,7 @@ export function TapArea({ onPress, style, children, ...rest }: TapAreaProps) {
   // react-native's View types leave out the DOM props that react-native-web passes on.
   const domProps = { tabIndex: 0 as const, dataSet: { tapArea: 'true' }, onClick: onPress, onMouseDown: keepFocus, onKeyDown };
   return (
-    <View {...rest} {...domProps} style={style}>
+    <View {...rest} {...domProps} style={[styles.noSelect, style]}>
       {children}
     </View>
   );

@@ -73,8 +73,9 @@ it('an answer re-renders the tiles whose look changed and the controls it concer
   await act(async () => {
     fireEvent.press(screen.getByTestId('option-1'));
   });
-  // Newly selected tile only; the answered count and the Clear button (now enabled) follow.
-  expect(counts()).toEqual({ ...NONE, OptionTile: 1, QuestionProgress: 1, OutlinedButton: 1 });
+  // Newly selected tile only; of the rest, just the Clear button (now enabled), not the progress block.
+  expect(counts()).toEqual({ ...NONE, OptionTile: 1, OutlinedButton: 1 });
+  expect(screen.getByText('1 answered')).toBeOnTheScreen();
 
   resetRenderCounts();
   await act(async () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,20 +42,20 @@ const MarkButton = memo(function MarkButton({ engine }: EngineProps) {
   );
 });
 
-const ClearButton = memo(function ClearButton({ engine }: EngineProps) {
-  const notifier = useAtomValue(engine);
-  const answered = useNotifierSelector(engine, selectCurrentAnswered);
+const ClearButtonView = memo(function ClearButtonView({ enabled, onPress }: { enabled: boolean; onPress: () => void }) {
   return (
-    <OutlinedButton
-      testID="clear-response"
-      icon="backspace-outline"
-      disabled={!answered}
-      onPress={() => void notifier.clearResponse()}
-      style={styles.half}
-    >
+    <OutlinedButton testID="clear-response" icon="backspace-outline" disabled={!enabled} onPress={onPress} style={styles.half}>
       {AttemptTexts.clear}
     </OutlinedButton>
   );
+});
+
+/** Enabled just after the answer is drawn: a tap's own frame shows the choice first. */
+const ClearButton = memo(function ClearButton({ engine }: EngineProps) {
+  const notifier = useAtomValue(engine);
+  const answered = useDeferredValue(useNotifierSelector(engine, selectCurrentAnswered));
+  const clear = useCallback(() => void notifier.clearResponse(), [notifier]);
+  return <ClearButtonView enabled={answered} onPress={clear} />;
 });
 
 const PreviousButton = memo(function PreviousButton({ engine }: EngineProps) {

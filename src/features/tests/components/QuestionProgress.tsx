@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,11 +11,22 @@ import { selectAnsweredCount, selectCurrentIndex, selectQuestionCount } from '@/
 import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
 
+type EngineProps = { engine: NotifierAtom<TestAttemptNotifier> };
+
+const AnsweredLabel = memo(function AnsweredLabel({ count }: { count: number }) {
+  return <Text style={[styles.answered, { color: TestColors.green }]}>{AttemptTexts.answeredCount(count)}</Text>;
+});
+
+/** The answered count, drawn just after the answer: a tap's own frame shows the choice first. */
+function AnsweredCount({ engine }: EngineProps) {
+  const count = useDeferredValue(useNotifierSelector(engine, selectAnsweredCount));
+  return <AnsweredLabel count={count} />;
+}
+
 /** How far along the test the student is, and how many questions are answered. */
-export function QuestionProgress({ engine }: { engine: NotifierAtom<TestAttemptNotifier> }) {
+export function QuestionProgress({ engine }: EngineProps) {
   const index = useNotifierSelector(engine, selectCurrentIndex);
   const count = useNotifierSelector(engine, selectQuestionCount);
-  const answered = useNotifierSelector(engine, selectAnsweredCount);
   const { accent, hint } = useTestTones();
   const { app } = useAppTheme();
   return (
@@ -31,7 +43,7 @@ export function QuestionProgress({ engine }: { engine: NotifierAtom<TestAttemptN
       </View>
       <View style={styles.row}>
         <Text style={[styles.position, { color: hint }]}>{AttemptTexts.questionOf(index + 1, count)}</Text>
-        <Text style={[styles.answered, { color: TestColors.green }]}>{AttemptTexts.answeredCount(answered)}</Text>
+        <AnsweredCount engine={engine} />
       </View>
     </View>
   );
