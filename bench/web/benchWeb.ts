@@ -145,7 +145,7 @@ function packageTable(t: Table, all: Measured[]): void {
   t.text('');
   t.header(['', ...all.map((m) => m.target.label)]);
   t.row([
-    'main web bundle (minified / gzip)',
+    'web JS the page loads first (minified / gzip)',
     ...all.map((m) => `${formatBytes(m.bundle.mainBytes)} / ${formatBytes(m.bundle.mainGzip)}`),
   ]);
   t.row(['all web JS (lazy chunks included)', ...all.map((m) => formatBytes(m.bundle.allJsBytes))]);

@@ -25,7 +25,9 @@ export interface BuildTarget {
 }
 
 export interface BundleFacts {
+  /** The entry script (the last one the page loads): its top-level run starts the app. */
   mainScript: string;
+  /** Every script the page itself loads (with async routes, the runtime and shared chunk too). */
   mainBytes: number;
   mainGzip: number;
   /** Every JS file of the web export, lazily loaded chunks included. */
@@ -100,9 +102,10 @@ function filesUnder(dir: string): string[] {
 export function bundleFacts(target: BuildTarget): BundleFacts {
   const web = webDirOf(target);
   const html = readFileSync(join(web, 'index.html'), 'utf8');
-  const mainScript = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const mainScript = scripts[scripts.length - 1];
   if (!mainScript) throw new Error(`no script in ${web}/index.html`);
-  const main = readFileSync(join(web, mainScript));
+  const main = Buffer.concat(scripts.map((src) => readFileSync(join(web, src))));
   const allJsBytes = filesUnder(join(web, '_expo/static/js'))
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + statSync(f).size, 0);
