@@ -54,7 +54,8 @@ export function bareTarget(): BuildTarget {
 }
 
 export function appTarget(label: string, root: string): BuildTarget {
-  const slug = label.replace(/\W+/g, '-');
+  // By checkout, not by label: another checkout compared as "before" gets its own build.
+  const slug = root.replace(/\W+/g, '-').replace(/^-+/, '');
   return {
     label,
     root,
