@@ -8,7 +8,8 @@ export interface E2EContext {
   server: RunningServer;
   browser: Browser;
   /** A fresh browser context on a phone-sized screen, closed after the case. */
-  openPage(options?: { colorScheme?: ColorScheme }): Promise<{ page: Page; context: BrowserContext }>;
+  /** `touch`: the page takes touch input as a phone does (`page.touchscreen`, CDP touch events). */
+  openPage(options?: { colorScheme?: ColorScheme; touch?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /** Asks the stand-in server to misbehave on a path (see server/src/faults.ts). */

@@ -57,8 +57,8 @@ async function run(): Promise<number> {
         const ctx: E2EContext = {
           server,
           browser,
-          async openPage({ colorScheme = 'light' } = {}) {
-            const context = await browser.newContext({ viewport: PHONE, colorScheme, deviceScaleFactor: 2 });
+          async openPage({ colorScheme = 'light', touch = false } = {}) {
+            const context = await browser.newContext({ viewport: PHONE, colorScheme, deviceScaleFactor: 2, hasTouch: touch });
             opened.push(context);
             const page = await context.newPage();
             page.on('pageerror', (e) => errors.push(String(e)));

@@ -33,8 +33,8 @@ export async function openTestsBrowse(page: Page): Promise<void> {
   await waitForPath(page, '/tests/browse');
 }
 
-export async function signedInStudent(ctx: E2EContext, colorScheme: ColorScheme = 'light'): Promise<Page> {
-  const { page } = await ctx.openPage({ colorScheme });
+export async function signedInStudent(ctx: E2EContext, colorScheme: ColorScheme = 'light', touch = false): Promise<Page> {
+  const { page } = await ctx.openPage({ colorScheme, touch });
   await openToLogin(page, ctx.server.url);
   await signIn(page, Accounts.student);
   await waitForPath(page, '/home');

@@ -68,7 +68,8 @@ function installProbe(texts: string[]): void {
       processingStart: number;
       processingEnd: number;
     })[]) {
-      if (!e.interactionId) continue;
+      // A tap's touch events count too: the answer is given on touchend.
+      if (!e.interactionId && !e.name.startsWith('touch')) continue;
       probe.events.push({
         name: e.name,
         id: e.interactionId,

@@ -1,3 +1,5 @@
+import type { CDPSession, Page } from 'playwright-core';
+
 import { assert, e2eCase, pathOf, waitForPath, type E2EContext } from '../harness';
 import {
   next,
@@ -63,7 +65,61 @@ const EXPECTED_ANSWERS = [
   [0],
 ].map((selectedOptions, i) => ({ questionId: `mx-q${i + 1}`, selectedOptions, markedForReview: i === 4 }));
 
+/** A finger on the middle of `testId`, moved by `dy` before it lifts (0: a tap). */
+async function touchOption(page: Page, cdp: CDPSession, index: number, dy = 0): Promise<void> {
+  const box = await page.getByTestId(`option-${index}`).boundingBox();
+  assert(box, `option ${index} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (dy) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(150);
+}
+
+async function checkedOptions(page: Page): Promise<number[]> {
+  const states = await page
+    .locator('[data-testid^="option-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked') === 'true'));
+  return states.flatMap((on, i) => (on ? [i] : []));
+}
+
+/** The last answer of each question the server has been sent, once `expected` is all there. */
+async function waitForSaves(ctx: E2EContext, expected: Record<string, number[]>): Promise<void> {
+  let last: Record<string, number[]> = {};
+  for (let i = 0; i < 50; i++) {
+    const saves = (await ctx.serverState()).answerSaves as { questionId: string; selectedOptions: number[] }[];
+    last = Object.fromEntries(saves.map((s) => [s.questionId, s.selectedOptions]));
+    if (Object.entries(expected).every(([q, options]) => same(last[q], options))) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the server was sent ${JSON.stringify(last)}`);
+}
+
 export const cases = [
+  e2eCase('on a touch screen a tap answers once and a finger that scrolls answers nothing', async (ctx) => {
+    const page = await signedInStudent(ctx, 'light', true);
+    const cdp = await page.context().newCDPSession(page);
+    await openDetails(page);
+    await page.getByTestId('details-main').getByText('Start Test').click();
+    await page.getByText('Question 1 of 10').waitFor();
+
+    await touchOption(page, cdp, 0);
+    await touchOption(page, cdp, 2);
+    assert(same(await checkedOptions(page), [2]), `single choice shows ${JSON.stringify(await checkedOptions(page))}`);
+    await touchOption(page, cdp, 1, 40);
+    assert(same(await checkedOptions(page), [2]), 'a finger that moved on answered');
+
+    await next(page);
+    await next(page);
+    await page.getByText('Select all correct options').waitFor();
+    // A tap that also arrived as a click would toggle twice and leave the box empty.
+    await touchOption(page, cdp, 0);
+    await touchOption(page, cdp, 3);
+    await touchOption(page, cdp, 3);
+    assert(same(await checkedOptions(page), [0]), `multiple choice shows ${JSON.stringify(await checkedOptions(page))}`);
+    await waitForSaves(ctx, { 'mx-q1': [2], 'mx-q3': [0] });
+  }),
   e2eCase('a ten-question test end to end: every kind of question, a review mark, the palette, the result route', async (ctx) => {
     const page = await signedInStudent(ctx);
     await openDetails(page);
