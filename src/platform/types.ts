@@ -79,6 +79,32 @@ export interface BrowserBack {
   hold(onBack: () => void): () => void;
 }
 
+/**
+ * Files in the app's own storage. Paths are absolute texts built on
+ * `documentsDirectory()` (on Android file addresses, in the browser keys of
+ * the page's own store).
+ */
+export interface DeviceFiles {
+  /** The app's documents directory (kept until the app is removed), without a trailing "/". */
+  documentsDirectory(): string;
+  /** Creates the directory and any missing parents; nothing happens when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** The file's length in bytes; rejects when there is no such file. */
+  size(path: string): Promise<number>;
+  /** Removes the file; nothing happens when there is none. */
+  delete(path: string): Promise<void>;
+  /** Moves the file, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Writes the bytes as the whole file, replacing any file at `path`; its directory must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface FileViewer {
+  /** Hands the saved file to an outside viewer; false when nothing could open it. */
+  open(path: string, mimeType: string): Promise<boolean>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -91,4 +117,6 @@ export interface Platform {
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;
+  files: DeviceFiles;
+  fileViewer: FileViewer;
 }

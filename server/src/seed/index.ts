@@ -1,5 +1,6 @@
 import { authSeed } from './auth';
 import { resultsSeed } from './results';
+import { studentPortalSeed } from './studentPortal';
 import { testsSeed } from './tests';
 
 export interface UserRecord {
@@ -26,6 +27,7 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...studentPortalSeed(),
     users: [
       {
         id: 'stu-1001',
@@ -48,6 +50,18 @@ export function seedData(): SeedData {
         batchIds: ['batch-jee-a'],
         rollNumber: 'OC-2026-027',
         className: 'Class 12',
+      },
+      {
+        // Newly enrolled: no batches, attendance, fees, live classes or notices yet.
+        id: 'stu-1009',
+        name: 'Nisha Verma',
+        email: 'newstudent@orlenda.test',
+        phone: '9876500009',
+        password: 'student123',
+        role: 'student',
+        batchIds: [],
+        rollNumber: 'OC-2026-090',
+        className: 'Class 11',
       },
       {
         id: 'tch-2001',

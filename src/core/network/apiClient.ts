@@ -137,9 +137,33 @@ export class ApiClient {
    * own origin, and only a 401 from there ends the session. Failures are not mapped.
    */
   async download(pathOrUrl: string): Promise<RawReply> {
+    return this._download(pathOrUrl, new TransferTimer(this.limits));
+  }
+
+  /**
+   * `download` whose failures come as the app's `ApiException`: the server's
+   * message when the refusal's body is an envelope with one, else the
+   * client's texts for a status, a time-out or no connection.
+   */
+  async downloadFile(pathOrUrl: string): Promise<RawReply> {
+    const timer = new TransferTimer(this.limits);
+    try {
+      return await this._download(pathOrUrl, timer);
+    } catch (error) {
+      if (!(error instanceof AxiosError)) throw error;
+      const body: unknown = error.response?.data;
+      // The refusal's body came as bytes (a Buffer under node): its text is what the mapping reads.
+      if (error.response && (body instanceof ArrayBuffer || ArrayBuffer.isView(body))) {
+        const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+        error.response.data = new TextDecoder().decode(bytes);
+      }
+      throw this._mapError(error, timer.timedOut);
+    }
+  }
+
+  private async _download(pathOrUrl: string, timer: TransferTimer): Promise<RawReply> {
     const absolute = /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl);
     const ownOrigin = !absolute || originOf(pathOrUrl) === this.baseOrigin;
-    const timer = new TransferTimer(this.limits);
     try {
       const reply = await this._http.request<ArrayBuffer>({
         url: pathOrUrl,

@@ -15,6 +15,9 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { MemoryFiles, MemoryFileViewer } from './files';
+
+export { MemoryFiles, MemoryFileViewer } from './files';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -161,10 +164,14 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
+  files: MemoryFiles;
+  fileViewer: MemoryFileViewer;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
   return {
+    files: new MemoryFiles(),
+    fileViewer: new MemoryFileViewer(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
     firebase: new MemoryFirebase(),

@@ -1,0 +1,46 @@
+import type { DeviceFiles } from '@/platform/types';
+
+// Where the files a student saves live on the device. Each student has a
+// folder of their own, so that on a shared phone one student's receipt or
+// note is never opened as (or written over by) another's.
+
+/**
+ * A text as one file-name piece that no other text gives: ASCII letters and
+ * digits stay, every other code unit becomes "_" and its four hex digits
+ * ("f/2" gives "f_002f2", "f:2" gives "f_003a2"). It can never name "." or
+ * "..", nor hold a "/".
+ */
+export function encodedFileSegment(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const plain = (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+    out += plain ? text[i] : `_${c.toString(16).padStart(4, '0')}`;
+  }
+  return out;
+}
+
+/** The student's own folder under the documents directory (the one their downloads use). */
+export function studentFilesDirectory(documentsDirectory: string, studentId: string): string {
+  return `${documentsDirectory}/downloads/s_${encodedFileSegment(studentId)}`;
+}
+
+/** Every character other than an ASCII letter, digit, "_", ".", "-" or the blank becomes "_", one for one. */
+export function sanitizedDocumentName(name: string): string {
+  return name.replace(/[^A-Za-z0-9_.\- ]/g, '_');
+}
+
+/** A file can only be kept for someone. */
+export class NotSignedInError extends Error {
+  constructor() {
+    super('No student is signed in.');
+    this.name = 'NotSignedInError';
+    Object.setPrototypeOf(this, NotSignedInError.prototype);
+  }
+}
+
+export interface StudentFilesOptions {
+  /** Who is signed in now; their files go in their own folder. */
+  currentStudentId: () => string | null;
+  files?: () => DeviceFiles;
+}
