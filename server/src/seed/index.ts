@@ -52,15 +52,15 @@ export function seedData(): SeedData {
         className: 'Class 12',
       },
       {
-        // Newly enrolled: no batches, attendance, fees, live classes or notices yet.
-        id: 'stu-1009',
-        name: 'Nisha Verma',
-        email: 'newstudent@orlenda.test',
-        phone: '9876500009',
+        // In no batch yet: every list of the student portal is empty.
+        id: 'stu-1003',
+        name: 'Kavya Nair',
+        email: 'student3@orlenda.test',
+        phone: '9876500003',
         password: 'student123',
         role: 'student',
         batchIds: [],
-        rollNumber: 'OC-2026-090',
+        rollNumber: 'OC-2026-031',
         className: 'Class 11',
       },
       {

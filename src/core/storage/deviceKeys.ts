@@ -33,6 +33,12 @@ export type OwnerScoping =
   | 'student'
   /** One list for everyone; each entry names its student in `studentId`, checked by `belongsTo`. */
   | 'studentPerEntry'
+  /**
+   * Belongs to the student its companion owner key names: when another
+   * student signs in it is emptied before it is read. A record without an
+   * owner predates owners and goes to the next student who signs in.
+   */
+  | 'ownerKey'
   /** Goes with the attempt of the same test: read only after that attempt passed its owner check. */
   | 'withAttempt'
   /** A copy of text that could not be read, kept for recovery; the app never reads it back. */
@@ -78,7 +84,10 @@ export const DeviceKeys = {
   themeMode: single('preferences', 'theme_mode', 'device', readPlainText),
   /** Never written; removed after every sign-in. */
   rememberedEmail: single('preferences', 'remembered_email', 'device', readPlainText),
-  notificationPreferences: single('preferences', 'notification_preferences_v1', 'device', readNotificationPreferences),
+  /** Category name → shown; the format the push service reads in either context. */
+  notificationPreferences: single('preferences', 'notification_preferences_v1', 'ownerKey', readNotificationPreferences),
+  /** The id of the student the notification preferences belong to. */
+  notificationPreferencesOwner: single('preferences', 'notification_preferences_owner_v1', 'device', readPlainText),
   /** + test id: the attempt in progress. */
   testAttempt: family('preferences', 'test_attempt_', 'student', readAttemptRecord),
   /** + test id: the attempt's questions as the server sent them, without answers. */

@@ -45,3 +45,11 @@ export function documentBytes(reply: RawReply, { pdf }: { pdf: boolean }): Uint8
   if (pdf && !startsAsPdf(bytes)) throw new ApiException(ApiMessages.generic, reply.status, 'badReply');
   return bytes;
 }
+
+const CLIENT_TEXTS: readonly string[] = Object.values(ApiMessages);
+
+/** The server's own message in a failed file fetch, or null when the failure has only the client's texts. */
+export function serverMessageOf(error: unknown): string | null {
+  if (!(error instanceof ApiException) || error.message === '' || CLIENT_TEXTS.includes(error.message)) return null;
+  return error.message;
+}

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { NoticesScreen } from '@/features/notices/screens/NoticesScreen';
 
-export default function NotificationsRoute() {
-  return <PlaceholderScreen title="Notifications" />;
-}
+export default NoticesScreen;

@@ -1,3 +1,6 @@
+import { useAtomValue } from 'jotai';
+
+import { notificationPreferencesProvider } from '@/providers/notificationPreferencesProvider';
 import { ShellTabs, type ShellDestination } from './shellTabs';
 import { useShellQueueSync } from './shellSync';
 
@@ -12,5 +15,7 @@ export const studentDestinations: readonly ShellDestination[] = [
 /** The student's five tabs. */
 export function BottomNavShell() {
   useShellQueueSync();
+  // Made with the shell, so the switches are claimed for whoever signed in before any push is shown.
+  useAtomValue(notificationPreferencesProvider);
   return <ShellTabs destinations={studentDestinations} />;
 }
