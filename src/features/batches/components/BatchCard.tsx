@@ -19,7 +19,7 @@ export function BatchCard({ batch }: { batch: StudentBatch }) {
         <View style={styles.text}>
           <Text style={[styles.title, { color: app.text }]}>{batch.batchName}</Text>
           {lines.length > 0 ? (
-            <Text style={[styles.subtitle, { color: app.hint }]} numberOfLines={lines.length}>
+            <Text style={[styles.subtitle, { color: app.hint }]} testID="batch-subtitle">
               {lines.join('\n')}
             </Text>
           ) : null}

@@ -50,7 +50,7 @@ export function AboutAppScreen() {
   const { app } = useAppTheme();
   const version = useAppVersion();
   const { supportEmail, supportPhone } = platform().buildConfig;
-  // A contact that no app opens shows nothing here.
+  // A contact that no app opens shows nothing here; one the build does not name is not a link.
   const open = (uri: string, allowed: readonly string[]) => void openExternalLink(uri, allowed);
   return (
     <PageScaffold title={AboutTexts.title} testID="about-app-screen">
@@ -70,8 +70,16 @@ export function AboutAppScreen() {
           <InfoRow label={AboutTexts.developedBy} value={Institute.name} />
         </SectionCard>
         <SectionCard title={AboutTexts.contact}>
-          <InfoRow label={AboutTexts.email} value={supportEmail} onTap={() => open(`mailto:${supportEmail}`, LinkSchemes.email)} />
-          <InfoRow label={AboutTexts.phone} value={supportPhone} onTap={() => open(`tel:${supportPhone}`, LinkSchemes.phone)} />
+          <InfoRow
+            label={AboutTexts.email}
+            value={supportEmail || MISSING}
+            onTap={supportEmail ? () => open(`mailto:${supportEmail}`, LinkSchemes.email) : undefined}
+          />
+          <InfoRow
+            label={AboutTexts.phone}
+            value={supportPhone || MISSING}
+            onTap={supportPhone ? () => open(`tel:${supportPhone}`, LinkSchemes.phone) : undefined}
+          />
         </SectionCard>
         <Text style={[styles.footer, { color: app.hint }]}>{`© ${new Date().getFullYear()} ${Institute.name}`}</Text>
       </ScrollView>

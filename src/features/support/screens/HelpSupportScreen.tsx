@@ -7,6 +7,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { linkScheme, LinkSchemes, openExternalLink } from '@/core/utils/externalLinks';
+import { MISSING } from '@/core/utils/formatUtils';
 import { platform } from '@/platform/registry';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import type { AppIconName } from '@/widgets/appIcon';
@@ -101,7 +102,7 @@ export function HelpSupportScreen() {
           icon="phone"
           color={SupportColors.call}
           title={SupportTexts.callSupport}
-          subtitle={supportPhone}
+          subtitle={supportPhone || MISSING}
           onTap={() => void launch(`tel:${supportPhone}`, LinkSchemes.phone)}
           testID="contact-call"
         />
@@ -109,7 +110,7 @@ export function HelpSupportScreen() {
           icon="email"
           color={SupportColors.email}
           title={SupportTexts.emailSupport}
-          subtitle={supportEmail}
+          subtitle={supportEmail || MISSING}
           onTap={() => void launch(`mailto:${supportEmail}?${SupportTexts.emailSubject}`, LinkSchemes.email)}
           testID="contact-email"
         />
