@@ -2,24 +2,13 @@ import { atom } from 'jotai';
 
 import { StorageService } from '@/core/storage/storageService';
 import { debugLog } from '@/core/utils/debugLog';
+import { NOTIFICATION_CATEGORIES, type NotificationCategory } from '@/models/notificationItem';
 import { authProvider, type AuthNotifier } from './authProvider';
 import { Notifier } from './notifier';
 
-/** The notification categories by member name, in member order. */
-export const NOTIFICATION_CATEGORIES = [
-  'notice',
-  'testAlert',
-  'resultAlert',
-  'feeReminder',
-  'liveClass',
-  'batchUpdate',
-  'general',
-] as const;
-
-export type NotificationCategoryName = (typeof NOTIFICATION_CATEGORIES)[number];
 
 /** Category → shown. */
-export type NotificationPreferences = Readonly<Record<NotificationCategoryName, boolean>>;
+export type NotificationPreferences = Readonly<Record<NotificationCategory, boolean>>;
 
 /** What the holder needs of storage; tests pass their own. */
 export interface NotificationPreferencesStore {
@@ -29,14 +18,14 @@ export interface NotificationPreferencesStore {
 }
 
 export const ALL_CATEGORIES_ON: NotificationPreferences = Object.freeze(
-  Object.fromEntries(NOTIFICATION_CATEGORIES.map((c) => [c, true])) as Record<NotificationCategoryName, boolean>,
+  Object.fromEntries(NOTIFICATION_CATEGORIES.map((c) => [c, true])) as Record<NotificationCategory, boolean>,
 );
 
 /** Every category with its stored value, or on when the record has none; other stored keys are dropped. */
 export function preferencesFromStored(stored: Readonly<Record<string, boolean>>): NotificationPreferences {
   const own = (key: string) => Object.prototype.hasOwnProperty.call(stored, key);
   return Object.fromEntries(NOTIFICATION_CATEGORIES.map((c) => [c, own(c) ? stored[c] : true])) as Record<
-    NotificationCategoryName,
+    NotificationCategory,
     boolean
   >;
 }
@@ -53,7 +42,7 @@ export class NotificationPreferencesNotifier extends Notifier<NotificationPrefer
   readonly restored: Promise<void>;
   private isRestored = false;
   /** Switches turned before the stored ones were read: they win over the record. */
-  private readonly changedEarly = new Map<NotificationCategoryName, boolean>();
+  private readonly changedEarly = new Map<NotificationCategory, boolean>();
   private readonly stopFollowing: () => void;
   private owner: string | null = null;
 
@@ -69,7 +58,7 @@ export class NotificationPreferencesNotifier extends Notifier<NotificationPrefer
   }
 
   /** Changes one switch and stores all seven; a failed save leaves the switch on screen, unstored. */
-  async setEnabled(category: NotificationCategoryName, enabled: boolean): Promise<void> {
+  async setEnabled(category: NotificationCategory, enabled: boolean): Promise<void> {
     this.setState({ ...this.state, [category]: enabled });
     if (!this.isRestored) this.changedEarly.set(category, enabled);
     // Saved only over what was stored, never over the defaults it stood in for.

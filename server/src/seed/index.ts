@@ -1,4 +1,5 @@
 import { authSeed } from './auth';
+import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
 import { studentPortalSeed } from './studentPortal';
 import { testsSeed } from './tests';
@@ -27,6 +28,7 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...notificationsSeed(),
     ...studentPortalSeed(),
     users: [
       {

@@ -1,6 +1,5 @@
 export const NoticeTexts = {
   tabTitle: 'Notifications',
-  notificationCenter: 'Notification Center',
   markAllRead: 'Mark all read',
   empty: 'No notifications yet',
   important: 'IMPORTANT',

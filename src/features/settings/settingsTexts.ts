@@ -1,4 +1,4 @@
-import type { NotificationCategoryName } from '@/providers/notificationPreferencesProvider';
+import type { NotificationCategory } from '@/models/notificationItem';
 
 export const SettingsTexts = {
   title: 'Settings',
@@ -23,7 +23,7 @@ export const SettingsTexts = {
   cacheCleared: 'Cache cleared',
 } as const;
 
-export const CATEGORY_TITLES: Readonly<Record<NotificationCategoryName, string>> = {
+export const CATEGORY_TITLES: Readonly<Record<NotificationCategory, string>> = {
   notice: 'Notices',
   testAlert: 'Test Alerts',
   resultAlert: 'Result Alerts',

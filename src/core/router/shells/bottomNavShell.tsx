@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 
 import { notificationPreferencesProvider } from '@/providers/notificationPreferencesProvider';
 import { ShellTabs, type ShellDestination } from './shellTabs';
-import { useShellQueueSync } from './shellSync';
+import { useQueueRun, useShellQueueSync } from './shellSync';
 
 export const studentDestinations: readonly ShellDestination[] = [
   { name: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
@@ -12,10 +13,14 @@ export const studentDestinations: readonly ShellDestination[] = [
   { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-/** The student's five tabs. */
+/** The student's five tabs; the queue of unsent submissions is sent whenever the Tests tab comes into view. */
 export function BottomNavShell() {
   useShellQueueSync();
   // Made with the shell, so the switches are claimed for whoever signed in before any push is shown.
   useAtomValue(notificationPreferencesProvider);
-  return <ShellTabs destinations={studentDestinations} />;
+  const runQueue = useQueueRun();
+  const onTabFocus = useCallback((name: string) => {
+    if (name === 'tests') runQueue();
+  }, [runQueue]);
+  return <ShellTabs destinations={studentDestinations} onTabFocus={onTabFocus} />;
 }

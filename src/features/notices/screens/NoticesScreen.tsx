@@ -1,40 +1,32 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useLoadState } from '@/core/query/useLoadState';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import type { NoticeItem } from '@/models/noticeItem';
+import { notificationCenterProvider } from '@/providers/notificationCenterProvider';
 import { noticesRepositoryProvider } from '@/providers/portalRepositoryProviders';
+import { NotificationCenterButton } from '@/features/notifications/components/NotificationCenterButton';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { NoticeTile } from '../components/NoticeTile';
-import { noticeCenterAtom } from '../noticeCenter';
 import { openNotice } from '../noticesNavigation';
 import { NoticeTexts } from '../noticeTexts';
 import { noticeKeys, noticesQuery, useMarkAllNoticesRead } from '../queries';
 
 function HeaderActions() {
-  const { app } = useAppTheme();
   const markAll = useMarkAllNoticesRead();
   return (
     <>
-      <Tooltip title={NoticeTexts.notificationCenter}>
-        <Appbar.Action
-          icon="inbox"
-          color={app.titleBar.foregroundColor}
-          accessibilityLabel={NoticeTexts.notificationCenter}
-          onPress={() => router.push('/notification-center')}
-          testID="open-notification-center"
-        />
-      </Tooltip>
+      <NotificationCenterButton />
       <Button
         mode="text"
         compact
@@ -54,7 +46,7 @@ export function NoticesScreen() {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const repository = useAtomValue(noticesRepositoryProvider);
-  const center = useAtomValue(noticeCenterAtom);
+  const center = useAtomValue(notificationCenterProvider);
   const focused = useIsFocused();
   const load = useLoadState(noticesQuery(repository));
   const { refreshing, onRefresh } = usePullToRefresh(load.refresh);

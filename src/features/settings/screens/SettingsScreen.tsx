@@ -7,11 +7,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import { MISSING } from '@/core/utils/formatUtils';
-import {
-  NOTIFICATION_CATEGORIES,
-  notificationPreferencesProvider,
-  type NotificationCategoryName,
-} from '@/providers/notificationPreferencesProvider';
+import { NOTIFICATION_CATEGORIES, type NotificationCategory } from '@/models/notificationItem';
+import { notificationPreferencesProvider } from '@/providers/notificationPreferencesProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { LinkRow, SettingsRow, SwitchRow } from '@/widgets/ListRows';
@@ -57,7 +54,7 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const toggle = (category: NotificationCategoryName, enabled: boolean) => {
+  const toggle = (category: NotificationCategory, enabled: boolean) => {
     // A failed save keeps the switch as turned; nothing is shown.
     preferencesNotifier
       .setEnabled(category, enabled)
