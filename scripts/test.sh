@@ -17,7 +17,7 @@ step "Jest (TZ=America/New_York)"
 TZ=America/New_York npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 
 step "Jest: dates and formats again (TZ=Asia/Kolkata)"
-TZ=Asia/Kolkata npx jest --ci --selectProjects app src/core/utils
+TZ=Asia/Kolkata npx jest --ci --selectProjects app src/core/utils src/features/attendance
 
 step "Web export"
 bash scripts/export-web.sh | tee e2e/artifacts/export.log | tail -n 25
