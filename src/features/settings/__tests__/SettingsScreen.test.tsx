@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AppVersion } from '@/core/utils/appVersion';
+import { setDebugLogSink } from '@/core/utils/debugLog';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { createAppContainer } from '@/providers/container';
@@ -11,6 +12,9 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { SettingsScreen } from '@/features/settings/screens/SettingsScreen';
 
 const PREFS = 'notification_preferences_v1';
+
+const restoreLog = setDebugLogSink(() => {});
+afterAll(() => setDebugLogSink(restoreLog));
 
 let device: MemoryPlatform;
 beforeEach(() => {
