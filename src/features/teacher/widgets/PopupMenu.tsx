@@ -56,8 +56,9 @@ export function PopupMenu({ visible, onDismiss, anchor, align = 'anchor', testID
     return () => setFrame(null);
   }, [visible]);
 
-  let placement: { top: number; left?: number; right?: number; width?: number } | null = null;
-  if (visible && frame) {
+  // Until the anchor is measured the entries are laid out unseen, so the first frame shows them in place.
+  let placement: { top: number; left?: number; right?: number; width?: number } = { top: 0, left: 0 };
+  if (frame) {
     const below = frame.y + frame.height;
     const fitsBelow = below + Math.min(menuHeight, MENU_MAX_HEIGHT) + MARGIN <= window.height;
     const top = fitsBelow || menuHeight === 0 ? below : Math.max(MARGIN, frame.y - menuHeight);
@@ -66,17 +67,18 @@ export function PopupMenu({ visible, onDismiss, anchor, align = 'anchor', testID
         ? { top, left: frame.x, width: frame.width }
         : { top, right: Math.max(MARGIN, window.width - (frame.x + frame.width)) };
   }
+  const shown = frame !== null && menuHeight > 0;
 
   return (
     <View ref={anchorRef} collapsable={false}>
       {anchor}
-      {placement ? (
+      {visible ? (
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close menu" />
           <Surface
             testID={testID}
             elevation={2}
-            style={[styles.menu, placement, { opacity: menuHeight === 0 ? 0 : 1 }]}
+            style={[styles.menu, placement, { opacity: shown ? 1 : 0 }]}
             onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
           >
             <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
@@ -34,6 +34,8 @@ export function TeacherAttendanceScreen() {
   const batches = useQuery(teacherQueries.batches(store));
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [marks, setMarks] = useState<UnsentMarks>(NO_MARKS);
+  // Set on the tap itself: the button's disabled look follows a render later.
+  const sending = useRef(false);
 
   const submit = useMutation({
     mutationFn: ({ batchId, rows }: Submission) =>
@@ -47,7 +49,16 @@ export function TeacherAttendanceScreen() {
     onError: (error) => {
       if (error instanceof ApiException) showSnackbar({ message: error.message });
     },
+    onSettled: () => {
+      sending.current = false;
+    },
   });
+
+  const send = (submission: Submission) => {
+    if (sending.current) return;
+    sending.current = true;
+    submit.mutate(submission);
+  };
 
   const onMark = useCallback(
     (batchId: string, studentId: string, mark: AttendanceMark) => setMarks((all) => withMark(all, batchId, studentId, mark)),
@@ -82,7 +93,7 @@ export function TeacherAttendanceScreen() {
                   batchId={batchId}
                   marks={marks.get(batchId)}
                   onMark={(studentId, mark) => onMark(batchId, studentId, mark)}
-                  onSubmit={(rows) => submit.mutate({ batchId, rows })}
+                  onSubmit={(rows) => send({ batchId, rows })}
                   submitting={submit.isPending}
                 />
               </View>
