@@ -21,12 +21,20 @@ interface Homework {
   marks: number;
 }
 
-async function signedInTeacher(ctx: E2EContext, colorScheme: ColorScheme): Promise<Page> {
+const NO_BATCHES = { email: 'teacher3@orlenda.test', password: 'teacher123' };
+const NO_STUDENTS = { email: 'teacher2@orlenda.test', password: 'teacher123' };
+
+async function signedInTeacher(
+  ctx: E2EContext,
+  colorScheme: ColorScheme,
+  who: { email: string; password: string } = Accounts.teacher,
+  name = 'Meera Iyer',
+): Promise<Page> {
   const { page } = await ctx.openPage({ colorScheme });
   await openToLogin(page, ctx.server.url);
-  await signIn(page, Accounts.teacher, 'Teacher');
+  await signIn(page, who, 'Teacher');
   await waitForPath(page, '/teacher/dashboard');
-  await page.getByText('Welcome, Meera Iyer').waitFor();
+  await page.getByText(`Welcome, ${name}`).waitFor();
   return page;
 }
 
@@ -106,6 +114,7 @@ export const cases = [
       await chooseBatch(page, 'batch-jee-a');
       await page.getByTestId('homework-due-date').fill('next Monday');
       await page.getByTestId('homework-marks').fill('12.5');
+      await page.waitForTimeout(400); // the fields' labels float up
       await ctx.screenshot(page, `teacher-homework-sheet-${colorScheme}`);
       await page.getByTestId('create-homework').click();
       await page.getByText('New Homework').waitFor({ state: 'detached' });
@@ -144,11 +153,30 @@ export const cases = [
     await page.getByTestId('create-homework').click();
     // The message shows above the sheet (a second copy waits beneath it).
     await page.getByText('Homework limit reached for this batch').last().waitFor();
+    await page.waitForTimeout(400); // the snack bar's entrance
     await ctx.screenshot(page, 'teacher-homework-refused');
     assert((await page.getByTestId('homework-title').inputValue()) === 'Plant tissues', 'the sheet lost its title');
     await page.getByTestId('create-homework').click();
     await page.getByText('New Homework').waitFor({ state: 'detached' });
     await page.getByText('Plant tissues').waitFor();
+  }),
+
+  e2eCase('a teacher without batches, and one whose batch has no students, see the empty states', async (ctx) => {
+    const page = await signedInTeacher(ctx, 'dark', NO_BATCHES, 'Kavya Nair');
+    await page.getByText('No batches assigned yet.').waitFor();
+    await page.getByTestId('tab-Attendance').click();
+    await page.getByText('Ask an admin to assign you a batch from Admin → Batches.').waitFor();
+    await ctx.screenshot(page, 'teacher-attendance-no-batches-dark');
+    await page.getByTestId('tab-Homework').click();
+    await page.getByText('No homework yet').waitFor();
+    await ctx.screenshot(page, 'teacher-homework-empty-dark');
+    await page.getByTestId('new-homework').click();
+    await page.getByText('No batches assigned. Ask admin to assign you a batch.').waitFor();
+
+    const other = await signedInTeacher(ctx, 'light', NO_STUDENTS, 'Rohan Verma');
+    await other.getByTestId('tab-Attendance').click();
+    await other.getByText('No students in this batch').waitFor();
+    await ctx.screenshot(other, 'teacher-attendance-no-students');
   }),
 
   e2eCase("a student's token gets nothing from the teacher endpoints", async (ctx) => {

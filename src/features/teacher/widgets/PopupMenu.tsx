@@ -31,7 +31,7 @@ const MARGIN = 8;
  */
 export function PopupMenu({ visible, onDismiss, anchor, align = 'anchor', testID, children }: Props) {
   const anchorRef = useRef<View>(null);
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [frame, setFrame] = useState<Frame | null>(null);
   const [menuHeight, setMenuHeight] = useState(0);
 
@@ -60,12 +60,12 @@ export function PopupMenu({ visible, onDismiss, anchor, align = 'anchor', testID
   let placement: { top: number; left?: number; right?: number; width?: number } = { top: 0, left: 0 };
   if (frame) {
     const below = frame.y + frame.height;
-    const fitsBelow = below + Math.min(menuHeight, MENU_MAX_HEIGHT) + MARGIN <= window.height;
+    const fitsBelow = below + Math.min(menuHeight, MENU_MAX_HEIGHT) + MARGIN <= screenSize.height;
     const top = fitsBelow || menuHeight === 0 ? below : Math.max(MARGIN, frame.y - menuHeight);
     placement =
       align === 'anchor'
         ? { top, left: frame.x, width: frame.width }
-        : { top, right: Math.max(MARGIN, window.width - (frame.x + frame.width)) };
+        : { top, right: Math.max(MARGIN, screenSize.width - (frame.x + frame.width)) };
   }
   const shown = frame !== null && menuHeight > 0;
 

@@ -28,6 +28,9 @@ interface HomeworkForm {
   batchId: string | null;
 }
 
+/** The sheet's button and the space below it. */
+const SNACKBAR_ABOVE_BUTTON = 84;
+
 const EMPTY: HomeworkForm = { title: '', description: '', dueDate: '', marks: '', batchId: null };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -56,12 +59,12 @@ export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
   // Set on the tap itself, before validation, so a quick second tap sends nothing.
   const busy = useRef(false);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const create = useMutation({
     mutationFn: ({ batchId, homework }: { batchId: string; homework: NewHomework }) =>
@@ -150,9 +153,9 @@ export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
           </ScrollView>
         </Modal>
       </Portal>
-      {/* Above the sheet, so that a refusal shows over it. */}
+      {/* Over the sheet, so that a refusal shows; above its button, which stays in reach. */}
       <Portal>
-        <SnackbarHost bottomInset={0} />
+        <SnackbarHost bottomInset={SNACKBAR_ABOVE_BUTTON} />
       </Portal>
     </>
   );
