@@ -12,11 +12,11 @@ import { filterLabel, ReviewTexts } from '@/features/results/analyticsTexts';
 import { ReviewCard } from '@/features/results/components/review/ReviewCard';
 import { ReviewFilterChip } from '@/features/results/components/review/ReviewFilterChip';
 import { useReviewState } from '@/features/results/queries';
-import { AnalyticsColors } from '@/features/results/resultColors';
+import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { countsOf, itemsOf, REVIEW_FILTERS, type NumberedItem, type ReviewFilter } from '@/features/results/reviewRules';
 
-const CHIP_COLOR: Record<ReviewFilter, string> = {
-  all: AnalyticsColors.blue,
+// "All" is blue: the fixed blue on the light theme, the theme's lighter blue on the dark one.
+const CHIP_COLOR: Record<Exclude<ReviewFilter, 'all'>, string> = {
   correct: AnalyticsColors.green,
   wrong: AnalyticsColors.red,
   unattempted: AnalyticsColors.grey,
@@ -31,6 +31,7 @@ export interface QuestionReviewScreenProps {
 function ReviewList({ review }: { review: QuestionReviewItem[] }) {
   // Lives as long as the page.
   const [filter, setFilter] = useState<ReviewFilter>('all');
+  const tones = useResultTones();
   const counts = useMemo(() => countsOf(review), [review]);
   const shown = useMemo(() => itemsOf(review, filter), [review, filter]);
 
@@ -45,7 +46,7 @@ function ReviewList({ review }: { review: QuestionReviewItem[] }) {
               testID={`review-filter-${each}`}
               label={filterLabel(each, counts[each])}
               selected={each === filter}
-              color={CHIP_COLOR[each]}
+              color={each === 'all' ? tones.blue : CHIP_COLOR[each]}
               onTap={() => setFilter(each)}
             />
           ))}

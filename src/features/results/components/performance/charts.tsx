@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { LinearGradient, Stop } from 'react-native-svg';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
@@ -10,6 +11,10 @@ import type { BarPoint } from '@/features/results/chartData';
 import { useResultTones } from '@/features/results/resultColors';
 
 const CARD_PADDING = 16;
+
+// The library names every area fill "Gradient-line-0"; in a browser those ids
+// are shared by the whole page, so the second chart would wear the first's fill.
+let _gradients = 0;
 const Y_LABEL_WIDTH = 32;
 
 /**
@@ -50,12 +55,13 @@ interface LineProps {
 /** A line 3 wide through every point on a 0 … 100 scale, dots and a 10 % fill; labels every 25, grid lines across only. */
 export function PercentLineChart({ data, color, height, testID, caption }: LineProps) {
   const tones = useResultTones();
+  const [gradientId] = useState(() => `area-fill-${++_gradients}`);
   return (
     <ChartCard testID={testID} caption={caption}>
       {(width) => (
         <LineChart
           data={data}
-          width={width - Y_LABEL_WIDTH}
+          width={width - Y_LABEL_WIDTH - 8}
           height={height}
           maxValue={100}
           noOfSections={4}
@@ -69,6 +75,13 @@ export function PercentLineChart({ data, color, height, testID, caption }: LineP
           endFillColor={color}
           startOpacity={0.1}
           endOpacity={0.1}
+          areaGradientId={gradientId}
+          areaGradientComponent={() => (
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={color} stopOpacity={0.1} />
+              <Stop offset="1" stopColor={color} stopOpacity={0.1} />
+            </LinearGradient>
+          )}
           initialSpacing={10}
           endSpacing={10}
           spacing={spacingFor(width, data.length, 10, 10)}
@@ -115,8 +128,8 @@ export function LabelledBarChart({ bars, height, barWidth, testID, maxValue, noO
             barWidth={barWidth}
             barBorderRadius={barWidth / 3}
             spacing={Math.max(8, slot - barWidth)}
+            // Each label is centred under its bar and as wide as the bar and one gap.
             initialSpacing={Math.max(8, (slot - barWidth) / 2)}
-            labelWidth={Math.max(barWidth, slot)}
             xAxisLabelTextStyle={[styles.axis, styles.barLabel, { color: tones.hint }]}
             yAxisTextStyle={[styles.axis, { color: tones.hint }]}
             yAxisLabelWidth={Y_LABEL_WIDTH}
