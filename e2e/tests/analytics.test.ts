@@ -86,8 +86,19 @@ async function history(ctx: E2EContext, page: Page, colorScheme: ColorScheme) {
   await page.getByTestId('date-range-dialog').waitFor();
   await page.waitForTimeout(400);
   await ctx.screenshot(page, `history-dates-${colorScheme}`);
-  await page.getByText('Cancel', { exact: true }).click();
+  // Back to March 2026, then its 2nd to its 9th: with the subject, one card is left.
+  const title = page.getByTestId('date-range-calendar.header.title');
+  for (let i = 0; i < 36 && (await title.innerText()) !== 'March 2026'; i++) {
+    await page.getByTestId('date-range-calendar.header.leftArrow').click();
+  }
+  await page.getByTestId('date-range-calendar.day_2026-03-02').click();
+  await page.getByTestId('date-range-calendar.day_2026-03-09').click();
+  await page.getByTestId('date-range-save').click();
   await page.getByTestId('date-range-dialog').waitFor({ state: 'detached' });
+  await expectWords(page, 'filter-dates', ['2 Mar – 9 Mar']);
+  const inRange = await page.getByTestId('history-card').count();
+  assert(inRange === 1, `one chemistry test from 2 to 9 March expected, ${inRange} shown`);
+  await ctx.screenshot(page, `history-range-${colorScheme}`);
   await page.getByTestId('history-clear').click();
   await page.getByText(CHEM_TITLE).first().click();
   await waitForPath(page, `/test-result/${CHEM}`);

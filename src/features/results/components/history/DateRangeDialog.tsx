@@ -4,7 +4,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
-import { appFont } from '@/core/theme/fonts';
+import { appFont, appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { HistoryTexts, rangeLabel } from '@/features/results/analyticsTexts';
 import { dayKey, dayOf, NO_RANGE, pickableDays, rangeMarks, tapDay, type PickedRange } from '@/features/results/dateRange';
@@ -47,6 +47,9 @@ export function DateRangeDialog({ initial, onChoose, onCancel }: Props) {
               arrowColor: tones.blue,
               todayTextColor: tones.blue,
               textSectionTitleColor: tones.hint,
+              textDayFontFamily: appFontFamilies[500],
+              textMonthFontFamily: appFontFamilies[700],
+              textDayHeaderFontFamily: appFontFamilies[500],
             }}
           />
           <View>
