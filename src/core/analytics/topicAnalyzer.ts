@@ -52,14 +52,18 @@ export const TopicAnalyzer = {
     );
   },
 
-  /** Weak topics weakest first (never attempted ones lead); average and strong ones best first. Ties keep their order. */
+  /**
+   * Weak topics weakest first, and among those at 0 % the never-attempted
+   * ones first; average and strong ones best first. Other ties keep their order.
+   */
   report(topics: readonly TopicAnalyticsModel[]): TopicAnalyticsReport {
     const of = (strength: string) => topics.filter((topic) => topic.strength === strength);
     const bestFirst = (a: TopicAnalyticsModel, b: TopicAnalyticsModel) => b.accuracy - a.accuracy;
+    const untouched = (topic: TopicAnalyticsModel) => (topic.attempted === 0 ? 0 : 1);
     return new TopicAnalyticsReport(
       of('strong').sort(bestFirst),
       of('average').sort(bestFirst),
-      of('weak').sort((a, b) => a.accuracy - b.accuracy),
+      of('weak').sort((a, b) => a.accuracy - b.accuracy || untouched(a) - untouched(b)),
     );
   },
 };

@@ -208,11 +208,11 @@ describe('AnalyticsRepository.fetchTopicReport', () => {
     const { results, analytics } = repositoriesFor(AARAV);
     const result = await results.fetchResult('res-1001-chem');
     const report = await analytics.fetchTopicReport('res-1001-chem', result.markingScheme);
-    // All at 0 %: equal accuracies keep the order first seen.
+    // All at 0 %: the never-attempted one first, the others in the order first seen.
     expect(report.weak.map((t) => [t.topic, t.attempted, t.correct])).toEqual([
+      ['pH', 0, 0],
       ['Buffers', 1, 0],
       ['Catalysts', 1, 0],
-      ['pH', 0, 0],
     ]);
     expect(report.average.map((t) => t.topic)).toEqual(['Equilibrium constants']);
     expect(report.strong.map((t) => t.topic)).toEqual(["Le Chatelier's principle", 'Acids and bases']);

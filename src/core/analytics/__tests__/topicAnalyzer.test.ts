@@ -133,8 +133,10 @@ describe('TopicAnalyzer.report', () => {
       named('strong 100', 2, 2, 2),
       named('weak 20', 5, 5, 1),
       named('average 50', 4, 4, 2),
+      named('all wrong', 2, 2, 0),
+      named('untouched too', 1, 0, 0),
     ]);
-    expect(report.weak.map((t) => t.topic)).toEqual(['untouched', 'weak 20', 'weak 40']);
+    expect(report.weak.map((t) => t.topic)).toEqual(['untouched', 'untouched too', 'all wrong', 'weak 20', 'weak 40']);
     expect(report.average.map((t) => t.topic)).toEqual(['average 60', 'average 50']);
     expect(report.strong.map((t) => t.topic)).toEqual(['strong 100', 'strong 80']);
   });

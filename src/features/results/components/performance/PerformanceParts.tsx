@@ -16,7 +16,7 @@ import { ThinBar } from '@/features/results/components/topics/TopicCard';
 export function MetricCard({ label, value, color }: { label: string; value: string; color: string }) {
   const tones = useResultTones();
   return (
-    <View style={styles.metric}>
+    <View style={styles.metric} testID={`metric-${label}`}>
       <AppCard padding={{ paddingVertical: 14, paddingHorizontal: 8 }} style={styles.fill}>
         <Text style={[styles.metricValue, { color }]}>{value}</Text>
         <Text style={[styles.metricLabel, { color: tones.hint }]}>{label}</Text>
