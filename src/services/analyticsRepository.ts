@@ -1,6 +1,6 @@
 import { AnalyticsEngine } from '@/core/analytics/analyticsEngine';
 import { TopicAnalyzer } from '@/core/analytics/topicAnalyzer';
-import { ResultEngine, type QuestionEvaluation } from '@/core/engine/resultEngine';
+import { ResultEngine, type QuestionEvaluation } from '@/core/marking/resultEngine';
 import { ApiException } from '@/core/network/apiException';
 import { AnalyticsModel } from '@/models/analyticsModel';
 import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';

@@ -6,7 +6,7 @@ import { atom } from 'jotai';
 
 import type { ApiClient } from '@/core/network/apiClient';
 import type { AnalyticsModel } from '@/models/analyticsModel';
-import { ResultEngine } from '@/core/engine/resultEngine';
+import { ResultEngine } from '@/core/marking/resultEngine';
 import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
 import type { ResultItem, SubjectMark } from '@/models/miscModels';
 import type { QuestionReviewItem } from '@/models/questionReviewItem';

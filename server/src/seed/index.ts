@@ -1,4 +1,5 @@
 import { authSeed } from './auth';
+import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
 import { testsSeed } from './tests';
 
@@ -26,6 +27,7 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...notificationsSeed(),
     users: [
       {
         id: 'stu-1001',

@@ -1,4 +1,4 @@
-import type { QuestionEvaluation } from '@/core/engine/resultEngine';
+import type { QuestionEvaluation } from '@/core/marking/resultEngine';
 import { sharePercent } from '@/core/utils/numbers';
 import {
   AttemptActivityPoint,

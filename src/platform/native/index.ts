@@ -6,10 +6,14 @@ import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebas
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as SecureStoreLib from 'expo-secure-store';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { nativeAppLinks } from './appLinks';
+import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
+import { nativePushMessaging } from './pushMessaging';
 import type {
+  AppLifecycle,
   Connectivity,
   Crashlytics,
   ErrorHooks,
@@ -105,8 +109,20 @@ const links: ExternalLinks = {
   },
 };
 
+// "inactive" (a passing state on the way in or out) is not reported.
+const appLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener(true);
+      else if (state === 'background') listener(false);
+    });
+    return () => subscription.remove();
+  },
+};
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  registerBackgroundPresses();
   return {
     secureStore,
     preferences,
@@ -115,11 +131,15 @@ export function createPlatform(): Platform {
     errorHooks,
     connectivity,
     links,
+    appLifecycle,
     // Android's back button is the BackHandler's, which the screens hold themselves.
     browserBack: { hold: () => () => {} },
     messagingBackground: {
       setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
     },
+    pushMessaging: nativePushMessaging,
+    localNotifications: nativeLocalNotifications,
+    appLinks: nativeAppLinks,
     packageInfo: {
       version: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import type {
+  AppLifecycle,
   BrowserBack,
   Connectivity,
   ConnectivityListener,
@@ -16,6 +17,7 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { AddressBarLinks, createWebPushTwins } from './push';
 
 // Browser twins. There is no secure store in a browser: the token lives in
 // sessionStorage, which survives a reload but not another tab, and is never
@@ -149,18 +151,32 @@ class HistoryBack implements BrowserBack {
   }
 }
 
+/** A tab that is hidden (another tab, a minimised window) counts as the background. */
+class PageVisibility implements AppLifecycle {
+  subscribe(listener: (foreground: boolean) => void) {
+    const changed = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }
+}
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const push = createWebPushTwins();
   return {
     secureStore: new SessionSecureStore(),
     preferences: new LocalPreferenceStore(),
-    firebase: new NoFirebase(),
+    firebase: push.firebase ?? new NoFirebase(),
     crashlytics: new ConsoleCrashlytics(),
     errorHooks: new WindowErrorHooks(),
     messagingBackground: new NoBackgroundMessaging(),
+    pushMessaging: push.pushMessaging,
+    localNotifications: push.localNotifications,
+    appLinks: new AddressBarLinks(),
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),
+    appLifecycle: new PageVisibility(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),

@@ -1,5 +1,5 @@
 import { AnalyticsEngine } from '@/core/analytics/analyticsEngine';
-import type { AnswerOutcome, QuestionEvaluation } from '@/core/engine/resultEngine';
+import type { AnswerOutcome, QuestionEvaluation } from '@/core/marking/resultEngine';
 import { TestTrendPoint } from '@/models/analyticsModel';
 
 const evaluation = (outcome: AnswerOutcome, subject: string | null, chapter: string | null = null): QuestionEvaluation => ({

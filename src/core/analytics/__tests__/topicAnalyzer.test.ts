@@ -1,5 +1,5 @@
 import { TopicAnalyzer } from '@/core/analytics/topicAnalyzer';
-import { ResultEngine, type AnswerOutcome, type QuestionEvaluation } from '@/core/engine/resultEngine';
+import { ResultEngine, type AnswerOutcome, type QuestionEvaluation } from '@/core/marking/resultEngine';
 import { DEFAULT_MARKING_SCHEME, MarkingScheme } from '@/models/markingScheme';
 import { QuestionReviewItem } from '@/models/questionReviewItem';
 import { TopicAdvice, TopicAnalyticsModel } from '@/models/topicAnalyticsModel';
