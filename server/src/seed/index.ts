@@ -2,6 +2,7 @@ import { authSeed } from './auth';
 import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
 import { studentPortalSeed } from './studentPortal';
+import { teacherSeed } from './teacher';
 import { testsSeed } from './tests';
 
 export interface UserRecord {
@@ -30,6 +31,7 @@ export function seedData(): SeedData {
     ...resultsSeed(),
     ...notificationsSeed(),
     ...studentPortalSeed(),
+    ...teacherSeed(),
     users: [
       {
         id: 'stu-1001',
@@ -54,14 +56,14 @@ export function seedData(): SeedData {
         className: 'Class 12',
       },
       {
-        // In no batch yet: every list of the student portal is empty.
+        // Has taken no test yet: the results pages show their empty states.
         id: 'stu-1003',
-        name: 'Kavya Nair',
+        name: 'Kavya Reddy',
         email: 'student3@orlenda.test',
         phone: '9876500003',
         password: 'student123',
         role: 'student',
-        batchIds: [],
+        batchIds: ['batch-neet-b'],
         rollNumber: 'OC-2026-031',
         className: 'Class 11',
       },
@@ -73,6 +75,24 @@ export function seedData(): SeedData {
         password: 'teacher123',
         role: 'teacher',
         batchIds: ['batch-jee-a', 'batch-neet-b'],
+      },
+      {
+        id: 'tch-2002',
+        name: 'Rohan Verma',
+        email: 'teacher2@orlenda.test',
+        phone: '9876500102',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: ['batch-cbse-d'],
+      },
+      {
+        id: 'tch-2003',
+        name: 'Kavya Nair',
+        email: 'teacher3@orlenda.test',
+        phone: '9876500103',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: [],
       },
       {
         id: 'adm-3001',
