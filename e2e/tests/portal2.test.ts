@@ -30,12 +30,15 @@ function savedFileHead(page: Page, path: string): Promise<string> {
     (key) =>
       new Promise<string>((resolve, reject) => {
         const open = indexedDB.open('orlenda_files', 1);
+        // A page that never saved a file has no store yet: the same one the app would make.
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
         open.onerror = () => reject(new Error('no file store'));
         open.onsuccess = () => {
           const request = open.result.transaction('files', 'readonly').objectStore('files').get(key);
           request.onerror = () => reject(new Error('no file'));
           request.onsuccess = () => {
             const blob = request.result as Blob | undefined;
+            open.result.close();
             if (!blob) resolve('');
             else void blob.slice(0, 8).text().then(resolve);
           };
