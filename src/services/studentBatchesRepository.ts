@@ -1,6 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
+import { linkScheme } from '@/core/utils/externalLinks';
 import { BatchNote, StudentBatch } from '@/models/batchModels';
 import { strictObjectList } from '@/models/miscModels';
 import { platform } from '@/platform/registry';
@@ -26,6 +27,18 @@ export class NoteUnavailableError extends Error {
     this.name = 'NoteUnavailableError';
     Object.setPrototypeOf(this, NoteUnavailableError.prototype);
   }
+}
+
+/** Whether the note names a file the app may fetch. */
+export function noteHasFile(note: BatchNote): boolean {
+  return isFetchableAddress(note.downloadUrl.trim());
+}
+
+/** A web address or a path on the API's server. */
+function isFetchableAddress(address: string): boolean {
+  if (address === '') return false;
+  const scheme = linkScheme(address);
+  return scheme === null ? address.startsWith('/') : scheme === 'http' || scheme === 'https';
 }
 
 /** The name a note is saved under: its file name, or its id and ".pdf" when it has none. */
@@ -71,8 +84,9 @@ export class StudentBatchesRepository {
    */
   async downloadNote(note: BatchNote): Promise<string> {
     const address = note.downloadUrl.trim();
-    // An empty address would fetch the server's base address instead.
-    if (address === '') throw new NoteUnavailableError();
+    // An empty address would fetch the server's base address instead; one of
+    // another kind (file:, content:, data:) would not come from a server at all.
+    if (!noteHasFile(note)) throw new NoteUnavailableError();
     const studentId = this.currentStudentId();
     if (!studentId) throw new NotSignedInError();
     const reply = await this.api.downloadFile(address);

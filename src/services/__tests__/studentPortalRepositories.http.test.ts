@@ -61,12 +61,16 @@ describe('batches and their notes', () => {
     expect(files.files.size).toBe(2);
   });
 
-  it('fetches nothing for a note without a file address', async () => {
+  it('fetches nothing for a note without a web address or a server path', async () => {
     const repository = batchesFor(AARAV);
     const vectors = (await repository.fetchNotes()).find((n) => n.id === 'note-vectors') as BatchNote;
     expect(vectors.downloadUrl).toBe('');
     api.reset();
     await expect(repository.downloadNote(vectors)).rejects.toBeInstanceOf(NoteUnavailableError);
+    for (const downloadUrl of ['   ', 'file:///data/data/com.orlenda.classes/files/secret.pdf', 'data:application/pdf,%25PDF', 'notes/n1.pdf']) {
+      const odd = new BatchNote('n-odd', 'batch-jee-a', 'Odd', 'odd.pdf', null, downloadUrl);
+      await expect(repository.downloadNote(odd)).rejects.toBeInstanceOf(NoteUnavailableError);
+    }
     expect(api.requested()).toEqual([]);
     expect(files.files.size).toBe(0);
   });

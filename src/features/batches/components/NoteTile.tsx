@@ -11,7 +11,7 @@ import { platform } from '@/platform/registry';
 import { studentBatchesRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { documentMimeType } from '@/services/documents/studentFiles';
-import { noteFileName } from '@/services/studentBatchesRepository';
+import { noteFileName, noteHasFile } from '@/services/studentBatchesRepository';
 import { AppCard } from '@/widgets/AppCard';
 import { noteFailureText } from '../noteFailure';
 import { noteSubtitle } from '../batchLines';
@@ -31,7 +31,7 @@ export function NoteTile({ note, batchName }: { note: BatchNote; batchName: stri
     };
   }, []);
 
-  const available = note.downloadUrl.trim() !== '';
+  const available = noteHasFile(note);
   const open = async () => {
     setBusy(true);
     try {
