@@ -53,7 +53,70 @@ const pageText = async (page: Page, testId: string) =>
 
 const schemes: ColorScheme[] = ['light', 'dark'];
 
+/** Goes back one page and waits for `path`. */
+async function back(page: Page, path: string): Promise<void> {
+  await page.goBack();
+  await waitForPath(page, path);
+}
+
+/** Opens a page by the row or button a student taps, checks a text on it and keeps its picture. */
+async function visit(
+  ctx: { screenshot(page: Page, name: string): Promise<string> },
+  page: Page,
+  { tap, path, screen, shows, shot }: { tap: string; path: string; screen: string; shows: string; shot: string },
+): Promise<void> {
+  await page.getByTestId(tap).click();
+  await waitForPath(page, path);
+  // The page below stays in the document, hidden: look only inside the new one.
+  await page.getByTestId(screen).getByText(shows, { exact: false }).first().waitFor();
+  await ctx.screenshot(page, shot);
+}
+
 export const cases = [
+  ...schemes.map((colorScheme) =>
+    e2eCase(`the profile, notices and settings pages, reached as a student would (${colorScheme})`, async (ctx) => {
+      const page = await signedInStudent(ctx, colorScheme);
+      const at = (name: string) => `portal2-${name}-${colorScheme}`;
+
+      await page.getByTestId('tab-Notices').click();
+      await waitForPath(page, '/notifications');
+      await page.getByText('Institute closed on Friday').waitFor();
+      await ctx.screenshot(page, at('notices'));
+      await page.getByText('Institute closed on Friday').click();
+      await page.waitForURL((url) => url.pathname === '/notice-detail/notice-holiday');
+      await page.getByTestId('notice-detail').waitFor();
+      await ctx.screenshot(page, at('notice'));
+      await back(page, '/notifications');
+
+      await page.getByTestId('tab-Profile').click();
+      await waitForPath(page, '/profile');
+      await page.getByTestId('profile-body').getByText('ADM-2024-0142').waitFor();
+      await ctx.screenshot(page, at('profile'));
+      await visit(ctx, page, { tap: 'profile-edit', screen: 'edit-profile-screen', path: '/edit-profile', shows: 'Parent Details', shot: at('edit-profile') });
+      await page.getByTestId('edit-address').fill('  22 Hill Road, Pune  ');
+      await page.getByTestId('edit-profile-save').click();
+      await page.getByText('Profile updated successfully').waitFor();
+      await waitForPath(page, '/profile');
+      await page.getByTestId('profile-body').getByText('22 Hill Road, Pune').waitFor();
+
+      await visit(ctx, page, { tap: 'profile-change-password', screen: 'change-password-screen', path: '/change-password', shows: 'Confirm New Password', shot: at('change-password') });
+      await page.getByTestId('password-update').click();
+      await page.getByTestId('change-password-screen').getByText('Required').waitFor();
+      await back(page, '/profile');
+
+      await visit(ctx, page, { tap: 'profile-help', screen: 'help-support-screen', path: '/help-support', shows: 'Frequently Asked Questions', shot: at('help') });
+      await back(page, '/profile');
+      await page.getByTestId('profile-settings').click();
+      await waitForPath(page, '/settings');
+      await visit(ctx, page, { tap: 'settings-about', screen: 'about-app-screen', path: '/about-app', shows: 'Developed By', shot: at('about') });
+      await back(page, '/settings');
+      await visit(ctx, page, { tap: 'settings-privacy', screen: 'legal-privacyPolicy', path: '/privacy-policy', shows: '1. Information We Collect', shot: at('privacy') });
+      await back(page, '/settings');
+      await visit(ctx, page, { tap: 'settings-terms', screen: 'legal-termsAndConditions', path: '/terms-and-conditions', shows: '1. Acceptance of Terms', shot: at('terms') });
+      const stored = (await ctx.serverState()).studentProfiles as { studentId: string; address: string | null }[];
+      assert(stored.find((p) => p.studentId === 'stu-1001')?.address === '22 Hill Road, Pune', 'the edited address did not reach the server trimmed');
+    }),
+  ),
   ...schemes.map((colorScheme) =>
     e2eCase(`fees: totals, and a receipt saved from the server and opened (${colorScheme})`, async (ctx) => {
       const page = await signedInStudent(ctx, colorScheme);
