@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../http';
+import * as appVersion from './appVersion';
 import * as auth from './auth';
 import * as results from './results';
 import * as tests from './tests';
@@ -7,7 +8,7 @@ import * as tests from './tests';
 /** Each feature adds a module here that registers its paths. */
 type RouteModule = (router: Router, ctx: ServerContext) => void;
 
-const modules: RouteModule[] = [auth.register, results.register, tests.register];
+const modules: RouteModule[] = [auth.register, results.register, tests.register, appVersion.register];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {
   for (const register of modules) register(router, ctx);

@@ -1,3 +1,4 @@
+import { appVersionSeed } from './appVersion';
 import { authSeed } from './auth';
 import { resultsSeed } from './results';
 import { testsSeed } from './tests';
@@ -26,6 +27,7 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...appVersionSeed(),
     users: [
       {
         id: 'stu-1001',
