@@ -12,6 +12,7 @@ import { isTeacher } from '@/models/student';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
 import { connectivityProvider, useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
+import { UpdatePrompt } from '@/features/update/components/UpdatePrompt';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
@@ -95,6 +96,7 @@ export function AppNavigator() {
         </SafeAreaInsetsContext.Provider>
       </View>
       <SnackbarHost />
+      <UpdatePrompt />
     </View>
   );
 }

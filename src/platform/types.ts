@@ -79,6 +79,67 @@ export interface BrowserBack {
   hold(onBack: () => void): () => void;
 }
 
+/** Files in the app's own temporary directory (the update package). */
+export interface DeviceFiles {
+  /** The app's temporary directory, without a trailing "/". */
+  temporaryDirectory(): string;
+  exists(path: string): Promise<boolean>;
+  /** Removes the file; nothing happens when there is none. */
+  delete(path: string): Promise<void>;
+  /** Up to `length` bytes from the start of the file. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
+  /** Moves the file, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+}
+
+export interface DownloadProgress {
+  receivedBytes: number;
+  /** -1 when the server did not say. */
+  totalBytes: number;
+}
+
+export interface FileDownloadResult {
+  /** The HTTP status of the reply whose body was written. */
+  status: number;
+  /** The address the body came from after any redirects ("" when the platform cannot tell). */
+  finalUrl: string;
+}
+
+export interface FileDownloader {
+  /**
+   * Writes the body at `url` (redirects followed, no app headers) to `path`.
+   * Rejects when the transfer fails or `signal` aborts it.
+   */
+  download(
+    url: string,
+    path: string,
+    options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+  ): Promise<FileDownloadResult>;
+}
+
+/** Whether the app may install packages; `unknown` where the platform cannot tell (the system installer asks). */
+export type InstallPermission = 'granted' | 'denied' | 'unknown';
+
+export interface PackageInstaller {
+  permission(): Promise<InstallPermission>;
+  /** Asks the user once; the status afterwards. */
+  requestPermission(): Promise<InstallPermission>;
+  /** Hands the file to the system's installer; false when nothing could open it. */
+  open(path: string, mimeType: string): Promise<boolean>;
+}
+
+export type AppLifecycleState = 'active' | 'inactive' | 'background';
+
+export interface AppLifecycle {
+  /** Every change of the app's state (`active`: in the foreground). */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface DeviceLocale {
+  /** The user's languages as BCP 47 tags, most preferred first. */
+  preferredLocales(): string[];
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -91,4 +152,9 @@ export interface Platform {
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;
+  files: DeviceFiles;
+  downloader: FileDownloader;
+  packageInstaller: PackageInstaller;
+  appLifecycle: AppLifecycle;
+  deviceLocale: DeviceLocale;
 }

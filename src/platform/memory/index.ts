@@ -15,6 +15,11 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { MemoryDownloader, MemoryFiles, MemoryPackageInstaller } from './files';
+import { MemoryAppLifecycle, MemoryDeviceLocale } from './lifecycle';
+
+export * from './files';
+export * from './lifecycle';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -161,10 +166,21 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
+  files: MemoryFiles;
+  downloader: MemoryDownloader;
+  packageInstaller: MemoryPackageInstaller;
+  appLifecycle: MemoryAppLifecycle;
+  deviceLocale: MemoryDeviceLocale;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
+    files,
+    downloader: new MemoryDownloader(files),
+    packageInstaller: new MemoryPackageInstaller(),
+    appLifecycle: new MemoryAppLifecycle(),
+    deviceLocale: new MemoryDeviceLocale(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
     firebase: new MemoryFirebase(),

@@ -9,6 +9,10 @@ import * as SecureStoreLib from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { downloader } from './downloader';
+import { deviceFiles } from './files';
+import { appLifecycle, deviceLocale } from './lifecycle';
+import { packageInstaller } from './packageInstaller';
 import type {
   Connectivity,
   Crashlytics,
@@ -125,5 +129,10 @@ export function createPlatform(): Platform {
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
     },
     buildConfig: readBuildConfig(extra, ''),
+    files: deviceFiles,
+    downloader,
+    packageInstaller,
+    appLifecycle,
+    deviceLocale,
   };
 }

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { webDownloader, webFiles, webPackageInstaller } from './files';
+import { appLifecycle, deviceLocale } from './lifecycle';
 import type {
   BrowserBack,
   Connectivity,
@@ -164,5 +166,10 @@ export function createPlatform(): Platform {
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),
+    files: webFiles,
+    downloader: webDownloader,
+    packageInstaller: webPackageInstaller,
+    appLifecycle,
+    deviceLocale,
   };
 }
