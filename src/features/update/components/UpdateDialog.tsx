@@ -138,34 +138,34 @@ export function UpdateDialog({ result, onClose }: Props) {
               </View>
             ) : null}
             {state.error !== null ? (
-              <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert">
+              <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert" testID="update-error">
                 {state.error}
               </Text>
             ) : null}
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={styles.actions}>
-          {state.downloading ? (
-            <Button onPress={() => installer.cancel()} testID="update-cancel">
-              {UpdateTexts.cancel}
-            </Button>
-          ) : (
-            <>
-              {!mandatory ? (
-                <Button onPress={onClose} testID="update-later">
-                  {UpdateTexts.later}
-                </Button>
-              ) : null}
-              {state.error !== null ? (
-                <Button onPress={openInBrowser} testID="update-open-browser">
-                  {UpdateTexts.openInBrowser}
-                </Button>
-              ) : null}
-              <Button mode="contained" onPress={() => void startUpdate()} testID="update-now">
-                {UpdateTexts.updateNow}
-              </Button>
-            </>
-          )}
+          {state.downloading
+            ? [
+                <Button key="cancel" onPress={() => installer.cancel()} testID="update-cancel">
+                  {UpdateTexts.cancel}
+                </Button>,
+              ]
+            : [
+                !mandatory ? (
+                  <Button key="later" onPress={onClose} testID="update-later">
+                    {UpdateTexts.later}
+                  </Button>
+                ) : null,
+                state.error !== null ? (
+                  <Button key="browser" onPress={openInBrowser} testID="update-open-browser">
+                    {UpdateTexts.openInBrowser}
+                  </Button>
+                ) : null,
+                <Button key="update" mode="contained" onPress={() => void startUpdate()} testID="update-now">
+                  {UpdateTexts.updateNow}
+                </Button>,
+              ]}
         </Dialog.Actions>
       </Dialog>
     </Portal>
