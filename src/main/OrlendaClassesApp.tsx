@@ -5,8 +5,11 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installToolkitLocales } from '@/core/i18n/toolkitLocales';
 import type { AppThemeData } from '@/core/theme/appTheme';
 import { useAppFonts } from '@/core/theme/fonts';
+import { useThemeAnimation } from '@/core/theme/useThemeAnimation';
+import { platform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { useResolvedAppTheme } from '@/providers/themeProvider';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
@@ -34,7 +37,8 @@ function navigationThemeOf(theme: AppThemeData): Theme {
 }
 
 function ThemedFrame({ children }: { children: ReactNode }) {
-  const theme = useResolvedAppTheme();
+  // A change of look (the chosen mode, or the device's own) is blended in.
+  const theme = useThemeAnimation(useResolvedAppTheme());
   const fontsReady = useAppFonts();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
@@ -47,6 +51,8 @@ function ThemedFrame({ children }: { children: ReactNode }) {
 /** The root view: the provider container, the theme and the fonts around the router. */
 export function OrlendaClassesApp({ children, container }: Props) {
   const [own] = useState(() => container ?? createAppContainer());
+  // Before the first frame, so a calendar on it already speaks the device's language.
+  useState(() => installToolkitLocales(platform().deviceLocale.preferredLocales()));
   return (
     <FrameworkErrorBoundary>
       <JotaiProvider store={own.store}>
