@@ -127,13 +127,16 @@ export function UpdateDialog({ result, onClose }: Props) {
             ) : null}
             {state.downloading ? (
               <View style={styles.progress}>
-                <ProgressBar
-                  progress={Math.max(0, state.progress)}
-                  indeterminate={state.progress < 0}
-                  color={theme.colors.primary}
-                  style={styles.bar}
-                  testID="update-progress"
-                />
+                {/* On the web the bar fills its parent's height: this box gives it one. */}
+                <View style={styles.barBox}>
+                  <ProgressBar
+                    progress={Math.max(0, state.progress)}
+                    indeterminate={state.progress < 0}
+                    color={theme.colors.primary}
+                    style={styles.bar}
+                    testID="update-progress"
+                  />
+                </View>
                 <Text style={[styles.progressText, { color: theme.app.hint }]}>{progressText(state.progress)}</Text>
               </View>
             ) : null}
@@ -182,6 +185,7 @@ const styles = StyleSheet.create({
   notes: { marginTop: 14 },
   notesHeading: { ...appFont(700), fontSize: 13 },
   progress: { marginTop: 18 },
+  barBox: { height: 6 },
   bar: { height: 6, borderRadius: 3 },
   progressText: { fontSize: 13, marginTop: 8 },
   error: { fontSize: 13.5, lineHeight: 19, marginTop: 14 },
