@@ -1,4 +1,5 @@
-import { isJsonObject, JsonShapeError } from './jsonShapeError';
+import { isJsonObject } from '@/core/utils/json';
+import { JsonShapeError } from './jsonShapeError';
 import { studentFromJson, type Student } from './student';
 
 /** What a successful sign-in returns: the token and the user. */

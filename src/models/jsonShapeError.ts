@@ -6,7 +6,3 @@ export class JsonShapeError extends Error {
     Object.setPrototypeOf(this, JsonShapeError.prototype);
   }
 }
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

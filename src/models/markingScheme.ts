@@ -1,4 +1,4 @@
-import { asDoubleOrNull, asMap, firstOf, type JsonMap } from '@/core/utils/json';
+import { asDoubleOrNull, asMap, firstOf, type JsonObject } from '@/core/utils/json';
 import { noNegativeZero } from '@/core/utils/numbers';
 import { QUESTION_TYPES, type QuestionType } from './questionType';
 
@@ -17,7 +17,7 @@ export class MarkingRule {
   ) {}
 
   /** Missing or unreadable keys take the fallback's values; the first key present decides. */
-  static fromJson(json: JsonMap, { fallback = DEFAULT_MARKING_RULE }: { fallback?: MarkingRule } = {}): MarkingRule {
+  static fromJson(json: JsonObject, { fallback = DEFAULT_MARKING_RULE }: { fallback?: MarkingRule } = {}): MarkingRule {
     const correct = asDoubleOrNull(firstOf(json, CORRECT_KEYS)) ?? fallback.correct;
     const wrong = asDoubleOrNull(firstOf(json, WRONG_KEYS));
     const unattempted = asDoubleOrNull(firstOf(json, ['unattempted'])) ?? fallback.unattempted;
@@ -30,7 +30,7 @@ export class MarkingRule {
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       correct: this.correct,
       wrong: this.wrong,
@@ -55,7 +55,7 @@ export class MarkingScheme {
     readonly questionRules: ReadonlyMap<string, MarkingRule>,
   ) {}
 
-  static fromJson(json: JsonMap): MarkingScheme {
+  static fromJson(json: JsonObject): MarkingScheme {
     if (Object.keys(json).length === 0) return DEFAULT_MARKING_SCHEME;
     const base = MarkingRule.fromJson(json);
     const typeRules = new Map<QuestionType, MarkingRule>();

@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/core/utils/json';
-import { idText, JsonTypeError, presentOf, strictNumber, strictText } from '@/core/utils/strictJson';
+import { asMap, firstOf, type JsonObject } from '@/core/utils/json';
+import { idText, JsonTypeError, strictNumber, strictText } from '@/core/utils/strictJson';
 
 /** One row of the results list. Read strictly: a value of another JSON kind fails the read. */
 export class ResultItem {
@@ -15,7 +15,7 @@ export class ResultItem {
     readonly createdAt: string,
   ) {}
 
-  static fromJson(json: JsonMap): ResultItem {
+  static fromJson(json: JsonObject): ResultItem {
     // A plain test id carries no title or total.
     const test = asMap(json.testId);
     const totalMarks = strictNumber(test?.totalMarks, 'totalMarks');
@@ -28,7 +28,7 @@ export class ResultItem {
       idText(json._id),
       strictText(test?.title, 'title') ?? 'Test',
       totalMarks ?? 0,
-      strictNumber(presentOf(json.obtainedMarks, json.marksObtained), 'obtainedMarks') ?? 0,
+      strictNumber(firstOf(json, ['obtainedMarks', 'marksObtained']), 'obtainedMarks') ?? 0,
       strictNumber(json.percentage, 'percentage') ?? 0,
       isPassed ?? false,
       strictText(json.createdAt, 'createdAt') ?? '',
@@ -44,17 +44,17 @@ export class SubjectMark {
     readonly totalMarks: number,
   ) {}
 
-  static fromJson(json: JsonMap): SubjectMark {
+  static fromJson(json: JsonObject): SubjectMark {
     return new SubjectMark(
-      strictText(presentOf(json.subjectName, json.subject), 'subject') ?? '',
-      strictNumber(presentOf(json.obtainedMarks, json.marksObtained), 'obtainedMarks') ?? 0,
+      strictText(firstOf(json, ['subjectName', 'subject']), 'subject') ?? '',
+      strictNumber(firstOf(json, ['obtainedMarks', 'marksObtained']), 'obtainedMarks') ?? 0,
       strictNumber(json.totalMarks, 'totalMarks') ?? 0,
     );
   }
 }
 
 /** A list of objects, each read by `read`; anything else fails with `JsonTypeError`. */
-export function strictObjectList<T>(value: unknown, field: string, read: (json: JsonMap) => T): T[] {
+export function strictObjectList<T>(value: unknown, field: string, read: (json: JsonObject) => T): T[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');
   return value.map((element) => {

@@ -1,6 +1,6 @@
-import { asStringOrNull, firstOf, type JsonMap } from '@/core/utils/json';
+import { asStringOrNull, firstOf, type JsonObject } from '@/core/utils/json';
 import { parseInteger, roundHalfAwayFromZero } from '@/core/utils/numbers';
-import { idText, presentOf, strictList, strictNumber, strictText } from '@/core/utils/strictJson';
+import { idText, strictList, strictNumber, strictText } from '@/core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 
 export interface QuestionReviewFields {
@@ -55,31 +55,31 @@ export class QuestionReviewItem implements QuestionReviewFields {
    * Strict: texts must be text, lists lists and marks numbers, else `JsonTypeError`.
    * Missing values take their defaults.
    */
-  static fromJson(json: JsonMap): QuestionReviewItem {
+  static fromJson(json: JsonObject): QuestionReviewItem {
     const awarded = firstOf(json, ['marksAwarded', 'marksObtained', 'awardedMarks']);
     // Marks sent as text are not the server's marks: the scheme marks the answer instead.
     const hasServerMarks = typeof awarded === 'number' && Number.isFinite(awarded);
-    const timeSpent = presentOf(json.timeSpentSeconds, json.timeSpent);
+    const timeSpent = firstOf(json, ['timeSpentSeconds', 'timeSpent']);
     return new QuestionReviewItem({
-      id: idText(presentOf(json._id, json.questionId)),
-      questionText: strictText(presentOf(json.questionText, json.question), 'questionText') ?? '',
+      id: idText(firstOf(json, ['_id', 'questionId'])),
+      questionText: strictText(firstOf(json, ['questionText', 'question']), 'questionText') ?? '',
       type: questionTypeFromJson(strictText(json.type, 'type')),
       options: (strictList(json.options, 'options') ?? []).map(idText),
       selectedOptions: _optionIndexes(strictList(json.selectedOptions, 'selectedOptions')),
       correctOptions: _optionIndexes(strictList(json.correctOptions, 'correctOptions')),
-      assertionText: strictText(presentOf(json.assertionText, json.assertion), 'assertionText'),
-      reasonText: strictText(presentOf(json.reasonText, json.reason), 'reasonText'),
+      assertionText: strictText(firstOf(json, ['assertionText', 'assertion']), 'assertionText'),
+      reasonText: strictText(firstOf(json, ['reasonText', 'reason']), 'reasonText'),
       explanation: strictText(json.explanation, 'explanation'),
       marksAwarded: hasServerMarks ? awarded : 0,
       hasServerMarks,
       marks: strictNumber(json.marks, 'marks'),
       negativeMarks: strictNumber(json.negativeMarks, 'negativeMarks'),
-      subjectName: _nameOrNull(presentOf(json.subjectName, json.subject)),
-      chapterName: _nameOrNull(presentOf(json.chapterName, json.chapter)),
-      topic: _nameOrNull(presentOf(json.topic, json.topicName)),
+      subjectName: _nameOrNull(firstOf(json, ['subjectName', 'subject'])),
+      chapterName: _nameOrNull(firstOf(json, ['chapterName', 'chapter'])),
+      topic: _nameOrNull(firstOf(json, ['topic', 'topicName'])),
       timeSpentSeconds:
         typeof timeSpent === 'number' && Number.isFinite(timeSpent) ? roundHalfAwayFromZero(timeSpent) : null,
-      difficulty: _nameOrNull(presentOf(json.difficultyLevel, json.difficulty, json.level)),
+      difficulty: _nameOrNull(firstOf(json, ['difficultyLevel', 'difficulty', 'level'])),
     });
   }
 

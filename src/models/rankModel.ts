@@ -1,4 +1,4 @@
-import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, asStringOrNull, firstOf, type JsonMap } from '@/core/utils/json';
+import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, asStringOrNull, firstOf, type JsonObject } from '@/core/utils/json';
 import { roundTwoDecimalsAsText } from '@/core/utils/numbers';
 
 export interface RankFields {
@@ -38,7 +38,7 @@ export class RankModel implements RankFields {
   }
 
   /** Null when the object holds none of the ranks and no percentile. */
-  static tryParse(json: JsonMap): RankModel | null {
+  static tryParse(json: JsonObject): RankModel | null {
     const rank = RankModel._rankOrNull(firstOf(json, ['rank', 'overallRank']));
     const classRank = RankModel._rankOrNull(firstOf(json, ['classRank', 'class_rank']));
     const batchRank = RankModel._rankOrNull(firstOf(json, ['batchRank', 'batch_rank']));
@@ -106,7 +106,7 @@ export class LeaderboardEntry {
     readonly isCurrentUser: boolean,
   ) {}
 
-  static fromJson(row: JsonMap): LeaderboardEntry {
+  static fromJson(row: JsonObject): LeaderboardEntry {
     // A leaderboard may embed the student object under either key.
     const student = asMap(row.studentId) ?? asMap(row.student);
     const studentId = student ? asString(firstOf(student, ['_id', 'id'])) : asString(firstOf(row, ['studentId', 'id']));

@@ -1,5 +1,14 @@
-import { asDouble, asDoubleOrNull, asInt, asMap, asString, asStringOrNull, firstOf, type JsonMap } from '@/core/utils/json';
-import { presentOf } from '@/core/utils/strictJson';
+import {
+  asDouble,
+  asDoubleOrNull,
+  asInt,
+  asMap,
+  asString,
+  asStringOrNull,
+  firstOf,
+  presentOf,
+  type JsonObject,
+} from '@/core/utils/json';
 import { MarkingScheme } from './markingScheme';
 import { RankModel } from './rankModel';
 
@@ -74,7 +83,7 @@ export class ResultModel implements ResultFields {
   }
 
   /** Never fails: every missing or unreadable value takes its default. */
-  static fromJson(json: JsonMap): ResultModel {
+  static fromJson(json: JsonObject): ResultModel {
     // The test may come embedded; a plain-text testId leaves it empty even when `test` is an object.
     const testValue = firstOf(json, ['testId', 'test']);
     const test = asMap(testValue) ?? {};
@@ -128,7 +137,7 @@ export function percentageOf(obtained: number, total: number): number {
 }
 
 /** The result's own scheme, else the test's, else one built from the two flat keys. */
-function _schemeJson(json: JsonMap, test: JsonMap): JsonMap {
+function _schemeJson(json: JsonObject, test: JsonObject): JsonObject {
   return (
     asMap(json.markingScheme) ??
     asMap(test.markingScheme) ?? {

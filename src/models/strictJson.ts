@@ -2,25 +2,13 @@
 // device, over the value readers of core/utils/strictJson. A missing key or
 // JSON null takes the default; a value of another JSON kind is never
 // coerced: the read fails with a JsonTypeError naming the key.
+import { firstPresent, isJsonObject, type JsonObject } from '@/core/utils/json';
 import { idText, JsonTypeError } from '@/core/utils/strictJson';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 function wrongKind(key: string, want: string): TypeError {
   return new JsonTypeError(key, want);
-}
-
-/** The first of the keys whose value is present and not null. */
-export function pick(map: JsonObject, ...keys: string[]): { key: string; value: unknown } | null {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return { key, value };
-  }
-  return null;
 }
 
 /** The text form of any JSON value, as ids are read: the number 42 becomes "42"; null becomes "null". */
@@ -29,12 +17,12 @@ export function textOf(value: unknown): string {
 }
 
 export function readId(map: JsonObject, ...keys: string[]): string {
-  const found = pick(map, ...keys);
+  const found = firstPresent(map, keys);
   return found ? textOf(found.value) : '';
 }
 
 export function readTextOrNull(map: JsonObject, ...keys: string[]): string | null {
-  const found = pick(map, ...keys);
+  const found = firstPresent(map, keys);
   if (!found) return null;
   if (typeof found.value !== 'string') throw wrongKind(found.key, 'a text');
   return found.value;
@@ -58,7 +46,7 @@ export function requiredInt(map: JsonObject, key: string): number {
 }
 
 export function readIntOrNull(map: JsonObject, ...keys: string[]): number | null {
-  const found = pick(map, ...keys);
+  const found = firstPresent(map, keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
     throw wrongKind(found.key, 'an integer');
@@ -71,7 +59,7 @@ export function readInt(map: JsonObject, fallback: number, ...keys: string[]): n
 }
 
 export function readNumberOrNull(map: JsonObject, ...keys: string[]): number | null {
-  const found = pick(map, ...keys);
+  const found = firstPresent(map, keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
     throw wrongKind(found.key, 'a number');
@@ -80,14 +68,14 @@ export function readNumberOrNull(map: JsonObject, ...keys: string[]): number | n
 }
 
 export function readBool(map: JsonObject, fallback: boolean, ...keys: string[]): boolean {
-  const found = pick(map, ...keys);
+  const found = firstPresent(map, keys);
   if (!found) return fallback;
   if (typeof found.value !== 'boolean') throw wrongKind(found.key, 'a boolean');
   return found.value;
 }
 
 export function readArray(map: JsonObject, ...keys: string[]): unknown[] {
-  const found = pick(map, ...keys);
+  const found = firstPresent(map, keys);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw wrongKind(found.key, 'an array');
   return found.value;
@@ -115,7 +103,7 @@ export function readIntList(value: unknown, key: string): number[] {
 }
 
 export function readObject(map: JsonObject, key: string): JsonObject | null {
-  const found = pick(map, key);
+  const found = firstPresent(map, [key]);
   if (!found) return null;
   if (!isJsonObject(found.value)) throw wrongKind(key, 'an object');
   return found.value;

@@ -1,4 +1,6 @@
-import { isJsonObject, JsonShapeError } from './jsonShapeError';
+import { firstPresent, isJsonObject, type JsonObject } from '@/core/utils/json';
+import { idText } from '@/core/utils/strictJson';
+import { JsonShapeError } from './jsonShapeError';
 
 /** The signed-in user of either role; the role text "teacher" makes a teacher. */
 export interface Student {
@@ -27,26 +29,11 @@ export function hasAppRole(user: Pick<Student, 'role'>): boolean {
   return user.role === 'student' || user.role === 'teacher';
 }
 
-function present(json: Record<string, unknown>, ...keys: string[]): { key: string; value: unknown } | null {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== null && value !== undefined) return { key, value };
-  }
-  return null;
-}
-
-function optionalText(json: Record<string, unknown>, ...keys: string[]): string | null {
-  const found = present(json, ...keys);
+function optionalText(json: JsonObject, ...keys: string[]): string | null {
+  const found = firstPresent(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonShapeError(`user.${found.key} is not a text`);
   return found.value;
-}
-
-function idText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /**
@@ -56,7 +43,7 @@ function idText(value: unknown): string {
 export function studentFromJson(json: unknown): Student {
   if (!isJsonObject(json)) throw new JsonShapeError('user is not an object');
   return {
-    id: idText(present(json, 'id', '_id')?.value),
+    id: idText(firstPresent(json, ['id', '_id'])?.value),
     name: optionalText(json, 'name') ?? '',
     email: optionalText(json, 'email') ?? '',
     className: optionalText(json, 'class', 'className') ?? '',

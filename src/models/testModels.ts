@@ -4,6 +4,7 @@ import { parseIsoDate } from '@/core/utils/dates';
 import { JsonTypeError } from '@/core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 import {
+  isJsonObject,
   readArray,
   readBool,
   readId,
@@ -206,9 +207,7 @@ export class TestQuestion {
 /** Reads a list of questions kept on the device; unreadable elements fail the whole read. */
 export function questionsFromJsonArray(value: unknown): TestQuestion[] {
   return readArray({ questions: value }, 'questions').map((element) => {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new JsonTypeError('questions[]', 'an object');
-    }
-    return TestQuestion.fromJson(element as JsonObject);
+    if (!isJsonObject(element)) throw new JsonTypeError('questions[]', 'an object');
+    return TestQuestion.fromJson(element);
   });
 }

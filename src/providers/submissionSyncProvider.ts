@@ -74,7 +74,7 @@ type AttemptResult =
 
 /** Whether a failed exchange may succeed later: no reply, a server fault, a time-out, a rate limit or a lost sign-in. */
 function isRetryable(error: ApiException): boolean {
-  return error.isTransient || error.statusCode === 401;
+  return error.isTransient || error.kind === 'unauthorized';
 }
 
 export interface SubmissionSyncDeps {

@@ -2,8 +2,8 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import { RankCalculator } from '@/core/engine/rankCalculator';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
-import { isSuccess, refusal } from '@/core/network/replyEnvelope';
-import { asMap } from '@/core/utils/json';
+import { isSuccess, replyData } from '@/core/network/replyEnvelope';
+import { asMap, firstOf } from '@/core/utils/json';
 import { EMPTY_RANK, LeaderboardEntry, RankModel } from '@/models/rankModel';
 
 export const LEADERBOARD_REFUSED = 'Could not load leaderboard';
@@ -73,10 +73,9 @@ export class RankingRepository {
 
   async fetchLeaderboard(testId: string): Promise<LeaderboardEntry[]> {
     const reply = await this.api.get(ApiConstants.testLeaderboard(testId));
-    if (!isSuccess(reply)) throw refusal(reply, LEADERBOARD_REFUSED, 404);
-    const data = reply.data;
+    const data = replyData(reply, { fallback: LEADERBOARD_REFUSED, status: 404 });
     const object = asMap(data);
-    const rows = object ? (object.entries ?? object.leaderboard ?? object.rankings) : data;
+    const rows = object ? firstOf(object, ['entries', 'leaderboard', 'rankings']) : data;
     if (!Array.isArray(rows)) return [];
     return rows.flatMap((row) => {
       const json = asMap(row);

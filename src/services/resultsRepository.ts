@@ -2,7 +2,7 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import { ResultEngine } from '@/core/engine/resultEngine';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
-import { isSuccess, refusal } from '@/core/network/replyEnvelope';
+import { replyData } from '@/core/network/replyEnvelope';
 import { asMap } from '@/core/utils/json';
 import { JsonTypeError } from '@/core/utils/strictJson';
 import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
@@ -40,9 +40,9 @@ export class ResultsRepository {
   /** A result without outcome counts is marked on the device from its review. */
   async fetchResult(resultId: string): Promise<ResultModel> {
     const reply = await this.api.get(ApiConstants.resultDetail(resultId));
-    if (!isSuccess(reply)) throw refusal(reply, ResultMessages.resultRefused);
-    const data = asMap(reply.data);
-    if (!data) throw new ApiException(ResultMessages.resultMissing, 404);
+    const data = asMap(replyData(reply, { fallback: ResultMessages.resultRefused }));
+    // The server has no such result for us: as final as a refusal.
+    if (!data) throw new ApiException(ResultMessages.resultMissing, 404, 'rejected');
     const result = ResultModel.fromJson(data);
     if (result.hasCounts) return result;
 
@@ -66,16 +66,15 @@ export class ResultsRepository {
   /** The student's results in the server's order. */
   async fetchResults(): Promise<ResultItem[]> {
     const reply = await this.api.get(ApiConstants.results);
-    if (!isSuccess(reply)) throw refusal(reply, ResultMessages.resultsRefused);
-    return strictObjectList(reply.data, 'data', ResultItem.fromJson);
+    return strictObjectList(replyData(reply, { fallback: ResultMessages.resultsRefused }), 'data', ResultItem.fromJson);
   }
 
   /** Marks per subject of one result. */
   async fetchSubjectBreakdown(resultId: string): Promise<SubjectMark[]> {
     const reply = await this.api.get(ApiConstants.resultAnalysis(resultId));
-    if (!isSuccess(reply)) throw refusal(reply, ResultMessages.analysisRefused);
-    const data = asMap(reply.data);
-    return strictObjectList(data ? data.subjects : reply.data, 'subjects', SubjectMark.fromJson);
+    const payload = replyData(reply, { fallback: ResultMessages.analysisRefused });
+    const data = asMap(payload);
+    return strictObjectList(data ? data.subjects : payload, 'subjects', SubjectMark.fromJson);
   }
 
   private _cachedReview(resultId: string): readonly QuestionReviewItem[] | undefined {
@@ -96,8 +95,8 @@ export class ResultsRepository {
   private async _loadReview(resultId: string): Promise<readonly QuestionReviewItem[]> {
     const askedBy = this._currentUserId();
     const reply = await this.api.get(ApiConstants.resultReview(resultId));
-    if (!isSuccess(reply)) throw refusal(reply, ResultMessages.reviewRefused);
-    const rows = Array.isArray(reply.data) ? reply.data : [];
+    const payload = replyData(reply, { fallback: ResultMessages.reviewRefused });
+    const rows = Array.isArray(payload) ? payload : [];
     const items = rows.flatMap((row) => {
       const json = asMap(row);
       return json ? [QuestionReviewItem.fromJson(json)] : [];

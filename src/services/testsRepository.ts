@@ -1,9 +1,9 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
-import { isSuccess, refusal } from '@/core/network/replyEnvelope';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { replyData } from '@/core/network/replyEnvelope';
+import { firstOf, isJsonObject, type JsonObject } from '@/core/utils/json';
 import type { AnswerPayload } from '@/models/pendingSubmission';
-import { isJsonObject, objectOf, objectsOf, textOf, type JsonObject } from '@/models/strictJson';
+import { objectOf, objectsOf, textOf } from '@/models/strictJson';
 import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '@/models/testModels';
 
 /** What the repository needs of the API client. */
@@ -22,15 +22,11 @@ export const TestsMessages = {
 } as const;
 
 /**
- * Checks the reply envelope: only the JSON value true is success. A refusal
- * raises the server's message (or the operation's own text) with the given
- * status; a message that is not a text is a type error.
+ * The reply's data. A refusal raises the server's message (or the operation's
+ * own text) with the given status; a message that is not a text is a type error.
  */
 function dataOf(reply: JsonObject, fallback: string, status: number | null = null): unknown {
-  if (isSuccess(reply)) return reply.data;
-  const message = reply.message;
-  if (message !== null && message !== undefined && typeof message !== 'string') throw new JsonTypeError('message', 'text');
-  throw refusal(reply, fallback, status);
+  return replyData(reply, { fallback, status, strictMessage: true });
 }
 
 /** The student app's one gateway to the server's test endpoints. */
@@ -108,7 +104,7 @@ export class TestsRepository {
     // The server has accepted the attempt: a reply of an unexpected shape must
     // not turn that into a failure, so anything but an object gives no id.
     if (!isJsonObject(data)) return '';
-    const id = data.resultId ?? data._id;
-    return id === null || id === undefined ? '' : textOf(id);
+    const id = firstOf(data, ['resultId', '_id']);
+    return id === null ? '' : textOf(id);
   }
 }

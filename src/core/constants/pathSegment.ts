@@ -1,22 +1,28 @@
-import { ApiException } from '@/core/network/apiException';
+import { ApiException, ApiMessages } from '@/core/network/apiException';
 
 /**
  * Encodes an id as exactly one path segment. Ids come from push messages and
  * links, so an empty id, "." or ".." (which URL parsers collapse into another
- * path) is refused before any request is made.
+ * path) is refused before any request is made, and so is one that cannot be
+ * percent-encoded (a lone surrogate).
  */
 export function pathSegment(id: string): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') {
     throw new InvalidPathSegmentError(text);
   }
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // URIError: no UTF-8 form exists for it.
+    throw new InvalidPathSegmentError(text);
+  }
 }
 
 export class InvalidPathSegmentError extends ApiException {
   constructor(readonly segment: string) {
     // Not transient: asking again with the same id cannot help.
-    super('Something went wrong. Please try again.', 400);
+    super(ApiMessages.generic, 400, 'rejected');
     this.name = 'InvalidPathSegmentError';
     Object.setPrototypeOf(this, InvalidPathSegmentError.prototype);
   }

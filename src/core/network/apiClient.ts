@@ -3,10 +3,11 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type In
 import { UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
 import { CrashReportingService } from '@/core/crash/crashReportingService';
 import { StorageService } from '@/core/storage/storageService';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { ApiException, ApiMessages } from './apiException';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from './transferTimeouts';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 export interface RawReply {
   status: number;
@@ -44,10 +45,6 @@ const NO_CONNECTION_CODES = new Set([
   'EPIPE',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function headerText(headers: unknown, name: string): string {
   const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
@@ -196,8 +193,9 @@ export class ApiClient {
 
   private _mapError(error: AxiosError, timedOut: boolean): ApiException {
     const response = error.response;
-    const status = response?.status ?? null;
     if (response) {
+      const status = response.status;
+      const kind = status === 401 ? 'unauthorized' : 'server';
       let body: unknown = response.data;
       try {
         body = decodeBody(body, headerText(response.headers, 'content-type'));
@@ -205,17 +203,18 @@ export class ApiClient {
         body = null;
       }
       if (isJsonObject(body) && typeof body.message === 'string') {
-        return new ApiException(body.message, status);
+        return new ApiException(body.message, status, kind);
       }
-      return new ApiException(ApiMessages.generic, status);
+      return new ApiException(ApiMessages.generic, status, kind);
     }
     if (timedOut || error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return new ApiException(ApiMessages.timeout, null, 'timeout');
     }
     if (error.code && NO_CONNECTION_CODES.has(error.code)) {
-      return new ApiException(ApiMessages.noConnection, null);
+      return new ApiException(ApiMessages.noConnection, null, 'offline');
     }
-    return new ApiException(ApiMessages.generic, null);
+    // Any other exchange that broke off without a reply (a bad certificate, an unknown failure).
+    return new ApiException(ApiMessages.generic, null, 'offline');
   }
 }
 

@@ -1,5 +1,18 @@
-import type { JsonObject } from './apiClient';
+import type { JsonObject } from '@/core/utils/json';
+import { JsonTypeError } from '@/core/utils/strictJson';
 import { ApiException } from './apiException';
+
+// The one reading of the server's reply envelope {success, data, message}
+// that every repository uses.
+
+export interface RefusalRule {
+  /** The operation's own text, for a refusal without a usable message. */
+  fallback: string;
+  /** The status the refusal carries; none for most operations. */
+  status?: number | null;
+  /** A `message` present but not a text fails the read with `JsonTypeError` instead of being ignored. */
+  strictMessage?: boolean;
+}
 
 /** Only the JSON value true counts as success. */
 export function isSuccess(reply: JsonObject): boolean {
@@ -7,11 +20,20 @@ export function isSuccess(reply: JsonObject): boolean {
 }
 
 /**
- * The error for a refused reply: the server's message when it sent one as text,
- * else the caller's fallback. A message of another kind is ignored rather than
- * turned into a crash.
+ * The error for a refused reply: the server's message when it sent a non-empty
+ * text, else the rule's fallback. Always of kind `rejected`, whatever status it carries.
  */
-export function refusal(reply: JsonObject, fallback: string, statusCode: number | null = null): ApiException {
-  const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
-  return new ApiException(message, statusCode, 'rejected');
+function _refusal(reply: JsonObject, { fallback, status = null, strictMessage = false }: RefusalRule): Error {
+  const message = reply.message;
+  if (typeof message === 'string' && message !== '') return new ApiException(message, status, 'rejected');
+  if (strictMessage && message !== null && message !== undefined && typeof message !== 'string') {
+    return new JsonTypeError('message', 'text');
+  }
+  return new ApiException(fallback, status, 'rejected');
+}
+
+/** The `data` of an accepted reply; a refusal throws. */
+export function replyData(reply: JsonObject, rule: RefusalRule): unknown {
+  if (isSuccess(reply)) return reply.data;
+  throw _refusal(reply, rule);
 }

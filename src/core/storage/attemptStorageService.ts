@@ -1,181 +1,15 @@
-import {
-  isJsonObject,
-  mapToObject,
-  readAnswerMap,
-  readInt,
-  readStrictTextList,
-  readText,
-  readTextMap,
-  requiredInt,
-  requiredText,
-  type JsonObject,
-} from '@/models/strictJson';
-import {
-  TestAttempt,
-  TestQuestion,
-  questionStatusFromName,
-  questionsFromJsonArray,
-} from '@/models/testModels';
+import { SavedAttempt } from '@/models/savedAttempt';
+import type { TestQuestion } from '@/models/testModels';
 import { platform } from '@/platform/registry';
 import type { PreferenceStore } from '@/platform/types';
 import { debugLog } from '@/core/utils/debugLog';
+import { DeviceKeys } from './deviceKeys';
+import type { AttemptRecord } from './deviceRecords';
 import { KeyLane } from './keyLane';
 import { setAsideUnreadable } from './recordQuarantine';
 
-export const ATTEMPT_KEY_PREFIX = 'test_attempt_';
-export const QUESTIONS_KEY_PREFIX = 'attempt_questions_';
-
-export interface SavedAttemptFields {
-  testId: string;
-  attemptId: string;
-  testTitle: string;
-  durationMinutes: number;
-  startedAtEpochMs: number;
-  currentIndex: number;
-  answers: ReadonlyMap<string, readonly number[]>;
-  /** QuestionStatus member names. */
-  statuses: ReadonlyMap<string, string>;
-  unsyncedQuestionIds: readonly string[];
-  savedAtEpochMs: number;
-  /** Who took the attempt; "" for a record written before owners were kept. */
-  studentId: string;
-  cachedQuestions?: readonly TestQuestion[];
-}
-
-/** An attempt in progress on the device. */
-export class SavedAttempt implements SavedAttemptFields {
-  readonly testId: string;
-  readonly attemptId: string;
-  readonly testTitle: string;
-  readonly durationMinutes: number;
-  readonly startedAtEpochMs: number;
-  readonly currentIndex: number;
-  readonly answers: ReadonlyMap<string, readonly number[]>;
-  readonly statuses: ReadonlyMap<string, string>;
-  readonly unsyncedQuestionIds: readonly string[];
-  readonly savedAtEpochMs: number;
-  readonly studentId: string;
-  readonly cachedQuestions: readonly TestQuestion[];
-
-  constructor(fields: SavedAttemptFields) {
-    this.testId = fields.testId;
-    this.attemptId = fields.attemptId;
-    this.testTitle = fields.testTitle;
-    this.durationMinutes = fields.durationMinutes;
-    this.startedAtEpochMs = fields.startedAtEpochMs;
-    this.currentIndex = fields.currentIndex;
-    this.answers = fields.answers;
-    this.statuses = fields.statuses;
-    this.unsyncedQuestionIds = fields.unsyncedQuestionIds;
-    this.savedAtEpochMs = fields.savedAtEpochMs;
-    this.studentId = fields.studentId;
-    this.cachedQuestions = fields.cachedQuestions ?? [];
-  }
-
-  static fromJson(map: JsonObject): SavedAttempt {
-    return new SavedAttempt({
-      testId: requiredText(map, 'testId'),
-      attemptId: requiredText(map, 'attemptId'),
-      testTitle: readText(map, '', 'testTitle'),
-      durationMinutes: requiredInt(map, 'durationMinutes'),
-      startedAtEpochMs: requiredInt(map, 'startedAtEpochMs'),
-      currentIndex: readInt(map, 0, 'currentIndex'),
-      answers: readAnswerMap(map, 'answers'),
-      statuses: readTextMap(map, 'statuses'),
-      unsyncedQuestionIds: readStrictTextList(map, 'unsyncedQuestionIds'),
-      savedAtEpochMs: readInt(map, 0, 'savedAtEpochMs'),
-      studentId: readText(map, '', 'studentId'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      testId: this.testId,
-      attemptId: this.attemptId,
-      testTitle: this.testTitle,
-      durationMinutes: this.durationMinutes,
-      startedAtEpochMs: this.startedAtEpochMs,
-      currentIndex: this.currentIndex,
-      answers: mapToObject(this.answers),
-      statuses: mapToObject(this.statuses),
-      unsyncedQuestionIds: [...this.unsyncedQuestionIds],
-      savedAtEpochMs: this.savedAtEpochMs,
-      studentId: this.studentId,
-    };
-  }
-
-  /** A device clock set back cannot give time back: now is never before the last save. */
-  private effectiveNowMs(nowMs: number): number {
-    return Math.max(nowMs, this.savedAtEpochMs);
-  }
-
-  remainingSecondsAt(nowMs: number): number {
-    const remainingMs = this.durationMinutes * 60_000 + this.startedAtEpochMs - this.effectiveNowMs(nowMs);
-    return remainingMs > 0 ? Math.ceil(remainingMs / 1000) : 0;
-  }
-
-  get remainingSeconds(): number {
-    return this.remainingSecondsAt(Date.now());
-  }
-
-  isExpiredAt(nowMs: number): boolean {
-    return this.effectiveNowMs(nowMs) - this.startedAtEpochMs >= this.durationMinutes * 60_000;
-  }
-
-  get isExpired(): boolean {
-    return this.isExpiredAt(Date.now());
-  }
-
-  get answeredCount(): number {
-    let count = 0;
-    for (const options of this.answers.values()) if (options.length > 0) count++;
-    return count;
-  }
-
-  get markedForReviewIds(): string[] {
-    const ids: string[] = [];
-    for (const [id, status] of this.statuses) {
-      if (status === 'markedForReview' || status === 'answeredAndMarkedForReview') ids.push(id);
-    }
-    return ids;
-  }
-
-  get hasCachedQuestions(): boolean {
-    return this.cachedQuestions.length > 0;
-  }
-
-  /** The saved answers and statuses put onto the given questions; unknown questions keep their own. */
-  mergeOnto(questions: readonly TestQuestion[]): TestQuestion[] {
-    return questions.map((q) => {
-      const options = this.answers.get(q.id);
-      const status = this.statuses.get(q.id);
-      return q.copyWith(status === undefined ? q.status : questionStatusFromName(status), options ?? q.selectedOptions);
-    });
-  }
-
-  restoreCachedQuestions(): TestQuestion[] {
-    return this.mergeOnto(this.cachedQuestions);
-  }
-
-  toAttempt(): TestAttempt {
-    return new TestAttempt(this.attemptId, this.testId, this.durationMinutes, this.startedAtEpochMs);
-  }
-
-  copyWith({ cachedQuestions }: { cachedQuestions: readonly TestQuestion[] }): SavedAttempt {
-    return new SavedAttempt({ ...this, cachedQuestions });
-  }
-
-  /** Whether the signed-in student may see and resume it. */
-  belongsTo(studentId: string | null): boolean {
-    return this.studentId === '' || this.studentId === (studentId ?? '');
-  }
-}
-
 /** What lies under an attempt key. */
-export type StoredAttempt =
-  | { kind: 'absent' }
-  | { kind: 'unreadable'; raw: string }
-  | { kind: 'readable'; attempt: SavedAttempt };
+export type StoredAttempt = { kind: 'absent' } | AttemptRecord;
 
 export type SaveResult = 'written' | 'foreign' | 'skipped';
 
@@ -184,6 +18,12 @@ export interface AttemptStorageOptions {
   now?: () => number;
   /** The preference store; the platform's by default. */
   preferences?: () => PreferenceStore;
+}
+
+interface ReadRecord {
+  stored: StoredAttempt;
+  /** The question cache, when it was read to judge the record. */
+  questions: TestQuestion[] | null;
 }
 
 /**
@@ -222,11 +62,11 @@ export class AttemptStorageService {
   }
 
   private static _key(testId: string): string {
-    return ATTEMPT_KEY_PREFIX + testId;
+    return DeviceKeys.testAttempt.of(testId);
   }
 
   private static _questionsKey(testId: string): string {
-    return QUESTIONS_KEY_PREFIX + testId;
+    return DeviceKeys.attemptQuestions.of(testId);
   }
 
   private lane(testId: string): KeyLane {
@@ -264,9 +104,9 @@ export class AttemptStorageService {
     const key = AttemptStorageService._key(attempt.testId);
     const prefs = this.prefs();
     if (this.knownOwners().get(key) !== attempt.studentId) {
-      const stored = await this._readRecord(attempt.testId);
+      const { stored } = await this._readRecord(attempt.testId);
       if (stored.kind === 'unreadable') {
-        await setAsideUnreadable(prefs, key, stored.raw, this.now());
+        await this._setAside(attempt.testId, stored);
       } else if (stored.kind === 'readable' && !stored.attempt.belongsTo(attempt.studentId)) {
         debugLog(`Attempt of test ${attempt.testId} belongs to another student; not written`);
         return 'foreign';
@@ -285,7 +125,7 @@ export class AttemptStorageService {
 
   /** What lies under the test's key, after the test's earlier operations. */
   inspect(testId: string): Promise<StoredAttempt> {
-    return this.lane(testId).run(() => this._readRecord(testId));
+    return this.lane(testId).run(async () => (await this._readRecord(testId)).stored);
   }
 
   /**
@@ -295,10 +135,10 @@ export class AttemptStorageService {
    */
   async load(testId: string, ownerId?: string | null): Promise<SavedAttempt | null> {
     return this.lane(testId).run(async () => {
-      const stored = await this._readRecord(testId);
+      const { stored, questions: read } = await this._readRecord(testId);
       if (stored.kind !== 'readable') return null;
       if (ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) return null;
-      const questions = await this._loadQuestions(testId);
+      const questions = read ?? (await this._loadQuestions(testId));
       return questions.length > 0 ? stored.attempt.copyWith({ cachedQuestions: questions }) : stored.attempt;
     });
   }
@@ -314,9 +154,9 @@ export class AttemptStorageService {
     return lane.run(async () => {
       const prefs = this.prefs();
       const key = AttemptStorageService._key(testId);
-      const stored = await this._readRecord(testId);
+      const { stored } = await this._readRecord(testId);
       if (stored.kind === 'readable' && ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) return;
-      if (stored.kind === 'unreadable') await setAsideUnreadable(prefs, key, stored.raw, this.now());
+      if (stored.kind === 'unreadable') await this._setAside(testId, stored);
       if (stored.kind !== 'absent') await prefs.removeItem(key);
       this.knownOwners().delete(key);
       await prefs.removeItem(AttemptStorageService._questionsKey(testId));
@@ -338,44 +178,47 @@ export class AttemptStorageService {
 
   /** Every saved attempt (of the owner, when given), newest first; unreadable ones are skipped. */
   async listInProgress(ownerId?: string | null): Promise<SavedAttempt[]> {
-    const prefs = this.prefs();
-    const keys = (await prefs.getAllKeys()).filter((k) => k.startsWith(ATTEMPT_KEY_PREFIX));
+    const prefix = DeviceKeys.testAttempt.key;
+    const keys = (await this.prefs().getAllKeys()).filter((k) => k.startsWith(prefix));
     const attempts: SavedAttempt[] = [];
     for (const key of keys) {
-      const parsed = parseAttempt(await prefs.getItem(key));
-      if (parsed.kind !== 'readable') continue;
-      if (ownerId !== undefined && !parsed.attempt.belongsTo(ownerId)) continue;
-      attempts.push(parsed.attempt);
+      const testId = key.slice(prefix.length);
+      const { stored } = await this.lane(testId).run(() => this._readRecord(testId));
+      if (stored.kind !== 'readable') continue;
+      if (ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) continue;
+      attempts.push(stored.attempt);
     }
     return attempts.sort((a, b) => b.savedAtEpochMs - a.savedAtEpochMs);
   }
 
-  private async _readRecord(testId: string): Promise<StoredAttempt> {
+  /**
+   * The record as it would be resumed: besides its own rules, an answer that
+   * names an option its cached question does not have makes it unreadable.
+   */
+  private async _readRecord(testId: string): Promise<ReadRecord> {
     const key = AttemptStorageService._key(testId);
-    const stored = parseAttempt(await this.prefs().getItem(key));
+    const raw = await this.prefs().getItem(key);
+    let stored: StoredAttempt = raw === null ? { kind: 'absent' } : DeviceKeys.testAttempt.read(raw, this.now());
+    let questions: TestQuestion[] | null = null;
+    if (stored.kind === 'readable' && stored.attempt.answeredCount > 0) {
+      questions = await this._loadQuestions(testId);
+      const outside = stored.attempt.answerOutsideOptions(questions);
+      if (outside !== null && raw !== null) {
+        stored = { kind: 'unreadable', raw, reason: `an answer of ${outside} outside its options` };
+      }
+    }
     if (stored.kind === 'readable') this.knownOwners().set(key, stored.attempt.studentId);
     else this.knownOwners().delete(key);
-    return stored;
+    return { stored, questions };
+  }
+
+  private async _setAside(testId: string, stored: Extract<StoredAttempt, { kind: 'unreadable' }>): Promise<void> {
+    debugLog(`The saved attempt of test ${testId} cannot be resumed (${stored.reason}); kept aside`);
+    await setAsideUnreadable(this.prefs(), AttemptStorageService._key(testId), [stored.raw], this.now());
   }
 
   private async _loadQuestions(testId: string): Promise<TestQuestion[]> {
     const raw = await this.prefs().getItem(AttemptStorageService._questionsKey(testId));
-    if (raw === null) return [];
-    try {
-      return questionsFromJsonArray(JSON.parse(raw));
-    } catch {
-      return [];
-    }
-  }
-}
-
-function parseAttempt(raw: string | null): StoredAttempt {
-  if (raw === null) return { kind: 'absent' };
-  try {
-    const decoded: unknown = JSON.parse(raw);
-    if (!isJsonObject(decoded)) return { kind: 'unreadable', raw };
-    return { kind: 'readable', attempt: SavedAttempt.fromJson(decoded) };
-  } catch {
-    return { kind: 'unreadable', raw };
+    return raw === null ? [] : DeviceKeys.attemptQuestions.read(raw);
   }
 }

@@ -1,27 +1,37 @@
 import type { PreferenceStore } from '@/platform/types';
 import { debugLog } from '@/core/utils/debugLog';
-
-export const UNREADABLE_PREFIX = 'unreadable_';
+import { DeviceKeys } from './deviceKeys';
 
 /**
- * Text that a store could not decode is never written over: it is first
- * copied to a key of its own ("unreadable_<key>_<time>"), so that a newer
- * app or a support person can still recover it. The copy must land before
- * the caller overwrites the original; a failure here stops that overwrite.
+ * Text that a store could not read is never written over: it is first
+ * copied to a key of its own ("unreadable_<key>_<time>", then "_1", "_2"…
+ * when that is taken), so that a newer app or a support person can still
+ * recover it. A text already kept under that time is not copied twice (a
+ * retried write). The copies must land before the caller overwrites the
+ * original; a failure here stops that overwrite.
  */
 export async function setAsideUnreadable(
   prefs: PreferenceStore,
   sourceKey: string,
-  rawText: string,
+  rawTexts: readonly string[],
   nowMs: number,
-): Promise<string> {
-  const base = `${UNREADABLE_PREFIX}${sourceKey}_${nowMs}`;
-  let key = base;
-  for (let n = 1; (await prefs.getItem(key)) !== null; n++) {
-    if ((await prefs.getItem(key)) === rawText) return key;
-    key = `${base}_${n}`;
+): Promise<void> {
+  if (rawTexts.length === 0) return;
+  const base = DeviceKeys.unreadable.of(`${sourceKey}_${nowMs}`);
+  const taken = new Set((await prefs.getAllKeys()).filter((k) => k.startsWith(base)));
+  const kept = new Set<string>();
+  for (const key of taken) {
+    const value = await prefs.getItem(key);
+    if (value !== null) kept.add(value);
   }
-  await prefs.setItem(key, rawText);
-  debugLog(`Kept an unreadable record of ${sourceKey} aside (${rawText.length} chars)`);
-  return key;
+  let n = 0;
+  for (const text of rawTexts) {
+    if (kept.has(text)) continue;
+    let key = base;
+    while (taken.has(key)) key = `${base}_${++n}`;
+    await prefs.setItem(key, text);
+    taken.add(key);
+    kept.add(text);
+    debugLog(`Kept an unreadable record of ${sourceKey} aside (${text.length} chars)`);
+  }
 }

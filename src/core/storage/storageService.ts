@@ -1,12 +1,13 @@
-import { isJsonObject } from '@/models/jsonShapeError';
-import { hasAppRole, studentFromJson, type Student } from '@/models/student';
+import type { Student } from '@/models/student';
 import { platform } from '@/platform/registry';
+import { DeviceKeys } from './deviceKeys';
+import { KeyLane } from './keyLane';
 
-const TOKEN_KEY = 'auth_token';
-const LAST_USER_KEY = 'auth_user';
-const THEME_MODE_KEY = 'theme_mode';
-const REMEMBERED_EMAIL_KEY = 'remembered_email';
-const NOTIFICATION_PREFERENCES_KEY = 'notification_preferences_v1';
+const TOKEN_KEY = DeviceKeys.authToken.key;
+const LAST_USER_KEY = DeviceKeys.lastUser.key;
+const THEME_MODE_KEY = DeviceKeys.themeMode.key;
+const REMEMBERED_EMAIL_KEY = DeviceKeys.rememberedEmail.key;
+const NOTIFICATION_PREFERENCES_KEY = DeviceKeys.notificationPreferences.key;
 
 /** Small settings kept on the device: the sign-in token and a few preferences. */
 export class StorageService {
@@ -16,6 +17,8 @@ export class StorageService {
     if (!StorageService._instance) StorageService._instance = new StorageService();
     return StorageService._instance;
   }
+
+  private readonly preferencesLane = new KeyLane();
 
   readToken(): Promise<string | null> {
     return platform().secureStore.getItem(TOKEN_KEY);
@@ -41,15 +44,7 @@ export class StorageService {
    */
   async readLastUser(): Promise<Student | null> {
     const raw = await platform().secureStore.getItem(LAST_USER_KEY);
-    if (raw === null) return null;
-    try {
-      const decoded: unknown = JSON.parse(raw);
-      if (!isJsonObject(decoded)) return null;
-      const user = studentFromJson(decoded);
-      return hasAppRole(user) ? user : null;
-    } catch {
-      return null;
-    }
+    return raw === null ? null : DeviceKeys.lastUser.read(raw);
   }
 
   /** Kept in secure storage: it holds the user's personal details. */
@@ -74,29 +69,21 @@ export class StorageService {
     return platform().preferences.removeItem(REMEMBERED_EMAIL_KEY);
   }
 
-  async readNotificationPreferences({ forceReload = false }: { forceReload?: boolean } = {}): Promise<
+  /** Category name → shown; an absent or unreadable record is empty (every category shown). */
+  readNotificationPreferences({ forceReload = false }: { forceReload?: boolean } = {}): Promise<
     Record<string, boolean>
   > {
-    const prefs = platform().preferences;
-    if (forceReload) await prefs.reload();
-    const raw = await prefs.getItem(NOTIFICATION_PREFERENCES_KEY);
-    if (raw === null) return {};
-    try {
-      const decoded: unknown = JSON.parse(raw);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return {};
-      const result: Record<string, boolean> = {};
-      for (const [key, value] of Object.entries(decoded)) {
-        // One bad entry makes the whole record unreadable.
-        if (typeof value !== 'boolean') return {};
-        result[key] = value;
-      }
-      return result;
-    } catch {
-      return {};
-    }
+    return this.preferencesLane.run(async () => {
+      const prefs = platform().preferences;
+      if (forceReload) await prefs.reload();
+      const raw = await prefs.getItem(NOTIFICATION_PREFERENCES_KEY);
+      return raw === null ? {} : DeviceKeys.notificationPreferences.read(raw);
+    });
   }
 
   saveNotificationPreferences(preferences: Record<string, boolean>): Promise<void> {
-    return platform().preferences.setItem(NOTIFICATION_PREFERENCES_KEY, JSON.stringify(preferences));
+    return this.preferencesLane.run(() =>
+      platform().preferences.setItem(NOTIFICATION_PREFERENCES_KEY, JSON.stringify(preferences)),
+    );
   }
 }

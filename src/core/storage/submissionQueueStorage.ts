@@ -1,21 +1,18 @@
-import { PendingSubmission } from '@/models/pendingSubmission';
-import { isJsonObject } from '@/models/strictJson';
+import type { PendingSubmission } from '@/models/pendingSubmission';
 import { platform } from '@/platform/registry';
 import type { PreferenceStore } from '@/platform/types';
+import { DeviceKeys } from './deviceKeys';
+import type { StoredQueue } from './deviceRecords';
+import { KeyLane } from './keyLane';
 import { setAsideUnreadable } from './recordQuarantine';
 
-export const PENDING_SUBMISSIONS_KEY = 'pending_submissions_v1';
-
-interface StoredQueue {
-  entries: PendingSubmission[];
-  /** Raw texts that did not read as an entry (or the whole text when it is no JSON array). */
-  unreadable: string[];
-}
+const QUEUE_KEY = DeviceKeys.pendingSubmissions.key;
 
 /**
  * The queue of finished attempts that still have to reach the server.
- * Every read-change-write runs behind one chained lock, so the sync run, a
- * new submission and the dashboard never overwrite each other's changes.
+ * Every read-change-write runs in turn on the queue's lane, so the sync
+ * run, a new submission and the dashboard never overwrite each other's
+ * changes; a failing one fails alone and the next still runs.
  */
 export class SubmissionQueueStorage {
   private static _instance: SubmissionQueueStorage | null = null;
@@ -30,20 +27,22 @@ export class SubmissionQueueStorage {
     return new SubmissionQueueStorage(preferences);
   }
 
-  private _lock: Promise<void> = Promise.resolve();
+  // Every operation is a read-change-write, so none may replace a waiting
+  // one: all go through `run`, never the lane's coalescing `write`.
+  private readonly lane = new KeyLane();
 
   private constructor(private readonly prefs: () => PreferenceStore = () => platform().preferences) {}
 
   /** Oldest first. */
   loadAll(): Promise<PendingSubmission[]> {
-    return this._synchronized(async () => {
+    return this.lane.run(async () => {
       const { entries } = await this._read();
       return sortByQueuedAt(entries);
     });
   }
 
   upsert(submission: PendingSubmission): Promise<void> {
-    return this._synchronized(async () => {
+    return this.lane.run(async () => {
       const stored = await this._read();
       const list = [...stored.entries];
       const index = list.findIndex((e) => e.attemptId === submission.attemptId);
@@ -54,7 +53,7 @@ export class SubmissionQueueStorage {
   }
 
   remove(attemptId: string): Promise<void> {
-    return this._synchronized(async () => {
+    return this.lane.run(async () => {
       const stored = await this._read();
       const list = stored.entries.filter((e) => e.attemptId !== attemptId);
       if (list.length === stored.entries.length && stored.unreadable.length === 0) return;
@@ -62,54 +61,16 @@ export class SubmissionQueueStorage {
     });
   }
 
-  private _synchronized<T>(action: () => Promise<T>): Promise<T> {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const result = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    this._lock = this._lock.then(async () => {
-      try {
-        resolve(await action());
-      } catch (error) {
-        reject(error);
-      }
-    });
-    return result;
-  }
-
   private async _read(): Promise<StoredQueue> {
-    const raw = await this.prefs().getItem(PENDING_SUBMISSIONS_KEY);
-    if (raw === null || raw === '') return { entries: [], unreadable: [] };
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(raw);
-    } catch {
-      return { entries: [], unreadable: [raw] };
-    }
-    if (!Array.isArray(decoded)) return { entries: [], unreadable: [raw] };
-    const entries: PendingSubmission[] = [];
-    const unreadable: string[] = [];
-    for (const element of decoded) {
-      try {
-        // Anything that is no object or does not read as an entry is unreadable.
-        if (!isJsonObject(element)) throw new Error('not an object');
-        entries.push(PendingSubmission.fromJson(element));
-      } catch {
-        // One bad entry must not cost the others.
-        unreadable.push(JSON.stringify(element));
-      }
-    }
-    return { entries, unreadable };
+    const raw = await this.prefs().getItem(QUEUE_KEY);
+    return raw === null ? { entries: [], unreadable: [] } : DeviceKeys.pendingSubmissions.read(raw, Date.now());
   }
 
   private async _write(list: PendingSubmission[], stored: StoredQueue): Promise<void> {
     const prefs = this.prefs();
-    const now = Date.now();
-    for (const raw of stored.unreadable) await setAsideUnreadable(prefs, PENDING_SUBMISSIONS_KEY, raw, now);
-    if (list.length === 0) await prefs.removeItem(PENDING_SUBMISSIONS_KEY);
-    else await prefs.setItem(PENDING_SUBMISSIONS_KEY, JSON.stringify(list.map((e) => e.toJson())));
+    await setAsideUnreadable(prefs, QUEUE_KEY, stored.unreadable, Date.now());
+    if (list.length === 0) await prefs.removeItem(QUEUE_KEY);
+    else await prefs.setItem(QUEUE_KEY, JSON.stringify(list.map((e) => e.toJson())));
   }
 }
 

@@ -2,7 +2,9 @@
 // JavaScript's own helpers are traps here: Math.round(-2.5) is -2,
 // Number('') is 0, Number('0x10') is 16 and parseFloat('12abc') is 12.
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each character has one place to go (no two quantifiers compete for the same
+// digits), so a text that does not match fails in time linear in its length.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 

@@ -13,14 +13,6 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-/** The first of the values that is not null or undefined, or null. */
-export function presentOf(...values: unknown[]): unknown {
-  for (const value of values) {
-    if (value !== null && value !== undefined) return value;
-  }
-  return null;
-}
-
 export function strictText(value: unknown, field: string): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new JsonTypeError(field, 'text');
@@ -39,10 +31,22 @@ export function strictList(value: unknown, field: string): unknown[] | null {
   return value;
 }
 
-/** An identifier in its text form, whatever JSON kind it came as. */
+/**
+ * An identifier in its text form, whatever JSON kind it came as: an object or
+ * a list as its JSON text. One nested too deep to be written out reads as absent.
+ */
 export function idText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return _jsonText(value) ?? '';
   return String(value);
+}
+
+function _jsonText(value: object): string | null {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Too deep for the stack (RangeError): no usable text.
+    return null;
+  }
 }

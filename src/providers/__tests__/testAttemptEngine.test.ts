@@ -1,6 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { ApiException } from '@/core/network/apiException';
-import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SavedAttempt, type SavedAttemptFields } from '@/models/savedAttempt';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { setDebugLogSink } from '@/core/utils/debugLog';
 import { TestQuestion } from '@/models/testModels';

@@ -1,6 +1,6 @@
-import { ApiException } from '@/core/network/apiException';
 import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import type { TestsRepository } from '@/services/testsRepository';
+import { apiFailure } from '@/testing/apiFailure';
 
 let standIn: StandIn;
 let repo: TestsRepository;
@@ -15,16 +15,6 @@ beforeEach(async () => {
   await standIn.reset();
   repo = repositoryFor(standIn, standIn.tokenFor(STUDENT_ID));
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
 
 const refusal = (path: string, method: string, body: unknown) => standIn.fault({ path, method, status: 200, body, times: 1 });
 
@@ -58,7 +48,7 @@ describe('catalogue', () => {
     ['details with a server message', () => repo.fetchTestDetails('t'), '/api/student/tests/t/details', { success: false, message: 'Gone' }, 'Gone'],
   ])('a refusal of %s raises its text without a status', async (_label, call, path, body, message) => {
     refusal(path, 'GET', body);
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect([error.message, error.statusCode, error.isTransient]).toEqual([message, null, true]);
   });
 
@@ -72,7 +62,7 @@ describe('catalogue', () => {
 
   it('a failed exchange reaches the caller as the client made it', async () => {
     standIn.fault({ path: '/api/student/tests/active', status: 503, times: 1 });
-    const error = await failure(repo.fetchActiveTests());
+    const error = await apiFailure(repo.fetchActiveTests());
     expect(error.statusCode).toBe(503);
   });
 });
@@ -92,7 +82,7 @@ describe('taking a test', () => {
   });
 
   it('refuses an upcoming test with the server’s message', async () => {
-    const error = await failure(repo.startTest('test-math-calc-up'));
+    const error = await apiFailure(repo.startTest('test-math-calc-up'));
     expect([error.message, error.statusCode]).toEqual(['This test has not started yet.', 400]);
   });
 
@@ -101,7 +91,7 @@ describe('taking a test', () => {
     await repo.saveAnswer({ attemptId: attempt.attemptId, questionId: 'mx-q3', selectedOptions: [2, 0], markedForReview: true });
     expect(standIn.state().answerSaves).toMatchObject([{ questionId: 'mx-q3', selectedOptions: [2, 0], markedForReview: true }]);
     refusal('/api/student/tests/save-answer', 'POST', { success: false });
-    const error = await failure(
+    const error = await apiFailure(
       repo.saveAnswer({ attemptId: attempt.attemptId, questionId: 'mx-q1', selectedOptions: [], markedForReview: false }),
     );
     expect([error.message, error.statusCode, error.isTransient]).toEqual(['Could not save answer', 400, false]);
@@ -136,14 +126,14 @@ describe('taking a test', () => {
 
   it('a refused submit carries status 400 and the server’s message', async () => {
     refusal('/api/student/tests/submit', 'POST', { success: false, message: 'Test closed' });
-    const error = await failure(repo.submitTest({ attemptId: 'a', answers: [], timeTakenSeconds: 1, autoSubmitted: false }));
+    const error = await apiFailure(repo.submitTest({ attemptId: 'a', answers: [], timeTakenSeconds: 1, autoSubmitted: false }));
     expect([error.message, error.statusCode]).toEqual(['Test closed', 400]);
   });
 
   it('another student cannot see or submit an attempt', async () => {
     const attempt = await repo.startTest('test-mixed-10');
     const other = repositoryFor(standIn, standIn.tokenFor('stu-1002'));
-    const error = await failure(other.fetchAttemptQuestions(attempt.attemptId));
+    const error = await apiFailure(other.fetchAttemptQuestions(attempt.attemptId));
     expect(error.statusCode).toBe(404);
   });
 });

@@ -1,9 +1,10 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
-import type { ApiClient, JsonObject } from '@/core/network/apiClient';
+import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
+import { isSuccess, replyData } from '@/core/network/replyEnvelope';
 import { StorageService } from '@/core/storage/storageService';
+import { isJsonObject } from '@/core/utils/json';
 import { authResultFromJson, type AuthResult } from '@/models/authResult';
-import { isJsonObject } from '@/models/jsonShapeError';
 import { hasAppRole, isTeacher, studentFromJson, type Student } from '@/models/student';
 
 export const AuthMessages = {
@@ -13,10 +14,7 @@ export const AuthMessages = {
   sessionExpired: 'Your session expired. Please log in again.',
 } as const;
 
-function refusal(reply: JsonObject): ApiException {
-  const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : AuthMessages.loginFailed;
-  return new ApiException(message);
-}
+const LOGIN_REFUSED = { fallback: AuthMessages.loginFailed };
 
 /** Sign-in, sign-out and the session check against the server. */
 export class AuthRepository {
@@ -24,21 +22,19 @@ export class AuthRepository {
 
   async login(email: string, password: string): Promise<AuthResult> {
     const reply = await this.api.post(ApiConstants.studentLogin, { data: { email, password } });
-    if (reply.success !== true) throw refusal(reply);
-    const result = authResultFromJson(reply.data);
+    const result = authResultFromJson(replyData(reply, LOGIN_REFUSED));
     await StorageService.instance.saveToken(result.token);
     return result;
   }
 
   async loginTeacher(email: string, password: string): Promise<AuthResult> {
     const reply = await this.api.post(ApiConstants.teacherLogin, { data: { email, password } });
-    if (reply.success !== true) throw refusal(reply);
-    const result = authResultFromJson(reply.data);
+    const result = authResultFromJson(replyData(reply, LOGIN_REFUSED));
     await StorageService.instance.saveToken(result.token);
     if (isTeacher(result.user)) return result;
     // Office and admin accounts: end the session the server just opened.
     await this.logout();
-    throw new ApiException(AuthMessages.staffNotAllowed);
+    throw new ApiException(AuthMessages.staffNotAllowed, null, 'rejected');
   }
 
   /** Ends the session on the server when it can; the stored token goes either way. */
@@ -62,7 +58,7 @@ export class AuthRepository {
       const token = await StorageService.instance.readToken();
       if (!token) return null;
       const reply = await this.api.get(ApiConstants.authVerify);
-      if (reply.success !== true || !isJsonObject(reply.data)) return null;
+      if (!isSuccess(reply) || !isJsonObject(reply.data)) return null;
       const user = studentFromJson(reply.data);
       return hasAppRole(user) ? user : null;
     } catch (error) {

@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { ApiException } from '@/core/network/apiException';
 import { ApiConstants, UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
+import { PROPERTY_RUNS } from '@/testing/hostileJson';
 
 describe('path builders', () => {
   it.each([
@@ -17,17 +20,44 @@ describe('path builders', () => {
     expect(build()).toBe(expected);
   });
 
-  it.each(['', '.', '..'])('refuses the id %j before any request', (id) => {
+  it.each(['', '.', '..', 'a\ud800', '\udfffb'])('refuses the id %j before any request', (id) => {
     expect(() => ApiConstants.resultReview(id)).toThrow(ApiException);
     expect(() => ApiConstants.teacherBatchHomeworkDetail('b1', id)).toThrow(ApiException);
   });
 
-  it('the refusal is not worth retrying', () => {
-    try {
-      ApiConstants.feeReceipt('..');
-    } catch (error) {
-      expect((error as ApiException).isTransient).toBe(false);
-    }
+  it.each(['..', 'x\ud83d'])('the refusal of %j is the generic text, final and of kind rejected', (id) => {
+    const error = (() => {
+      try {
+        return ApiConstants.feeReceipt(id);
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'Something went wrong. Please try again.', statusCode: 400, kind: 'rejected' });
+    expect((error as ApiException).isTransient).toBe(false);
+  });
+
+  it('keeps a whole surrogate pair', () => {
+    expect(ApiConstants.testRank('t\ud83d\ude00')).toBe('/api/student/tests/t%F0%9F%98%80/rank');
+  });
+
+  it('encodes any id as one segment that decodes back, or refuses it with the app’s error', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom('', '.', '..', '\ud800', 'a/b', '%2E')), (id) => {
+        let path: string;
+        try {
+          path = ApiConstants.resultReview(id);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ApiException);
+          return;
+        }
+        const segment = path.slice('/api/student/results/'.length, -'/review'.length);
+        expect(segment).not.toContain('/');
+        expect(decodeURIComponent(segment)).toBe(id);
+      }),
+      PROPERTY_RUNS,
+    );
   });
 
   it('exempts exactly the two device-token paths and the version check from the 401 rule', () => {

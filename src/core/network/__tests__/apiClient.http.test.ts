@@ -5,8 +5,15 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { CrashReportingService } from '@/core/crash/crashReportingService';
 import { setDebugLogSink } from '@/core/utils/debugLog';
+import type { Fault } from '../../../../server/src/faults';
 import { ApiClient } from '@/core/network/apiClient';
-import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { ApiException, ApiMessages, type ApiErrorKind } from '@/core/network/apiException';
+import { AuthRepository } from '@/services/auth/authRepository';
+import { RankingRepository } from '@/services/rankingRepository';
+import { ResultsRepository } from '@/services/resultsRepository';
+import { TestsRepository } from '@/services/testsRepository';
+import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { apiFailure } from '@/testing/apiFailure';
 
 type Responder = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -57,16 +64,6 @@ function client(limits?: { connectMs: number; receiveMs: number }) {
 async function enableCrashReports() {
   await CrashReportingService.instance.init();
   expect(CrashReportingService.instance.enabled).toBe(true);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected the call to fail');
 }
 
 describe('reply shapes', () => {
@@ -124,11 +121,13 @@ describe('errors', () => {
     [400, { success: false, message: 'Bad answer' }, 'Bad answer', false],
   ])('status %i with body %j', async (status, body, message, transient) => {
     responder = (_req, res) => json(res, status, body, typeof body === 'string' ? 'text/html' : 'application/json');
-    const error = await failure(client().get('/x'));
+    const error = await apiFailure(client().get('/x'));
     expect(error.message).toBe(message);
     expect(String(error)).toBe(message);
     expect(error.statusCode).toBe(status);
     expect(error.isTransient).toBe(transient);
+    // An error status is the server's answer, even with an envelope inside.
+    expect(error.kind).toBe('server');
   });
 
   it('a closed port is a connection failure without a status', async () => {
@@ -137,18 +136,20 @@ describe('errors', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
     const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}`, onUnauthorized: () => {} });
-    const error = await failure(api.get('/x'));
+    const error = await apiFailure(api.get('/x'));
     expect(error.message).toBe(ApiMessages.noConnection);
     expect(error.statusCode).toBeNull();
     expect(error.isTransient).toBe(true);
+    expect(error.kind).toBe('offline');
   });
 
   it('a silent server times out before the first byte', async () => {
     responder = () => {}; // never answers
     const started = Date.now();
-    const error = await failure(client({ connectMs: 150, receiveMs: 5000 }).get('/x'));
+    const error = await apiFailure(client({ connectMs: 150, receiveMs: 5000 }).get('/x'));
     expect(error.message).toBe(ApiMessages.timeout);
     expect(error.statusCode).toBeNull();
+    expect(error.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
@@ -160,7 +161,7 @@ describe('errors', () => {
       // …then nothing more.
     };
     const started = Date.now();
-    const error = await failure(client({ connectMs: 100, receiveMs: 400 }).get('/x'));
+    const error = await apiFailure(client({ connectMs: 100, receiveMs: 400 }).get('/x'));
     expect(error.message).toBe(ApiMessages.timeout);
     expect(Date.now() - started).toBeGreaterThanOrEqual(500);
   });
@@ -177,9 +178,68 @@ describe('errors', () => {
 
   it('a JSON reply that cannot be decoded is a generic failure without a status', async () => {
     responder = (_req, res) => json(res, 200, '{"success": tru', 'application/json');
-    const error = await failure(client().get('/x'));
+    const error = await apiFailure(client().get('/x'));
     expect(error.message).toBe(ApiMessages.generic);
     expect(error.isTransient).toBe(true);
+    expect(error.kind).toBe('badReply');
+  });
+});
+
+describe('the kind of each failure, against the stand-in server', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => standIn.clearFaults());
+
+  const student = () =>
+    clientFor(standIn, standIn.tokenFor(STUDENT_ID), { limits: { connectMs: 400, receiveMs: 400 } });
+  const SUBJECTS = '/api/student/subjects';
+
+  it.each<[string, ApiErrorKind, Fault, number | null]>([
+    ['a dropped connection', 'offline', { path: SUBJECTS, drop: true }, null],
+    ['a server that never answers', 'timeout', { path: SUBJECTS, hang: true }, null],
+    ['a 503', 'server', { path: SUBJECTS, status: 503 }, 503],
+    ['an HTTP 400 with a refusal inside', 'server', { path: SUBJECTS, status: 400 }, 400],
+  ])('%s is %s', async (_label, kind, fault, status) => {
+    standIn.fault({ ...fault, times: 1 });
+    const error = await apiFailure(new TestsRepository(student()).fetchSubjects());
+    expect([error.kind, error.statusCode]).toEqual([kind, status]);
+  });
+
+  it('a request without a token is unauthorized', async () => {
+    const error = await apiFailure(new TestsRepository(clientFor(standIn, null)).fetchSubjects());
+    expect([error.kind, error.statusCode]).toEqual(['unauthorized', 401]);
+  });
+
+  const answer = { attemptId: 'a1', questionId: 'q1', selectedOptions: [0], markedForReview: false };
+  it.each<[string, string, string, (api: ApiClient) => Promise<unknown>, number | null]>([
+    ['a catalogue read', 'GET', SUBJECTS, (api) => new TestsRepository(api).fetchSubjects(), null],
+    ['an answer save', 'POST', '/api/student/tests/save-answer', (api) => new TestsRepository(api).saveAnswer(answer), 400],
+    [
+      'a submit',
+      'POST',
+      '/api/student/tests/submit',
+      (api) => new TestsRepository(api).submitTest({ attemptId: 'a1', answers: [], timeTakenSeconds: 1, autoSubmitted: false }),
+      400,
+    ],
+    ['a result', 'GET', '/api/student/results/r1', (api) => new ResultsRepository(api).fetchResult('r1'), null],
+    ['a review', 'GET', '/api/student/results/r1/review', (api) => new ResultsRepository(api).fetchReview('r1'), null],
+    ['the results list', 'GET', '/api/student/results', (api) => new ResultsRepository(api).fetchResults(), null],
+    ['a leaderboard', 'GET', '/api/student/tests/t1/leaderboard', (api) => new RankingRepository(api).fetchLeaderboard('t1'), 404],
+    ['a sign-in', 'POST', '/api/student/login', (api) => new AuthRepository(api).login('a@b.c', 'x'), null],
+  ])('a refusal inside the envelope of %s is rejected, whatever status it carries', async (_label, method, path, call, status) => {
+    standIn.fault({ path, method, status: 200, body: { success: false, message: 'Not now' }, times: 1 });
+    const error = await apiFailure(call(student()));
+    expect([error.kind, error.statusCode, error.message]).toEqual(['rejected', status, 'Not now']);
+  });
+
+  it('a result the server does not have, and a staff account, are rejected too', async () => {
+    standIn.fault({ path: '/api/student/results/r1', status: 200, body: { success: true, data: null }, times: 1 });
+    expect(await apiFailure(new ResultsRepository(student()).fetchResult('r1'))).toMatchObject({ kind: 'rejected', statusCode: 404 });
+    const staff = new AuthRepository(clientFor(standIn, null)).loginTeacher('staff@orlenda.test', 'staff123');
+    expect(await apiFailure(staff)).toMatchObject({ kind: 'rejected', statusCode: null });
   });
 });
 
@@ -191,8 +251,9 @@ describe('the 401 rule', () => {
     ['/api/mobile-app/version', 0],
   ])('a 401 on %s signs out %i time(s) and still fails', async (path, expected) => {
     responder = (_req, res) => json(res, 401, { message: 'Token expired' });
-    const error = await failure(client().post(path));
+    const error = await apiFailure(client().post(path));
     expect(error.statusCode).toBe(401);
+    expect(error.kind).toBe('unauthorized');
     expect(error.message).toBe('Token expired');
     expect(unauthorized).toBe(expected);
   });
@@ -207,7 +268,7 @@ describe('the 401 rule', () => {
   it('the stored token is left alone', async () => {
     await device.secureStore.setItem('auth_token', 't');
     responder = (_req, res) => json(res, 401, {});
-    await failure(client().get('/a'));
+    await apiFailure(client().get('/a'));
     expect(await device.secureStore.getItem('auth_token')).toBe('t');
   });
 });
@@ -217,7 +278,7 @@ describe('crash records', () => {
     await enableCrashReports();
     await device.secureStore.setItem('auth_token', 'secret-token');
     responder = (_req, res) => json(res, 500, { message: 'Boom' });
-    await failure(client().post('/api/student/login', { data: { email: 'e', password: 'hunter2' } }));
+    await apiFailure(client().post('/api/student/login', { data: { email: 'e', password: 'hunter2' } }));
     expect(device.crashlytics.records).toHaveLength(1);
     const record = device.crashlytics.records[0];
     expect(record.fatal).toBe(false);
@@ -234,7 +295,7 @@ describe('crash records', () => {
   ])('records nothing for %s', async (_label, handler) => {
     await enableCrashReports();
     responder = handler;
-    await failure(client().get('/x'));
+    await apiFailure(client().get('/x'));
     expect(device.crashlytics.records).toHaveLength(0);
   });
 
@@ -243,7 +304,7 @@ describe('crash records', () => {
     const previous = setDebugLogSink((l) => lines.push(l));
     try {
       responder = (_req, res) => json(res, 500, {});
-      await failure(client().get('/x'));
+      await apiFailure(client().get('/x'));
       expect(device.crashlytics.records).toHaveLength(0);
       expect(lines).toEqual([]);
     } finally {

@@ -2,7 +2,8 @@ import { TestQuestion } from '@/models/testModels';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { setDebugLogSink } from '@/core/utils/debugLog';
-import { AttemptStorageService, SavedAttempt, type SavedAttemptFields } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SavedAttempt, START_CLOCK_SKEW_MS, type SavedAttemptFields } from '@/models/savedAttempt';
 
 let device: MemoryPlatform;
 let now: number;
@@ -105,13 +106,53 @@ describe('records', () => {
   });
 
   it('lists newest first', async () => {
-    now = 100;
+    now = at(10, 21);
     await store.save(attempt({ testId: 'old' }));
-    now = 300;
+    now = at(10, 23);
     await store.save(attempt({ testId: 'new' }));
-    now = 200;
+    now = at(10, 22);
     await store.save(attempt({ testId: 'mid' }));
     expect((await store.listInProgress()).map((a) => a.testId)).toEqual(['new', 'mid', 'old']);
+  });
+});
+
+describe('a record holding values no real attempt has', () => {
+  const record = (changes: Record<string, unknown>) => JSON.stringify({ ...attempt().toJson(), savedAtEpochMs: at(10, 19), ...changes });
+  const aside = () => [...device.preferences.data].filter(([k]) => k.startsWith('unreadable_test_attempt_t1_')).map(([, v]) => v);
+
+  it.each([
+    ['a negative duration', { durationMinutes: -5 }],
+    ['a duration of 0', { durationMinutes: 0 }],
+    ['a duration no clock can count', { durationMinutes: 1e300 }],
+    ['a start a month ahead', { startedAtEpochMs: at(10, 20) + 30 * 24 * 3_600_000 }],
+    ['a start just beyond the clock skew', { startedAtEpochMs: at(10, 20) + START_CLOCK_SKEW_MS + 1000 }],
+    ['a negative answer index', { answers: { q1: [-1], q2: [] } }],
+    ['an answer index its cached question does not have', { answers: { q1: [3], q2: [] } }],
+  ])('with %s is never resumed, and is set aside before it is written over', async (_label, changes) => {
+    const raw = record(changes);
+    await device.preferences.setItem('test_attempt_t1', raw);
+    await store.saveQuestions('t1', [question('q1'), question('q2')]);
+
+    expect(await store.load('t1')).toBeNull();
+    expect((await store.inspect('t1')).kind).toBe('unreadable');
+    expect(await store.listInProgress()).toEqual([]);
+
+    await store.save(attempt({ attemptId: 'fresh' }));
+    expect(aside()).toEqual([raw]);
+    expect((await store.load('t1'))?.attemptId).toBe('fresh');
+  });
+
+  it('a start a little ahead of the device clock, within the skew, is resumed', async () => {
+    await device.preferences.setItem('test_attempt_t1', record({ startedAtEpochMs: at(10, 20) + START_CLOCK_SKEW_MS }));
+    expect((await store.load('t1'))?.attemptId).toBe('a1');
+  });
+
+  it('is set aside when the student throws it away', async () => {
+    const raw = record({ durationMinutes: -5 });
+    await device.preferences.setItem('test_attempt_t1', raw);
+    await store.clear('t1');
+    expect(device.preferences.data.has('test_attempt_t1')).toBe(false);
+    expect(aside()).toEqual([raw]);
   });
 });
 

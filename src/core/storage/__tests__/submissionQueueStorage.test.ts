@@ -2,7 +2,10 @@ import { PendingSubmission, type PendingSubmissionFields } from '@/models/pendin
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { setDebugLogSink } from '@/core/utils/debugLog';
-import { PENDING_SUBMISSIONS_KEY, SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { DeviceKeys } from '@/core/storage/deviceKeys';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+
+const PENDING_SUBMISSIONS_KEY = DeviceKeys.pendingSubmissions.key;
 
 let device: MemoryPlatform;
 const queue = SubmissionQueueStorage.instance;
@@ -107,4 +110,35 @@ describe('unreadable text is never lost', () => {
     await expect(queue.upsert(entry('a'))).rejects.toThrow();
     expect(device.preferences.data.get(PENDING_SUBMISSIONS_KEY)).toBe('{broken');
   });
+});
+
+describe('an entry nested far deeper than any entry', () => {
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it('is skipped and kept aside as it stood; the rest is kept and later calls work', async () => {
+    const bad = `{"attemptId":"deep","testId":"t","answers":${deep(20_000)}}`;
+    const stored = `[${JSON.stringify(entry('good').toJson())},${bad}]`;
+    await device.preferences.setItem(PENDING_SUBMISSIONS_KEY, stored);
+
+    expect(ids(await queue.loadAll())).toEqual(['good']);
+    await queue.upsert(entry('new', { queuedAtEpochMs: 5000 }));
+    await queue.remove('good');
+    expect(ids(await queue.loadAll())).toEqual(['new']);
+    expect(aside().map(([, v]) => v)).toEqual([bad]);
+  });
+
+  it.each([
+    ['an array nested 20,000 deep: its one element', deep(20_000), deep(19_999)],
+    ['an object nested 20,000 deep, cut short: the whole text', '{"a":'.repeat(20_000), '{"a":'.repeat(20_000)],
+  ])('%s is set aside', async (_label, stored, keptAside) => {
+    await device.preferences.setItem(PENDING_SUBMISSIONS_KEY, stored);
+    expect(await queue.loadAll()).toEqual([]);
+    await queue.upsert(entry('a'));
+    expect(ids(await queue.loadAll())).toEqual(['a']);
+    expect(aside().map(([, v]) => v)).toEqual([keptAside]);
+  });
+
+  function aside() {
+    return [...device.preferences.data].filter(([k]) => k.startsWith('unreadable_pending_submissions_v1_'));
+  }
 });

@@ -46,6 +46,14 @@ describe('coercion helpers', () => {
     ['firstOf skips null', () => firstOf({ a: null, b: 2 }, ['a', 'b']), 2],
     ['firstOf takes an unusable value first', () => firstOf({ a: 'x', b: 2 }, ['a', 'b']), 'x'],
     ['firstOf of nothing', () => firstOf({}, ['a']), null],
+    // A text field holding an object or a list reads as absent, never as "[object Object]" or JSON.
+    ['asString of a list', () => asString(['a', 'b'], 'fb'), 'fb'],
+    ['asString of an object whose name is an object', () => asString({ name: { first: 'A' } }, 'fb'), 'fb'],
+    ['asStringOrNull of a list', () => asStringOrNull([1]), null],
+    ['nameOf of an object name falls to the title', () => nameOf({ name: {}, title: 'T' }), 'T'],
+    ['nameOf of a list', () => nameOf(['x']), null],
+    ['asString of a name whose toString is no function', () => asString({ name: { toString: 1 } }, 'fb'), 'fb'],
+    ['asStringOrNull of such an object itself', () => asStringOrNull({ toString: 'x', valueOf: 1 }), null],
   ])('%s', (_label, run, expected) => {
     expect(run()).toEqual(expected);
   });

@@ -2,7 +2,8 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { AttemptStorageService, SavedAttempt } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { SavedAttempt } from '@/models/savedAttempt';
 import type { TestItem } from '@/models/testModels';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';

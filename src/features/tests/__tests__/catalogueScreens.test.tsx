@@ -4,6 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/appColors';
 import { ApiException } from '@/core/network/apiException';
+import { JsonTypeError } from '@/core/utils/strictJson';
 import { Subject, TestSeries } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
@@ -118,7 +119,13 @@ describe('series', () => {
     await screen.findByText('Retry');
     expect(screen.getByText("Couldn't connect. Check your internet connection.")).toBeOnTheScreen();
 
+    // While the retry runs the error stays on screen, not the skeleton.
+    const gate = fake.hold('fetchSeries');
     fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {});
+    expect(screen.getByText("Couldn't connect. Check your internet connection.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('shimmer-list')).toBeNull();
+    await act(async () => gate.open());
     expect(await screen.findByText('Organic Chemistry Drills')).toBeOnTheScreen();
     expect(fake.callsOf('fetchSeries')).toEqual([['sub-2'], ['sub-2']]);
     expect(fake.callsOf('fetchSubjects')).toHaveLength(1);
@@ -174,6 +181,14 @@ describe('tests of a series', () => {
     await open('/tests/series/ser-1', fake);
     fireEvent.press(screen.getByText('Previous'));
     expect(screen.getByText("You haven't attempted any tests here yet")).toBeOnTheScreen();
+  });
+
+  it('a reply the readers refuse shows the app’s own message, not the error’s name or field', async () => {
+    const fake = new FakeTestsRepository();
+    fake.failNext('fetchTests', new JsonTypeError('title', 'a text'));
+    await open('/tests/series/ser-1', fake);
+    expect(screen.getByText('Something went wrong while loading this. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText(/JsonTypeError|title/)).toBeNull();
   });
 
   it('shows four tall skeleton rows under the tabs while loading', async () => {

@@ -1,0 +1,108 @@
+// Every key the app keeps on the device, in one list: which store holds it,
+// whose it is and which reader turns its text into a value. The stores take
+// their keys and readers from here and nowhere else; a feature that keeps
+// something new on the device declares it here first.
+//
+// The records of the preference store are read and written through their
+// store's KeyLane, so a read-change-write never interleaves with another.
+// The secure values (the token and the user kept beside it, read before
+// every request) and the plain settings (theme mode, remembered e-mail) are
+// single reads and writes of a value written whole.
+import {
+  readAttemptRecord,
+  readLastUser,
+  readNotificationPreferences,
+  readPlainText,
+  readQuestionCache,
+  readSubmissionQueue,
+} from './deviceRecords';
+
+export type DeviceStoreName = 'secure' | 'preferences';
+
+/** Whose a record is, and how that is checked before it is shown, resumed, sent or written over. */
+export type OwnerScoping =
+  /** One value for the phone, whoever is signed in. */
+  | 'device'
+  /** The signed-in session's: replaced by the next sign-in, deleted at sign-out. */
+  | 'session'
+  /**
+   * The record names its student in `studentId` and is used only when it
+   * `belongsTo` the signed-in one; a record without one predates owners and
+   * is anyone's.
+   */
+  | 'student'
+  /** One list for everyone; each entry names its student in `studentId`, checked by `belongsTo`. */
+  | 'studentPerEntry'
+  /** Goes with the attempt of the same test: read only after that attempt passed its owner check. */
+  | 'withAttempt'
+  /** A copy of text that could not be read, kept for recovery; the app never reads it back. */
+  | 'asFound';
+
+/** Turns the stored text into a value; never throws on damaged text. */
+export type DeviceRecordReader<T> = (raw: string, nowMs: number) => T;
+
+export interface DeviceKey<T = unknown> {
+  readonly store: DeviceStoreName;
+  /** The key itself or, for a family of keys, the text every one of them begins with. */
+  readonly key: string;
+  readonly family: boolean;
+  readonly owner: OwnerScoping;
+  /** Null while the feature that keeps the key is not built. */
+  readonly read: DeviceRecordReader<T> | null;
+}
+
+type Reader = DeviceRecordReader<unknown> | null;
+
+function single<R extends Reader>(store: DeviceStoreName, key: string, owner: OwnerScoping, read: R) {
+  return { store, key, family: false, owner, read } as const;
+}
+
+function family<R extends Reader>(store: DeviceStoreName, prefix: string, owner: OwnerScoping, read: R) {
+  return {
+    store,
+    key: prefix,
+    family: true,
+    owner,
+    read,
+    /** The key of one member: the family's beginning followed by the id. */
+    of: (id: string) => prefix + id,
+  } as const;
+}
+
+export const DeviceKeys = {
+  /** The sign-in token as the server issued it. */
+  authToken: single('secure', 'auth_token', 'session', readPlainText),
+  /** The user the server last verified for that token; goes with it. */
+  lastUser: single('secure', 'auth_user', 'session', readLastUser),
+  /** "system", "light" or "dark". */
+  themeMode: single('preferences', 'theme_mode', 'device', readPlainText),
+  /** Never written; removed after every sign-in. */
+  rememberedEmail: single('preferences', 'remembered_email', 'device', readPlainText),
+  notificationPreferences: single('preferences', 'notification_preferences_v1', 'device', readNotificationPreferences),
+  /** + test id: the attempt in progress. */
+  testAttempt: family('preferences', 'test_attempt_', 'student', readAttemptRecord),
+  /** + test id: the attempt's questions as the server sent them, without answers. */
+  attemptQuestions: family('preferences', 'attempt_questions_', 'withAttempt', readQuestionCache),
+  pendingSubmissions: single('preferences', 'pending_submissions_v1', 'studentPerEntry', readSubmissionQueue),
+  /** + the source key, "_" and the time: text set aside before its key was written over. */
+  unreadable: family('preferences', 'unreadable_', 'asFound', readPlainText),
+
+  // Kept by features still to come.
+  notificationCenter: single('preferences', 'notification_center_v1', 'device', null),
+  /** + subject id. */
+  materialsChapters: family('preferences', 'materials_cache_chapters_', 'device', null),
+  /** + chapter id. */
+  materialsNotes: family('preferences', 'materials_cache_notes_', 'device', null),
+  /** + chapter id. */
+  materialsVideos: family('preferences', 'materials_cache_videos_', 'device', null),
+  localDownloads: single('preferences', 'local_downloads_v1', 'device', null),
+} as const;
+
+export const ALL_DEVICE_KEYS: readonly DeviceKey[] = Object.values(DeviceKeys);
+
+/** The declaration a concrete key falls under, or null when the app never declared it. */
+export function declarationOf(store: DeviceStoreName, key: string): DeviceKey | null {
+  return (
+    ALL_DEVICE_KEYS.find((d) => d.store === store && (d.family ? key.startsWith(d.key) : key === d.key)) ?? null
+  );
+}

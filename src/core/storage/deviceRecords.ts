@@ -1,0 +1,104 @@
+// The readers of the texts the app keeps on the device. Each takes the
+// stored text as it is and never throws: damaged, foreign or hostile text
+// reads as what its store says an unreadable record is.
+import { PendingSubmission } from '@/models/pendingSubmission';
+import { SavedAttempt } from '@/models/savedAttempt';
+import { isJsonObject } from '@/models/strictJson';
+import { hasAppRole, studentFromJson, type Student } from '@/models/student';
+import { questionsFromJsonArray, type TestQuestion } from '@/models/testModels';
+import { arrayElementTexts, decodeDeviceJson, MAX_RECORD_DEPTH } from './deviceJson';
+
+/** A plain text value (token, theme mode, a copy kept aside): read as it is. */
+export function readPlainText(raw: string): string {
+  return raw;
+}
+
+/** The user last verified for the stored token; none when damaged or of a role the app does not serve. */
+export function readLastUser(raw: string): Student | null {
+  try {
+    const decoded = decodeDeviceJson(raw);
+    if (!isJsonObject(decoded)) return null;
+    const user = studentFromJson(decoded);
+    return hasAppRole(user) ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Category name → shown; anything that is not such an object reads as empty (one bad entry empties it). */
+export function readNotificationPreferences(raw: string): Record<string, boolean> {
+  let decoded: unknown;
+  try {
+    decoded = decodeDeviceJson(raw);
+  } catch {
+    return {};
+  }
+  if (!isJsonObject(decoded)) return {};
+  const result: Record<string, boolean> = {};
+  for (const [key, value] of Object.entries(decoded)) {
+    if (typeof value !== 'boolean') return {};
+    result[key] = value;
+  }
+  return result;
+}
+
+/** What an attempt record's text reads as. */
+export type AttemptRecord =
+  | { kind: 'unreadable'; raw: string; reason: string }
+  | { kind: 'readable'; attempt: SavedAttempt };
+
+/**
+ * An attempt record. One that cannot be decoded, has the wrong shape or
+ * holds values no real attempt has is unreadable: never resumed, and kept
+ * aside before anything is written over it.
+ */
+export function readAttemptRecord(raw: string, nowMs: number): AttemptRecord {
+  let attempt: SavedAttempt;
+  try {
+    const decoded = decodeDeviceJson(raw);
+    if (!isJsonObject(decoded)) return { kind: 'unreadable', raw, reason: 'not an object' };
+    attempt = SavedAttempt.fromJson(decoded);
+  } catch (error) {
+    return { kind: 'unreadable', raw, reason: error instanceof Error ? error.message : 'unreadable' };
+  }
+  const impossible = attempt.impossibleValueAt(nowMs);
+  return impossible === null ? { kind: 'readable', attempt } : { kind: 'unreadable', raw, reason: impossible };
+}
+
+/** The questions cached with an attempt; empty when the text cannot be read. */
+export function readQuestionCache(raw: string): TestQuestion[] {
+  try {
+    return questionsFromJsonArray(decodeDeviceJson(raw));
+  } catch {
+    return [];
+  }
+}
+
+export interface StoredQueue {
+  entries: PendingSubmission[];
+  /** Texts that did not read as an entry, as they stood (the whole text when it is no JSON array). */
+  unreadable: string[];
+}
+
+/**
+ * The submission queue. Every element is judged on its own: one that is no
+ * entry (or nested deeper than an entry can be) is unreadable, and the
+ * others are kept.
+ */
+export function readSubmissionQueue(raw: string, nowMs: number): StoredQueue {
+  if (raw === '') return { entries: [], unreadable: [] };
+  const elements = arrayElementTexts(raw);
+  if (elements === null) return { entries: [], unreadable: [raw] };
+  const entries: PendingSubmission[] = [];
+  const unreadable: string[] = [];
+  for (const text of elements) {
+    try {
+      const decoded = decodeDeviceJson(text, MAX_RECORD_DEPTH - 1);
+      if (!isJsonObject(decoded)) throw new TypeError('not an object');
+      entries.push(PendingSubmission.fromJson(decoded, nowMs));
+    } catch {
+      unreadable.push(text);
+    }
+  }
+  return { entries, unreadable };
+}
