@@ -1,5 +1,6 @@
+import { firstPresent } from '@/core/utils/json';
 import { parseInteger } from '@/core/utils/numbers';
-import { pick, readTextOrNull, textOf, type JsonObject } from './strictJson';
+import { readTextOrNull, textOf, type JsonObject } from './strictJson';
 
 /** The server's record of the current app version. */
 export class AppUpdateInfo {
@@ -14,7 +15,7 @@ export class AppUpdateInfo {
   /** Older keys are read when the newer ones are absent; `releaseNotes` of another kind fails the read. */
   static fromJson(json: JsonObject): AppUpdateInfo {
     const text = (fallback: string, ...keys: string[]) => {
-      const found = pick(json, ...keys);
+      const found = firstPresent(json, keys);
       return found ? textOf(found.value) : fallback;
     };
     return new AppUpdateInfo(

@@ -1,20 +1,18 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AppContainer } from '@/providers/container';
-import { updateCheckerServiceProvider } from '@/providers/repositoryProviders';
+import type { UpdateCheckResult } from '@/models/appUpdateInfo';
+import type { UpdateCheckerService } from '@/services/updateCheckerService';
 
 export const updateKeys = {
   all: ['update'] as const,
   check: () => [...updateKeys.all, 'check'] as const,
 };
 
-/** Once per process: never stale, never collected, never retried (a failure is simply no update). */
-export function updateCheckQuery(container: AppContainer) {
+/** Once per process: never stale, never dropped, never retried (a failure is simply no update). */
+export function updateCheckQuery(checker: UpdateCheckerService) {
   return queryOptions({
     queryKey: updateKeys.check(),
-    queryFn: () => container.store.get(updateCheckerServiceProvider).check(),
-    staleTime: Infinity,
+    queryFn: (): Promise<UpdateCheckResult | null> => checker.check(),
     gcTime: Infinity,
-    retry: false,
   });
 }

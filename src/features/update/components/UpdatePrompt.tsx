@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { rootNavigatorKey } from '@/core/router/rootNavigator';
 import type { UpdateCheckResult } from '@/models/appUpdateInfo';
-import { useAppContainer } from '@/providers/queryProvider';
+import { updateCheckerServiceProvider } from '@/providers/repositoryProviders';
 import { updateCheckQuery } from '../queries';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -14,8 +15,8 @@ import { UpdateDialog } from './UpdateDialog';
  * result that comes before any page exists waits for one.
  */
 export function UpdatePrompt() {
-  const container = useAppContainer();
-  const { data } = useQuery(updateCheckQuery(container));
+  const checker = useAtomValue(updateCheckerServiceProvider);
+  const { data } = useQuery(updateCheckQuery(checker));
   const [shown, setShown] = useState<UpdateCheckResult | null>(null);
 
   useEffect(() => {
