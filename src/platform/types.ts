@@ -128,11 +128,9 @@ export interface PackageInstaller {
   open(path: string, mimeType: string): Promise<boolean>;
 }
 
-export type AppLifecycleState = 'active' | 'inactive' | 'background';
-
 export interface AppLifecycle {
-  /** Every change of the app's state (`active`: in the foreground). */
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  /** Reports true when the app comes to the foreground and false when it goes to the background. */
+  subscribe(listener: (foreground: boolean) => void): () => void;
 }
 
 export interface DeviceLocale {
@@ -152,9 +150,9 @@ export interface Platform {
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;
+  appLifecycle: AppLifecycle;
   files: DeviceFiles;
   downloader: FileDownloader;
   packageInstaller: PackageInstaller;
-  appLifecycle: AppLifecycle;
   deviceLocale: DeviceLocale;
 }

@@ -330,12 +330,30 @@ describe('inside the student shell', () => {
     expect(sync.runs).toBe(2);
   });
 
+  it('sends the queue when the app comes back to the foreground and whenever the Tests tab comes into view', async () => {
+    await studentHome();
+    expect(sync.runs).toBe(1);
+    act(() => device.appLifecycle.set(true));
+    expect(sync.runs).toBe(1);
+    act(() => device.appLifecycle.set(false));
+    act(() => device.appLifecycle.set(true));
+    await settle();
+    expect(sync.runs).toBe(2);
+    await tapTab('Tests');
+    expect(sync.runs).toBe(3);
+    await tapTab('Home');
+    await tapTab('Tests');
+    expect(sync.runs).toBe(4);
+  });
+
   it('the teacher shell sends nothing', async () => {
     repo.currentUser = teacher;
     start();
     await settle(2100);
     act(() => device.connectivity.set(false));
     act(() => device.connectivity.set(true));
+    act(() => device.appLifecycle.set(false));
+    act(() => device.appLifecycle.set(true));
     await settle();
     expect(sync.runs).toBe(0);
   });

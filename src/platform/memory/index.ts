@@ -1,4 +1,5 @@
 import type {
+  AppLifecycle,
   BrowserBack,
   BuildConfig,
   Connectivity,
@@ -16,10 +17,10 @@ import type {
   UncaughtErrorHandler,
 } from '@/platform/types';
 import { MemoryDownloader, MemoryFiles, MemoryPackageInstaller } from './files';
-import { MemoryAppLifecycle, MemoryDeviceLocale } from './lifecycle';
+import { MemoryDeviceLocale } from './locale';
 
 export * from './files';
-export * from './lifecycle';
+export * from './locale';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -156,6 +157,20 @@ export class MemoryBrowserBack implements BrowserBack {
   }
 }
 
+export class MemoryAppLifecycle implements AppLifecycle {
+  private listeners = new Set<(foreground: boolean) => void>();
+  subscribe(listener: (foreground: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** The app goes to the background (false) or comes back to the foreground (true). */
+  set(foreground: boolean) {
+    for (const listener of [...this.listeners]) listener(foreground);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   secureStore: MemoryKeyValue;
   preferences: MemoryKeyValue;
@@ -166,10 +181,10 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
+  appLifecycle: MemoryAppLifecycle;
   files: MemoryFiles;
   downloader: MemoryDownloader;
   packageInstaller: MemoryPackageInstaller;
-  appLifecycle: MemoryAppLifecycle;
   deviceLocale: MemoryDeviceLocale;
 }
 
@@ -179,7 +194,6 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     files,
     downloader: new MemoryDownloader(files),
     packageInstaller: new MemoryPackageInstaller(),
-    appLifecycle: new MemoryAppLifecycle(),
     deviceLocale: new MemoryDeviceLocale(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
@@ -190,6 +204,7 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     connectivity: new MemoryConnectivity(),
     links: new MemoryExternalLinks(),
     browserBack: new MemoryBrowserBack(),
+    appLifecycle: new MemoryAppLifecycle(),
     packageInfo: new MemoryPackageInfo(),
     buildConfig: {
       apiBaseUrl: 'http://127.0.0.1:1',

@@ -6,14 +6,15 @@ import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebas
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as SecureStoreLib from 'expo-secure-store';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import { downloader } from './downloader';
 import { deviceFiles } from './files';
-import { appLifecycle, deviceLocale } from './lifecycle';
+import { deviceLocale } from './locale';
 import { packageInstaller } from './packageInstaller';
 import type {
+  AppLifecycle,
   Connectivity,
   Crashlytics,
   ErrorHooks,
@@ -109,6 +110,17 @@ const links: ExternalLinks = {
   },
 };
 
+// "inactive" (a passing state on the way in or out) is not reported.
+const appLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener(true);
+      else if (state === 'background') listener(false);
+    });
+    return () => subscription.remove();
+  },
+};
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -119,6 +131,7 @@ export function createPlatform(): Platform {
     errorHooks,
     connectivity,
     links,
+    appLifecycle,
     // Android's back button is the BackHandler's, which the screens hold themselves.
     browserBack: { hold: () => () => {} },
     messagingBackground: {
@@ -132,7 +145,6 @@ export function createPlatform(): Platform {
     files: deviceFiles,
     downloader,
     packageInstaller,
-    appLifecycle,
     deviceLocale,
   };
 }

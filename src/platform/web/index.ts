@@ -2,8 +2,9 @@ import Constants from 'expo-constants';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import { webDownloader, webFiles, webPackageInstaller } from './files';
-import { appLifecycle, deviceLocale } from './lifecycle';
+import { deviceLocale } from './locale';
 import type {
+  AppLifecycle,
   BrowserBack,
   Connectivity,
   ConnectivityListener,
@@ -151,6 +152,15 @@ class HistoryBack implements BrowserBack {
   }
 }
 
+/** A tab that is hidden (another tab, a minimised window) counts as the background. */
+class PageVisibility implements AppLifecycle {
+  subscribe(listener: (foreground: boolean) => void) {
+    const changed = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }
+}
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -163,13 +173,13 @@ export function createPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),
+    appLifecycle: new PageVisibility(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),
     files: webFiles,
     downloader: webDownloader,
     packageInstaller: webPackageInstaller,
-    appLifecycle,
     deviceLocale,
   };
 }

@@ -5,7 +5,7 @@ import { setPlatform } from '@/platform/registry';
 import type { TestsRepository } from '@/services/testsRepository';
 import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
-import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 
 const TEST = 'test-mixed-10';
 const SAVE = '/api/student/tests/save-answer';
