@@ -1,11 +1,9 @@
 import { ApiMessages } from '@/core/network/apiException';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
-import { setDebugLogSink } from '@/core/utils/debugLog';
 import { PendingSubmission, type PendingSubmissionFields } from '@/models/pendingSubmission';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { setPlatform } from '@/platform/registry';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { TestsRepository } from '@/services/testsRepository';
-import { OTHER_STUDENT_ID, repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { OTHER_STUDENT_ID, repositoryFor, STUDENT_ID, standInSuite, type StandIn } from '@/testing/standIn';
 import type { StudentSession } from '@/providers/studentSession';
 import { SubmissionSyncNotifier, SyncMessages, type SyncState } from '@/providers/submissionSyncProvider';
 
@@ -18,21 +16,10 @@ let device: MemoryPlatform;
 let repo: TestsRepository;
 let session: StudentSession;
 const queue = SubmissionQueueStorage.instance;
-const restoreLog = setDebugLogSink(() => {});
+const suite = standInSuite();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  setDebugLogSink(restoreLog);
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  device = createMemoryPlatform();
-  setPlatform(device);
+beforeEach(() => {
+  ({ standIn, device } = suite);
   repo = repositoryFor(standIn, standIn.tokenFor(STUDENT_ID), LIMITS);
   session = { signedIn: true, studentId: STUDENT_ID };
 });

@@ -357,6 +357,20 @@ describe('resume', () => {
     expect(await record()).not.toBeNull();
   });
 
+  it('an answer naming an option the server’s question does not have: never resumed, kept aside, a new attempt starts', async () => {
+    await onDevice(saved({ answers: new Map([['q1', [9]]]) }), T0 + 60_000, false);
+    wall = T0 + 120_000;
+    await engine.start(TEST, 'Mock');
+    expect(engine.state).toMatchObject({ phase: 'inProgress', resumed: false });
+    expect(engine.state.questions.every((q) => q.selectedOptions.every((i) => i < q.options.length))).toBe(true);
+    expect(events).toEqual([]);
+    const asideKeys = [...device.preferences.data.keys()].filter((k) => k.startsWith(`unreadable_${KEY}_`));
+    expect(asideKeys).toHaveLength(1);
+    expect(device.preferences.data.get(asideKeys[0])).toContain('"q1":[9]');
+    await engine.submit();
+    expect(backend.submits[0].answers).not.toContainEqual(expect.objectContaining({ selectedOptions: [9] }));
+  });
+
   it('an attempt that ran out while away is submitted at once with the full time', async () => {
     await onDevice(saved(), T0 + 20 * 60_000);
     wall = T0 + 45 * 60_000;

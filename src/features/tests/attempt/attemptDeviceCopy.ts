@@ -135,6 +135,11 @@ export class AttemptDeviceCopy {
     await this.store.clear(this._testId, this._studentId);
   }
 
+  /** The saved attempt cannot be resumed: it is kept aside and a new attempt takes its place. */
+  async setAside(reason: string): Promise<void> {
+    await this.store.setAside(this._testId, this._studentId, reason);
+  }
+
   /** Resolves once every device write asked for so far has landed. */
   settled(): Promise<void> {
     return this._testId === '' ? Promise.resolve() : this.store.settled(this._testId);

@@ -14,6 +14,14 @@ export interface OpeningDeps {
   alive: () => boolean;
 }
 
+/** A saved attempt whose answers name options its questions do not have: never resumed. */
+export class UnresumableAttempt extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'UnresumableAttempt';
+  }
+}
+
 /** A new attempt started on the server, with its questions; null when the engine moved on. */
 export async function openNewAttempt(testId: string, deps: OpeningDeps): Promise<TestAttemptState | null> {
   let attempt = await deps.repository.startTest(testId);
@@ -47,6 +55,8 @@ export async function resumeSavedAttempt(saved: SavedAttempt, deps: OpeningDeps)
   let questions: TestQuestion[];
   try {
     const fetched = await deps.repository.fetchAttemptQuestions(saved.attemptId);
+    const outside = saved.answerOutsideOptions(fetched);
+    if (outside !== null) throw new UnresumableAttempt(`an answer of ${outside} outside its options`);
     questions = saved.mergeOnto(fetched);
     if (deps.alive()) deps.device.cacheQuestions(fetched);
   } catch (error) {

@@ -2,6 +2,7 @@ import { ApiException } from '@/core/network/apiException';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { debugLog } from '@/core/utils/debugLog';
 import type { PendingSubmission } from '@/models/pendingSubmission';
+import type { SavedAttempt } from '@/models/savedAttempt';
 import { Notifier } from '@/providers/notifier';
 import type { SessionSource } from '@/providers/studentSession';
 import type { SubmitOutcome } from '@/providers/submissionSyncProvider';
@@ -11,7 +12,7 @@ import { answerCurrent, moveTo, visitCurrent } from './attemptAnswering';
 import { AttemptClock } from './attemptClock';
 import { AttemptDeviceCopy } from './attemptDeviceCopy';
 import { AttemptEvents, type AttemptEvent, type AttemptEventListener } from './attemptEvents';
-import { openNewAttempt, resumeSavedAttempt, type OpeningDeps } from './attemptOpening';
+import { openNewAttempt, resumeSavedAttempt, UnresumableAttempt, type OpeningDeps } from './attemptOpening';
 import { AttemptServerCopy } from './attemptServerCopy';
 import { AttemptSubmitter, type AttemptHost } from './attemptSubmitter';
 import type { AnswerAction } from './answerRules';
@@ -109,9 +110,9 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
         if (this.alive(run)) this.setState(new TestAttemptState({ phase: 'error', error: AttemptTexts.submissionWaiting }));
         return;
       }
-      if (saved) {
-        const resumed = await resumeSavedAttempt(saved, this._openingDeps(run));
-        if (!resumed) return;
+      const resumed = saved ? await this._resume(saved, run) : null;
+      if (!this.alive(run)) return;
+      if (resumed) {
         this.setState(resumed);
         this.emit({ type: 'resumed', message: AttemptTexts.resumed });
       } else {
@@ -130,6 +131,18 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       this.clock.stop();
       if (!(error instanceof ApiException)) debugLog(`Could not start the test: ${String(error)}`);
       this.setState(new TestAttemptState({ phase: 'error', error: error instanceof ApiException ? error.message : null }));
+    }
+  }
+
+  /** The saved attempt on screen again, or null when it cannot be resumed (then it is kept aside). */
+  private async _resume(saved: SavedAttempt, run: number): Promise<TestAttemptState | null> {
+    try {
+      return await resumeSavedAttempt(saved, this._openingDeps(run));
+    } catch (error) {
+      if (!(error instanceof UnresumableAttempt)) throw error;
+      await this.device.setAside(error.reason);
+      this.server.reset();
+      return null;
     }
   }
 
