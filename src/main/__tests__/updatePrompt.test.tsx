@@ -16,9 +16,8 @@ import { createAppContainer, type AppContainer } from '@/providers/container';
 import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
 import { submissionSyncSeamAtom } from '@/providers/syncSeam';
 import { UpdateCheckerService } from '@/services/updateCheckerService';
+import { appRootLayout, settleApp } from '@/testing/appRoot';
 import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
-import { AppNavigator } from '@/main/appNavigator';
-import { OrlendaClassesApp } from '@/main/OrlendaClassesApp';
 
 let container: AppContainer;
 let repo: FakeAuthRepository;
@@ -42,25 +41,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function Layout() {
-  return (
-    <OrlendaClassesApp container={container}>
-      <AppNavigator />
-    </OrlendaClassesApp>
-  );
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await Promise.resolve();
-  });
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
+const Layout = appRootLayout(() => container);
+const settle = (ms = 0) => settleApp(ms);
 
 const start = () => renderRouter({ appDir: './app', overrides: { _layout: Layout } }, { initialUrl: '/' });
 const dialogShown = () => screen.queryByTestId('update-dialog') !== null;
