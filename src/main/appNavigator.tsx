@@ -14,6 +14,7 @@ import { connectivityProvider, useInternetStatus, type InternetStatus } from '@/
 import { useNotifierState } from '@/providers/notifier';
 import { UpdatePrompt } from '@/features/update/components/UpdatePrompt';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { useAppEvents } from './appEvents';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
@@ -69,6 +70,7 @@ export function AppNavigator() {
   // A session kept while the server was out of reach is checked again when the connection returns.
   useEffect(() => auth.verifyOnReconnect(connectivity), [auth, connectivity]);
   useRedirect(auth, pathname);
+  useAppEvents();
 
   const role = roleOf(state);
   const bannerColour = BANNER_COLOURS[status];

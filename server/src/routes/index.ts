@@ -2,13 +2,20 @@ import type { ServerContext } from '../context';
 import type { Router } from '../http';
 import * as appVersion from './appVersion';
 import * as auth from './auth';
+import * as notifications from './notifications';
 import * as results from './results';
 import * as tests from './tests';
 
 /** Each feature adds a module here that registers its paths. */
 type RouteModule = (router: Router, ctx: ServerContext) => void;
 
-const modules: RouteModule[] = [auth.register, results.register, tests.register, appVersion.register];
+const modules: RouteModule[] = [
+  auth.register,
+  results.register,
+  tests.register,
+  notifications.register,
+  appVersion.register,
+];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {
   for (const register of modules) register(router, ctx);

@@ -1,5 +1,6 @@
 import { appVersionSeed } from './appVersion';
 import { authSeed } from './auth';
+import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
 import { testsSeed } from './tests';
 
@@ -27,6 +28,7 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...notificationsSeed(),
     ...appVersionSeed(),
     users: [
       {

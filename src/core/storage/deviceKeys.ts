@@ -87,8 +87,12 @@ export const DeviceKeys = {
   /** + the source key, "_" and the time: text set aside before its key was written over. */
   unreadable: family('preferences', 'unreadable_', 'asFound', readPlainText),
 
+  /** The notification centre; it belongs to the session and is emptied when another student signs in. */
+  notificationCenter: single('preferences', 'notification_center_v1', 'session', null),
+  /** Who the notification centre belongs to (a student id). */
+  notificationCenterOwner: single('preferences', 'notification_center_owner_v1', 'session', readPlainText),
+
   // Kept by features still to come.
-  notificationCenter: single('preferences', 'notification_center_v1', 'device', null),
   /** + subject id. */
   materialsChapters: family('preferences', 'materials_cache_chapters_', 'device', null),
   /** + chapter id. */

@@ -9,10 +9,13 @@ import * as SecureStoreLib from 'expo-secure-store';
 import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { nativeAppLinks } from './appLinks';
 import { downloader } from './downloader';
 import { deviceFiles } from './files';
+import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
 import { deviceLocale } from './locale';
 import { packageInstaller } from './packageInstaller';
+import { nativePushMessaging } from './pushMessaging';
 import type {
   AppLifecycle,
   Connectivity,
@@ -123,6 +126,7 @@ const appLifecycle: AppLifecycle = {
 
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  registerBackgroundPresses();
   return {
     secureStore,
     preferences,
@@ -137,6 +141,9 @@ export function createPlatform(): Platform {
     messagingBackground: {
       setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
     },
+    pushMessaging: nativePushMessaging,
+    localNotifications: nativeLocalNotifications,
+    appLinks: nativeAppLinks,
     packageInfo: {
       version: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
