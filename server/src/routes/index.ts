@@ -4,6 +4,7 @@ import * as appVersion from './appVersion';
 import * as auth from './auth';
 import * as notifications from './notifications';
 import * as results from './results';
+import * as teacher from './teacher';
 import * as tests from './tests';
 
 /** Each feature adds a module here that registers its paths. */
@@ -14,6 +15,7 @@ const modules: RouteModule[] = [
   results.register,
   tests.register,
   notifications.register,
+  teacher.register,
   appVersion.register,
 ];
 

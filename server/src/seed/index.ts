@@ -2,6 +2,7 @@ import { appVersionSeed } from './appVersion';
 import { authSeed } from './auth';
 import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
+import { teacherSeed } from './teacher';
 import { testsSeed } from './tests';
 
 export interface UserRecord {
@@ -29,6 +30,7 @@ export function seedData(): SeedData {
     ...testsSeed(),
     ...resultsSeed(),
     ...notificationsSeed(),
+    ...teacherSeed(),
     ...appVersionSeed(),
     users: [
       {
@@ -61,6 +63,24 @@ export function seedData(): SeedData {
         password: 'teacher123',
         role: 'teacher',
         batchIds: ['batch-jee-a', 'batch-neet-b'],
+      },
+      {
+        id: 'tch-2002',
+        name: 'Rohan Verma',
+        email: 'teacher2@orlenda.test',
+        phone: '9876500102',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: ['batch-cbse-d'],
+      },
+      {
+        id: 'tch-2003',
+        name: 'Kavya Nair',
+        email: 'teacher3@orlenda.test',
+        phone: '9876500103',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: [],
       },
       {
         id: 'adm-3001',
