@@ -56,6 +56,18 @@ export function seedData(): SeedData {
         className: 'Class 12',
       },
       {
+        // Has taken no test yet: the results pages show their empty states.
+        id: 'stu-1003',
+        name: 'Kavya Reddy',
+        email: 'student3@orlenda.test',
+        phone: '9876500003',
+        password: 'student123',
+        role: 'student',
+        batchIds: ['batch-neet-b'],
+        rollNumber: 'OC-2026-031',
+        className: 'Class 11',
+      },
+      {
         id: 'tch-2001',
         name: 'Meera Iyer',
         email: 'teacher@orlenda.test',
