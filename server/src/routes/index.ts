@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../http';
+import * as appVersion from './appVersion';
 import * as auth from './auth';
 import * as notifications from './notifications';
 import * as results from './results';
@@ -17,6 +18,7 @@ const modules: RouteModule[] = [
   notifications.register,
   teacher.register,
   studentPortal.register,
+  appVersion.register,
 ];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {

@@ -1,3 +1,4 @@
+import { appVersionSeed } from './appVersion';
 import { authSeed } from './auth';
 import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
@@ -32,6 +33,7 @@ export function seedData(): SeedData {
     ...notificationsSeed(),
     ...studentPortalSeed(),
     ...teacherSeed(),
+    ...appVersionSeed(),
     users: [
       {
         id: 'stu-1001',

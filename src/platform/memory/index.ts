@@ -23,9 +23,11 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
-import { MemoryFiles, MemoryFileViewer } from './files';
+import { MemoryDownloader, MemoryFiles, MemoryFileViewer, MemoryPackageInstaller } from './files';
+import { MemoryDeviceLocale } from './locale';
 
-export { MemoryFiles, MemoryFileViewer } from './files';
+export * from './files';
+export * from './locale';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -312,15 +314,22 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
-  files: MemoryFiles;
-  fileViewer: MemoryFileViewer;
   appLifecycle: MemoryAppLifecycle;
+  files: MemoryFiles;
+  downloader: MemoryDownloader;
+  packageInstaller: MemoryPackageInstaller;
+  fileViewer: MemoryFileViewer;
+  deviceLocale: MemoryDeviceLocale;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
-    files: new MemoryFiles(),
+    files,
+    downloader: new MemoryDownloader(files),
+    packageInstaller: new MemoryPackageInstaller(),
     fileViewer: new MemoryFileViewer(),
+    deviceLocale: new MemoryDeviceLocale(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
     firebase: new MemoryFirebase(),

@@ -17,7 +17,7 @@ import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer'
 const AARAV = 'stu-1001';
 const DIYA = 'stu-1002';
 const KAVYA = 'stu-1003';
-const ROOT = '/data/app/files';
+const ROOT = '/memory/documents';
 const AARAV_FOLDER = `${ROOT}/downloads/s_stu_002d1001`;
 
 let api: ApiTestServer;
@@ -28,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => {
   api.reset();
-  files = new MemoryFiles(ROOT);
+  files = new MemoryFiles();
 });
 
 const studentFiles = (userId: string) => ({ currentStudentId: () => userId, files: () => files });
@@ -58,7 +58,7 @@ describe('batches and their notes', () => {
     // Without a file name it is saved under its id twice.
     expect(await repository.downloadNote(organic)).toBe(`${AARAV_FOLDER}/batchnote_note_002dorganic_note-organic.pdf`);
     await repository.downloadNote(kinematics);
-    expect(files.files.size).toBe(2);
+    expect(files.data.size).toBe(2);
   });
 
   it('fetches nothing for a note without a web address or a server path', async () => {
@@ -72,14 +72,14 @@ describe('batches and their notes', () => {
       await expect(repository.downloadNote(odd)).rejects.toBeInstanceOf(NoteUnavailableError);
     }
     expect(api.requested()).toEqual([]);
-    expect(files.files.size).toBe(0);
+    expect(files.data.size).toBe(0);
   });
 
   it("refuses another batch's note with the server's message and keeps nothing", async () => {
     const [, organic] = await batchesFor(AARAV).fetchNotes();
     const failure = await apiFailure(batchesFor(DIYA).downloadNote(organic));
     expect(failure.message).toBe('This note is not available.');
-    expect(files.files.size).toBe(0);
+    expect(files.data.size).toBe(0);
   });
 
   it('fails the whole list on a batch whose days are not a list', async () => {
@@ -95,7 +95,7 @@ describe('fee receipts', () => {
     expect(path).toBe(`${AARAV_FOLDER}/receipt_fee_002dq1.pdf`);
     expect(text(path)).toContain('Fee Receipt');
     await repository.downloadReceipt('fee-q1');
-    expect([...files.files.keys()]).toEqual([path]);
+    expect([...files.data.keys()]).toEqual([path]);
   });
 
   it('never gives two fee ids one file or one record', () => {
@@ -113,7 +113,7 @@ describe('fee receipts', () => {
     if (feeId === 'fee-q1') api.fault({ path: '/api/student/fees/fee-q1/receipt', ...fault });
     const failure = await apiFailure(feesFor(AARAV).downloadReceipt(feeId));
     expect(failure.message).toBe(message);
-    expect(files.files.size).toBe(0);
+    expect(files.data.size).toBe(0);
   });
 
   it("does not serve one student another's receipt", async () => {

@@ -64,7 +64,7 @@ describe('my batches', () => {
     fireEvent.press(await screen.findByText('Kinematics'));
     expect(await screen.findByTestId('note-busy')).toBeOnTheScreen();
     await act(async () => release());
-    const path = '/data/app/files/downloads/s_stu_002d1001/batchnote_n1_kin.pdf';
+    const path = '/memory/documents/downloads/s_stu_002d1001/batchnote_n1_kin.pdf';
     await waitFor(() => expect(device.fileViewer.opened).toEqual([{ path, mimeType: 'application/pdf' }]));
     fireEvent.press(screen.getByText('Vectors'));
     await act(async () => {});

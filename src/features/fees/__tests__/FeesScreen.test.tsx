@@ -14,7 +14,7 @@ jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/t
 
 const FEES = '/api/student/fees';
 const RECEIPT = '/api/student/fees/fee-q1/receipt';
-const SAVED = '/data/app/files/downloads/s_stu_002d1001/receipt_fee_002dq1.pdf';
+const SAVED = '/memory/documents/downloads/s_stu_002d1001/receipt_fee_002dq1.pdf';
 
 const seeded = [
   { _id: 'fee-q1', title: 'Tuition Fee', amount: 2500.5, status: 'paid', dueDate: '2025-01-10', paidDate: '2025-01-08' },
@@ -117,6 +117,6 @@ describe('fees', () => {
     expect(device.fileViewer.opened).toEqual([]);
     expect(recorder.records).toEqual([]);
     // A refused file is never written; a listing that failed leaves its file for the next try.
-    expect(device.files.files.size).toBe(recorder.fail ? 1 : 0);
+    expect(device.files.data.size).toBe(recorder.fail ? 1 : 0);
   });
 });
