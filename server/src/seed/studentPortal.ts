@@ -1,8 +1,8 @@
 // The student portal's data: batches and their note files, attendance,
 // fees, live classes, notices and the profile details beyond the sign-in
 // record. Times are relative to the moment the data is made, so a page
-// always has something current; the student "stu-1003" has none of it
-// (no batches here, so no notes, live classes, fees or notices either).
+// always has something current. Only the first two students have any of it:
+// every other student sees the portal's empty pages.
 
 export interface StudentBatchRecord {
   _id: string;
