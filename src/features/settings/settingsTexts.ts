@@ -23,6 +23,19 @@ export const SettingsTexts = {
   cacheCleared: 'Cache cleared',
 } as const;
 
+export const AboutTexts = {
+
+  title: 'About App',
+  version: 'Version',
+  appVersion: 'App Version',
+  buildNumber: 'Build Number',
+  developer: 'Developer',
+  developedBy: 'Developed By',
+  contact: 'Contact',
+  email: 'Email',
+  phone: 'Phone',
+} as const;
+
 export const CATEGORY_TITLES: Readonly<Record<NotificationCategory, string>> = {
   notice: 'Notices',
   testAlert: 'Test Alerts',

@@ -10,21 +10,10 @@ import { MISSING } from '@/core/utils/formatUtils';
 import { platform } from '@/platform/registry';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionCard } from '@/widgets/SectionCard';
+import { AboutTexts } from '../settingsTexts';
 import { useAppVersion } from '../useAppVersion';
 
 const BRAND_BLUE = '#1849d6';
-
-export const AboutTexts = {
-  title: 'About App',
-  version: 'Version',
-  appVersion: 'App Version',
-  buildNumber: 'Build Number',
-  developer: 'Developer',
-  developedBy: 'Developed By',
-  contact: 'Contact',
-  email: 'Email',
-  phone: 'Phone',
-} as const;
 
 function InfoRow({ label, value, onTap, testID }: { label: string; value: string; onTap?: () => void; testID?: string }) {
   const { app } = useAppTheme();
