@@ -24,7 +24,6 @@ export const SettingsTexts = {
 } as const;
 
 export const AboutTexts = {
-
   title: 'About App',
   version: 'Version',
   appVersion: 'App Version',
