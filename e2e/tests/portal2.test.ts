@@ -6,11 +6,13 @@ import { signedInStudent } from '../testFlows';
 // The fees page with a receipt saved from the stand-in server and opened, and
 // the settings page whose theme choice outlives a reload.
 
-const RECEIPT_PATH = '/documents/downloads/s_stu_002d1001/receipt_fee_002dq1.pdf';
+const FOLDER = '/documents/downloads/s_stu_002d1001';
+const RECEIPT_PATH = `${FOLDER}/receipt_fee_002dq1.pdf`;
+const NOTE_PATH = `${FOLDER}/batchnote_note_002dkinematics_Kinematics _formula sheet_.pdf`;
 
 /** The home's quick action, as a student opens the fees. */
 async function openFees(page: Page): Promise<void> {
-  await page.getByText('Fees', { exact: true }).first().click();
+  await page.getByTestId('quick-action-Fees').click();
   await waitForPath(page, '/fees');
   await page.getByTestId('fees-body').waitFor();
 }
@@ -134,6 +136,33 @@ export const cases = [
       assert((await savedFileHead(page, RECEIPT_PATH)).startsWith('%PDF'), 'no PDF was saved for the receipt');
       await page.getByTestId('receipt-button-fee-q1').waitFor();
       await opened.close();
+    }),
+  ),
+  ...schemes.map((colorScheme) =>
+    e2eCase(`attendance, live classes and my batches, from the home (${colorScheme})`, async (ctx) => {
+      const page = await signedInStudent(ctx, colorScheme);
+      const at = (name: string) => `portal2-${name}-${colorScheme}`;
+
+      await visit(ctx, page, { tap: 'quick-action-Attendance', screen: 'attendance-screen', path: '/attendance', shows: 'Subject-wise Attendance', shot: at('attendance') });
+      const month = await pageText(page, 'attendance-month');
+      assert(/\d+ Present \d+ Absent \d+% %/.test(month), `the month's figures read: ${month}`);
+      await page.getByTestId('attendance-month').getByText('Mathematics').waitFor();
+      await back(page, '/home');
+
+      await visit(ctx, page, { tap: 'quick-action-Live Classes', screen: 'live-classes-screen', path: '/live-classes', shows: 'Join Now', shot: at('live-classes') });
+      const order = await page.getByTestId('live-classes-screen').getByText(/^(LIVE|Upcoming|Ended|Cancelled)$/).allInnerTexts();
+      assert(JSON.stringify(order) === JSON.stringify(['LIVE', 'Upcoming', 'Upcoming', 'Ended', 'Cancelled']), `classes in the order ${order.join(', ')}`);
+      await back(page, '/home');
+
+      await page.getByTestId('quick-action-Study Material').click();
+      await waitForPath(page, '/learning');
+      await visit(ctx, page, { tap: 'batch-notes-card', screen: 'my-batches-screen', path: '/my-batches', shows: 'Kinematics formula sheet', shot: at('my-batches') });
+      const viewer = page.context().waitForEvent('page');
+      await page.getByTestId('my-batches-screen').getByText('Kinematics formula sheet').click();
+      const opened = await viewer;
+      assert((await savedFileHead(page, NOTE_PATH)).startsWith('%PDF'), 'no PDF was saved for the note');
+      await opened.close();
+      await page.getByTestId('my-batches-screen').getByText('Not available').waitFor();
     }),
   ),
   e2eCase('fees: a receipt the server refuses is neither saved nor opened', async (ctx) => {
