@@ -79,6 +79,58 @@ export interface BrowserBack {
   hold(onBack: () => void): () => void;
 }
 
+/**
+ * Files in the app's own storage. Paths are absolute texts built on
+ * `documentsDirectory()` (on Android file addresses, in the browser keys of
+ * the page's own store).
+ */
+export interface DeviceFiles {
+  /** The app's documents directory (kept until the app is removed), without a trailing "/". */
+  documentsDirectory(): string;
+  /** Creates the directory and any missing parents; nothing happens when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** The file's length in bytes; rejects when there is no such file. */
+  size(path: string): Promise<number>;
+  /** Removes the file; nothing happens when there is none. */
+  delete(path: string): Promise<void>;
+  /** Moves the file, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+}
+
+export interface DownloadProgress {
+  receivedBytes: number;
+  /** -1 when the server did not say (no length, or a compressed body). */
+  totalBytes: number;
+}
+
+export interface FileDownloadResult {
+  /** The HTTP status of the reply. */
+  status: number;
+  /** The address the body came from after any redirects ("" when the platform cannot tell). */
+  finalUrl: string;
+}
+
+export interface FileDownloader {
+  /**
+   * Writes the body at `url` (redirects followed, no app headers) to `path`.
+   * `onProgress` is called when the reply starts and as its body arrives. A
+   * reply outside 200–299 may leave nothing or a partial file; its status is
+   * returned (or the promise rejects). Rejects when the transfer fails or
+   * `signal` aborts it.
+   */
+  download(
+    url: string,
+    path: string,
+    options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+  ): Promise<FileDownloadResult>;
+}
+
+export interface FileViewer {
+  /** Hands the saved file to an outside viewer; false when nothing could open it. */
+  open(path: string, mimeType: string): Promise<boolean>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -91,4 +143,7 @@ export interface Platform {
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;
+  files: DeviceFiles;
+  downloader: FileDownloader;
+  fileViewer: FileViewer;
 }

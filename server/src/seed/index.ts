@@ -1,4 +1,6 @@
 import { authSeed } from './auth';
+import { materialsSeed } from './materials';
+import { portalSeed } from './portal';
 import { resultsSeed } from './results';
 import { testsSeed } from './tests';
 
@@ -26,6 +28,8 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...materialsSeed(),
+    ...portalSeed(),
     users: [
       {
         id: 'stu-1001',
@@ -48,6 +52,18 @@ export function seedData(): SeedData {
         batchIds: ['batch-jee-a'],
         rollNumber: 'OC-2026-027',
         className: 'Class 12',
+      },
+      {
+        // In no batch yet: every list of the student portal is empty.
+        id: 'stu-1003',
+        name: 'Kavya Nair',
+        email: 'student3@orlenda.test',
+        phone: '9876500003',
+        password: 'student123',
+        role: 'student',
+        batchIds: [],
+        rollNumber: 'OC-2026-031',
+        className: 'Class 11',
       },
       {
         id: 'tch-2001',

@@ -11,6 +11,8 @@
 import {
   readAttemptRecord,
   readLastUser,
+  readLocalDownloads,
+  readMaterialsCopy,
   readNotificationPreferences,
   readPlainText,
   readQuestionCache,
@@ -33,6 +35,11 @@ export type OwnerScoping =
   | 'student'
   /** One list for everyone; each entry names its student in `studentId`, checked by `belongsTo`. */
   | 'studentPerEntry'
+  /**
+   * A copy of what the server sent the student named in `studentId`, used
+   * only for that student; one that names nobody reads as absent.
+   */
+  | 'studentCopy'
   /** Goes with the attempt of the same test: read only after that attempt passed its owner check. */
   | 'withAttempt'
   /** A copy of text that could not be read, kept for recovery; the app never reads it back. */
@@ -87,16 +94,21 @@ export const DeviceKeys = {
   /** + the source key, "_" and the time: text set aside before its key was written over. */
   unreadable: family('preferences', 'unreadable_', 'asFound', readPlainText),
 
+  /** + subject id: the subject's chapters as last fetched. */
+  materialsChapters: family('preferences', 'materials_cache_chapters_', 'studentCopy', readMaterialsCopy),
+  /** + chapter id: the chapter's notes as last fetched. */
+  materialsNotes: family('preferences', 'materials_cache_notes_', 'studentCopy', readMaterialsCopy),
+  /** + chapter id: the chapter's videos as last fetched. */
+  materialsVideos: family('preferences', 'materials_cache_videos_', 'studentCopy', readMaterialsCopy),
+  /** The files saved on the device, every student's, each record naming its own. */
+  localDownloads: single('preferences', 'local_downloads_v1', 'studentPerEntry', readLocalDownloads),
+
   // Kept by features still to come.
   notificationCenter: single('preferences', 'notification_center_v1', 'device', null),
-  /** + subject id. */
-  materialsChapters: family('preferences', 'materials_cache_chapters_', 'device', null),
-  /** + chapter id. */
-  materialsNotes: family('preferences', 'materials_cache_notes_', 'device', null),
-  /** + chapter id. */
-  materialsVideos: family('preferences', 'materials_cache_videos_', 'device', null),
-  localDownloads: single('preferences', 'local_downloads_v1', 'device', null),
 } as const;
+
+/** The beginning every key of the study-material copy shares. */
+export const MATERIALS_CACHE_PREFIX = 'materials_cache_';
 
 export const ALL_DEVICE_KEYS: readonly DeviceKey[] = Object.values(DeviceKeys);
 

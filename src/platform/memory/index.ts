@@ -15,6 +15,9 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { MemoryDownloader, MemoryFiles, MemoryFileViewer } from './files';
+
+export { ManualTransfer, MemoryDownloader, MemoryFiles, MemoryFileViewer } from './files';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -161,10 +164,17 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
+  files: MemoryFiles;
+  downloader: MemoryDownloader;
+  fileViewer: MemoryFileViewer;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
+    files,
+    downloader: new MemoryDownloader(files),
+    fileViewer: new MemoryFileViewer(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
     firebase: new MemoryFirebase(),

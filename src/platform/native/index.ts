@@ -21,6 +21,7 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { deviceDownloader, deviceFiles, deviceFileViewer } from './files';
 
 // Android twins on the real libraries.
 
@@ -115,6 +116,9 @@ export function createPlatform(): Platform {
     errorHooks,
     connectivity,
     links,
+    files: deviceFiles,
+    downloader: deviceDownloader,
+    fileViewer: deviceFileViewer,
     // Android's back button is the BackHandler's, which the screens hold themselves.
     browserBack: { hold: () => () => {} },
     messagingBackground: {

@@ -16,6 +16,7 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { BrowserDownloader, BrowserFiles, BrowserFileViewer } from './files';
 
 // Browser twins. There is no secure store in a browser: the token lives in
 // sessionStorage, which survives a reload but not another tab, and is never
@@ -161,6 +162,9 @@ export function createPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),
+    files: new BrowserFiles(),
+    downloader: new BrowserDownloader(),
+    fileViewer: new BrowserFileViewer(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),
