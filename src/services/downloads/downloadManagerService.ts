@@ -160,9 +160,12 @@ export class DownloadManagerService {
     } catch (error) {
       await this.deleteQuietly(partial);
       if (!keepsGoodCopy) {
-        await this.storage.upsert(record.copyWith({ status: 'failed' })).catch((e: unknown) => {
-          debugLog(`Could not mark a download failed: ${String(e)}`);
-        });
+        // A cancelled download leaves nothing behind; any other failure shows as failed.
+        const settle =
+          error instanceof DownloadCancelledError
+            ? this.storage.remove(studentId, record.id)
+            : this.storage.upsert(record.copyWith({ status: 'failed' }));
+        await settle.catch((e: unknown) => debugLog(`Could not settle a download's record: ${String(e)}`));
       }
       throw error;
     } finally {
