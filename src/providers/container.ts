@@ -1,6 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
-import { atom, createStore } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
+import { atom, createStore, useAtomValue } from 'jotai';
 
+import { createQueryClient } from '@/core/query/queryClient';
 import { authProvider } from './authProvider';
 import { unauthorizedHandlerAtom } from './repositoryProviders';
 
@@ -15,21 +16,6 @@ export interface AppContainer {
 /** Lets a provider reach its own container, e.g. for callbacks that run later. */
 export const containerAtom = atom<AppContainer | null>(null);
 
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        // Retries and refetches happen only where a screen asks for them.
-        retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        staleTime: Infinity,
-      },
-      mutations: { retry: false },
-    },
-  });
-}
-
 export function createAppContainer(): AppContainer {
   const container: AppContainer = { store: createStore(), queryClient: createQueryClient() };
   container.store.set(containerAtom, container);
@@ -37,6 +23,13 @@ export function createAppContainer(): AppContainer {
   container.store.set(unauthorizedHandlerAtom, {
     run: (sentToken) => container.store.get(authProvider).onUnauthorizedReply(sentToken),
   });
+  return container;
+}
+
+/** The container of the views below the app's providers. */
+export function useAppContainer(): AppContainer {
+  const container = useAtomValue(containerAtom);
+  if (!container) throw new Error('No app container');
   return container;
 }
 

@@ -6,10 +6,10 @@ import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 import { PendingSubmission } from '@/models/pendingSubmission';
 import { isMarkedForReview, type TestAttempt, type TestQuestion } from '@/models/testModels';
 import type { TestsRepository } from '@/services/testsRepository';
+import { testKeys } from '@/features/tests/queries';
 import { applyAnswer, type AnswerAction } from './answerRules';
 import { autoDisposeNotifierFamily } from './autoDisposeFamily';
 import { Notifier } from './notifier';
-import { inProgressAttemptsProvider } from './offlineProviders';
 import { testsRepositoryProvider } from './repositoryProviders';
 import { sessionFromAuth, type SessionSource } from './studentSession';
 import { submissionSyncProvider, type SubmitOutcome } from './submissionSyncProvider';
@@ -575,7 +575,7 @@ export const testAttemptProvider = autoDisposeNotifierFamily((container) => {
     submitNow: (submission) => container.store.get(submissionSyncProvider).submitNow(submission),
     session: sessionFromAuth(container),
     onAttemptsChanged: () => {
-      void inProgressAttemptsProvider.invalidate(container);
+      void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
     },
   });
 });

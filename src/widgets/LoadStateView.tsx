@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { when, type LoadState } from '@/providers/loadState';
+import { when, type LoadState } from '@/core/query/loadState';
 import { ErrorBanner } from './ErrorBanner';
 import { ErrorStateView } from './ErrorStateView';
 import { RetryBanner } from './RetryBanner';

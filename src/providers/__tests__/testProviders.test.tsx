@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -11,11 +11,11 @@ import { setPlatform } from '@/platform/registry';
 import { authProvider, type AuthState } from '@/providers/authProvider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { useNotifierState } from '@/providers/notifier';
-import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
-import { useQueryProvider } from '@/providers/queryProvider';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
+import { sessionFromAuth } from '@/providers/studentSession';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { testAttemptProvider, type TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { inProgressAttemptsQuery, testKeys } from '@/features/tests/queries';
 
 let container: AppContainer;
 
@@ -87,9 +87,9 @@ describe('submissionSyncProvider', () => {
   });
 });
 
-describe('inProgressAttemptsProvider', () => {
+describe('the in-progress attempts query', () => {
   function List() {
-    const query = useQueryProvider(inProgressAttemptsProvider);
+    const query = useQuery(inProgressAttemptsQuery(sessionFromAuth(container)));
     return <Text>{query.data ? query.data.map((a) => a.testId).join(',') || 'none' : 'loading'}</Text>;
   }
 
@@ -116,7 +116,7 @@ describe('inProgressAttemptsProvider', () => {
     await waitFor(() => expect(screen.getByText('mine')).toBeTruthy());
 
     await AttemptStorageService.instance.clear('mine');
-    await inProgressAttemptsProvider.invalidate(container);
+    await container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
     await waitFor(() => expect(screen.getByText('none')).toBeTruthy());
   });
 });

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppColors } from '@/core/constants/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 
-import { LoadError, LoadInitial, LoadLoading, LoadRetry, LoadSuccess, type LoadState } from '@/providers/loadState';
+import { LoadError, LoadInitial, LoadLoading, LoadRetry, LoadSuccess, type LoadState } from '@/core/query/loadState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { AnalyticsSkeleton, HistorySkeleton, ResultSkeleton } from '@/widgets/loadSkeletons';
 

@@ -9,7 +9,7 @@ import { fakeRepositoriesOf, held } from '@/testing/fakeResultRepositories';
 import { testAuthOf, testStudent } from '@/testing/testAuth';
 import { ResultColors } from '@/features/results/resultColors';
 import { deductionLine, rankPills } from '@/features/results/resultTexts';
-import { openResult, result } from './resultHarness';
+import { openResult, result, settle } from './resultHarness';
 
 jest.mock('@/providers/resultRepositoryProviders', () =>
   jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
@@ -32,9 +32,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
 }
 
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
@@ -53,6 +52,7 @@ async function pullToRefresh() {
   await act(async () => {
     screen.getByTestId('result-body').props.refreshControl.props.onRefresh();
   });
+  await settle();
 }
 
 describe('the loaded result', () => {
@@ -120,7 +120,7 @@ describe('the loaded result', () => {
     });
     expect(shown(shownTitle)).toBe(true);
     fireEvent.press(screen.getByText('Review Answers'));
-    await act(async () => {});
+    await settle();
     expect(app.getPathname()).toBe('/test-review/res-1');
     expect(screen.getByTestId('stub-page').props.children).toBe(`review ${shownTitle}`);
   });
@@ -222,31 +222,54 @@ describe('loading and failing', () => {
     expect(screen.getAllByTestId('skeleton-box').length).toBeGreaterThan(0);
     expect(shown('Physics Mock 3')).toBe(false);
     await act(async () => later.release());
+    await settle();
     expect(shown('Physics Mock 3')).toBe(true);
     expect(screen.queryAllByTestId('skeleton-box')).toHaveLength(0);
   });
 
-  it('shows "This result is not available." at once, without retries', async () => {
+  it.each([
+    ['"This result is not available."', new ApiException('This result is not available.', 404)],
+    ['a refusal in the reply', new ApiException('Could not load result', null, 'rejected')],
+  ])('shows %s at once, without retries and not as "No connection"', async (_name, refusal) => {
     let calls: string[] = [];
     await openResult({
       arrange: ({ results }) => {
         calls = results.resultCalls;
-        results.answerResult('res-1', new ApiException('This result is not available.', 404));
+        results.answerResult('res-1', refusal);
       },
     });
-    expect(shown('This result is not available.')).toBe(true);
+    expect(shown(refusal.message)).toBe(true);
     expect(shown('No connection')).toBe(false);
+    expect(shown(/retrying/)).toBe(false);
     await advance(10000);
     expect(calls).toHaveLength(1);
   });
 
+  it('keeps the error page on screen while a pull reloads it, then shows the result', async () => {
+    const later = held(result());
+    await openResult({
+      arrange: ({ results }) =>
+        results.answerResult('res-1', new ApiException('This result is not available.', 404), later.reply),
+    });
+    await act(async () => {
+      screen.getByTestId('load-error-page').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(shown('This result is not available.')).toBe(true);
+    expect(screen.queryAllByTestId('skeleton-box')).toHaveLength(0);
+    await act(async () => later.release());
+    await settle();
+    expect(shown('Physics Mock 3')).toBe(true);
+  });
+
   it('retries without network, then offers Retry on a "No connection" page, which loads again', async () => {
     const offline = new ApiException(ApiMessages.noConnection);
+    const later = held(result());
     let calls: string[] = [];
     await openResult({
       arrange: ({ results }) => {
         calls = results.resultCalls;
-        results.answerResult('res-1', offline, offline, offline, result());
+        results.answerResult('res-1', offline, offline, offline, later.reply);
       },
     });
     expect(shown('Connection issue — retrying (2/3)…')).toBe(true);
@@ -257,8 +280,13 @@ describe('loading and failing', () => {
     expect(calls).toHaveLength(3);
 
     fireEvent.press(screen.getByText('Retry'));
-    await act(async () => {});
+    await settle();
     expect(calls).toHaveLength(4);
+    // A visible reload: the skeleton in place of the error page.
+    expect(shown('No connection')).toBe(false);
+    expect(screen.getAllByTestId('skeleton-box').length).toBeGreaterThan(0);
+    await act(async () => later.release());
+    await settle();
     expect(shown('Physics Mock 3')).toBe(true);
   });
 });
@@ -283,6 +311,7 @@ describe('pull-to-refresh', () => {
     expect(pillLabels()).toEqual(['Rank 3 of 40', '92.5 percentile', 'Class Rank 2/18', 'Batch Rank 1/12']);
 
     await act(async () => newRank.release());
+    await settle();
     expect(pillLabels()).toEqual(['Rank 1 of 40', '100.0 percentile']);
   });
 
@@ -308,7 +337,7 @@ describe('the ways on', () => {
   ])('%s leads to %s', async (button, path, page) => {
     const { app } = await openResult({ arrange: ({ results }) => results.answerResult('res-1', result()) });
     fireEvent.press(screen.getByText(button));
-    await act(async () => {});
+    await settle();
     expect(app.getPathname()).toBe(path);
     expect(screen.getByTestId('stub-page').props.children).toBe(page);
   });
@@ -316,7 +345,7 @@ describe('the ways on', () => {
   it('opens the test history from the top bar', async () => {
     const { app } = await openResult({ arrange: ({ results }) => results.answerResult('res-1', result()) });
     fireEvent.press(screen.getByLabelText('Test History'));
-    await act(async () => {});
+    await settle();
     expect(app.getPathname()).toBe('/tests/history');
   });
 });

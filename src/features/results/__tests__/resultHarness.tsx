@@ -60,6 +60,15 @@ export function result(fields: Record<string, unknown> = {}): ResultModel {
   });
 }
 
+/**
+ * Lets the page show what its queries delivered. The query client notifies on
+ * a 0 ms timer, which the fake clock sets 1 ms ahead while it runs; the tests
+ * run on fake timers.
+ */
+export async function settle(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(1));
+}
+
 export interface OpenedResult {
   container: AppContainer;
   app: ReturnType<typeof renderRouter>;
@@ -67,7 +76,8 @@ export interface OpenedResult {
 
 /**
  * Opens the tests tab, lets `arrange` set up the fakes, then pushes the
- * result page (with `title` when given) and lets the first load run.
+ * result page (with `title` when given) and lets the first load run. Needs
+ * fake timers.
  */
 export async function openResult({
   resultId = 'res-1',
@@ -97,6 +107,6 @@ export async function openResult({
   await act(async () => {
     router.push({ pathname: '/test-result/[resultId]', params: title ? { resultId, title } : { resultId } });
   });
-  await act(async () => {});
+  await settle();
   return { container, app };
 }

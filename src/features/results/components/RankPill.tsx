@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
-import { loadStateData, type LoadState } from '@/providers/loadState';
+import { loadStateData, type LoadState } from '@/core/query/loadState';
 import type { RankModel } from '@/models/rankModel';
 import { rankPills } from '@/features/results/resultTexts';
 

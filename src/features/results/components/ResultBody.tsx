@@ -1,4 +1,4 @@
-import { atom, useAtomValue, type Atom } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -7,15 +7,13 @@ import { useNavigation } from 'expo-router';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { FormatUtils } from '@/core/utils/formatUtils';
-import type { RankModel } from '@/models/rankModel';
 import type { ResultModel } from '@/models/resultModel';
 import { authProvider, type AuthState } from '@/providers/authProvider';
-import type { LoadNotifier, LoadState } from '@/providers/loadState';
 import { useNotifierSelector } from '@/providers/notifier';
-import { rankStateProvider, resultStateProvider } from '@/providers/testSystemProviders';
 import { RankQuery } from '@/services/rankingRepository';
 import { ResultColors } from '@/features/results/resultColors';
 import { goToTestsTab } from '@/features/tests/testsNavigation';
+import { resultKeys, useRankState } from '@/features/results/queries';
 import { openAnswerReview, openTopicAnalysis } from '@/features/results/resultsNavigation';
 import { deductionLine, marksLine, ResultTexts } from '@/features/results/resultTexts';
 import { RankPill } from './RankPill';
@@ -28,10 +26,6 @@ export interface ResultBodyProps {
   title: string;
   result: ResultModel;
 }
-
-// Stand-ins watched while the result has no test id, so no rank is asked for.
-const noRankState: Atom<LoadState<RankModel> | null> = atom(null);
-const noRankNotifier: Atom<LoadNotifier<RankModel> | null> = atom(null);
 
 const selectUser = (state: AuthState) => state.user;
 
@@ -54,16 +48,14 @@ export function ResultBody({ resultId, title, result }: ResultBodyProps) {
   const displayTitle = result.title !== '' ? result.title : title;
 
   const rankQuery = useRankQuery(result);
-  const rankMember = rankQuery ? rankStateProvider(rankQuery) : null;
-  const rankState = useAtomValue(rankMember ? rankMember.state : noRankState);
-  const rankNotifier = useAtomValue(rankMember ? rankMember.notifier : noRankNotifier);
-  const resultNotifier = useAtomValue(resultStateProvider(resultId).notifier);
+  const rank = useRankState(rankQuery);
+  const queryClient = useQueryClient();
 
   // Silent reloads: the pull ends at once and the old figures stay until new ones arrive.
   const onRefresh = useCallback(() => {
-    void resultNotifier.refresh();
-    if (rankNotifier) void rankNotifier.refresh();
-  }, [resultNotifier, rankNotifier]);
+    void queryClient.refetchQueries({ queryKey: resultKeys.result(resultId), type: 'active' });
+    if (rankQuery) void queryClient.refetchQueries({ queryKey: resultKeys.rank(rankQuery), type: 'active' });
+  }, [queryClient, resultId, rankQuery]);
 
   const deduction = deductionLine(result);
 
@@ -81,9 +73,9 @@ export function ResultBody({ resultId, title, result }: ResultBodyProps) {
       <Text style={[styles.marks, { color: app.hint }]}>{marksLine(result)}</Text>
       {deduction ? <Text style={[styles.deduction, { color: app.hint }]}>{deduction}</Text> : null}
 
-      {rankState ? (
+      {rankQuery ? (
         <View style={styles.rank}>
-          <RankPill rankState={rankState} />
+          <RankPill rankState={rank.state} />
         </View>
       ) : null}
 

@@ -1,15 +1,14 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { ResultModel } from '@/models/resultModel';
-import { resultStateProvider } from '@/providers/testSystemProviders';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { ResultSkeleton } from '@/widgets/loadSkeletons';
 import { ResultBody } from '@/features/results/components/ResultBody';
+import { useResultState } from '@/features/results/queries';
 import { openTestHistory } from '@/features/results/resultsNavigation';
 import { ResultTexts } from '@/features/results/resultTexts';
 
@@ -19,16 +18,14 @@ export interface TestResultScreenProps {
   title?: string | null;
 }
 
-/** The page of one test result. It keeps no state of its own: the result's provider does. */
+/** The page of one test result. It keeps no state of its own: the result's query does. */
 export function TestResultScreen({ resultId, title }: TestResultScreenProps) {
   const { app } = useAppTheme();
   const pageTitle = title ? title : ResultTexts.defaultTitle;
-  const member = resultStateProvider(resultId);
-  const state = useAtomValue(member.state);
-  const notifier = useAtomValue(member.notifier);
+  const { state, load, refresh } = useResultState(resultId);
 
-  const retry = useCallback(() => void notifier.load(), [notifier]);
-  const refresh = useCallback(() => void notifier.refresh(), [notifier]);
+  const retry = useCallback(() => void load(), [load]);
+  const pull = useCallback(() => void refresh(), [refresh]);
   const body = useCallback(
     (result: ResultModel) => <ResultBody resultId={resultId} title={pageTitle} result={result} />,
     [resultId, pageTitle],
@@ -54,7 +51,7 @@ export function TestResultScreen({ resultId, title }: TestResultScreenProps) {
           onRetry={retry}
           builder={body}
           skeleton={<ResultSkeleton />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={pull} />}
         />
       </View>
     </View>

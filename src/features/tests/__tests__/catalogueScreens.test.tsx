@@ -119,7 +119,13 @@ describe('series', () => {
     await screen.findByText('Retry');
     expect(screen.getByText("Couldn't connect. Check your internet connection.")).toBeOnTheScreen();
 
+    // While the retry runs the error stays on screen, not the skeleton.
+    const gate = fake.hold('fetchSeries');
     fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {});
+    expect(screen.getByText("Couldn't connect. Check your internet connection.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('shimmer-list')).toBeNull();
+    await act(async () => gate.open());
     expect(await screen.findByText('Organic Chemistry Drills')).toBeOnTheScreen();
     expect(fake.callsOf('fetchSeries')).toEqual([['sub-2'], ['sub-2']]);
     expect(fake.callsOf('fetchSubjects')).toHaveLength(1);

@@ -1,12 +1,24 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { UserMessages, userMessageOf } from '@/core/network/userMessage';
+import { when } from '@/core/query/loadState';
+import { useLoadState, type LoadHandle } from '@/core/query/useLoadState';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { usePullToRefresh } from '@/features/tests/hooks/useRefetch';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+
+/** What a failed load shows: an API error's message, else the app's own load text (never an error's class name). */
+function catalogueErrorText(error: unknown): string {
+  return userMessageOf(error, UserMessages.loadFailed);
+}
+
+/** Watches one catalogue query. */
+export function useCatalogueLoad<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>): LoadHandle<T> {
+  return useLoadState(options, { describeError: catalogueErrorText });
+}
 
 export interface SkeletonSize {
   count: number;
@@ -14,30 +26,30 @@ export interface SkeletonSize {
 }
 
 interface StateProps<T> {
-  query: UseQueryResult<T>;
+  load: LoadHandle<T>;
   skeleton: SkeletonSize;
-  /** Fetches again (the error view's Retry). */
-  refetch: () => Promise<unknown>;
   children: (data: T) => ReactElement;
 }
 
 /**
- * A catalogue provider's four faces: the skeleton on the first load, the
- * error view with Retry, or the data. While a refetch runs the last data or
- * error stays.
+ * A catalogue query's faces: the skeleton on the first load, the error view
+ * (no title, not marked offline) whose Retry fetches again, or the data.
+ * While a refetch runs the last data or error stays.
  */
-export function CatalogueQueryView<T>({ query, skeleton, refetch, children }: StateProps<T>) {
-  if (query.isPending) {
-    return (
-      <View style={styles.skeleton}>
-        <ShimmerList count={skeleton.count} height={skeleton.height} />
-      </View>
-    );
-  }
-  if (query.isError) {
-    return <ErrorStateView message={userMessageOf(query.error, UserMessages.loadFailed)} onRetry={() => void refetch()} />;
-  }
-  return children(query.data);
+export function CatalogueQueryView<T>({ load, skeleton, children }: StateProps<T>) {
+  const skeletonView = (
+    <View style={styles.skeleton}>
+      <ShimmerList count={skeleton.count} height={skeleton.height} />
+    </View>
+  );
+  const dataOrSkeleton = (data: T | null) => (data === null ? skeletonView : children(data));
+  return when<T, ReactElement>(load.state, {
+    initial: () => skeletonView,
+    loading: dataOrSkeleton,
+    retry: (_attempt, _max, _message, previous) => dataOrSkeleton(previous),
+    error: (message) => <ErrorStateView message={message} onRetry={() => void load.refresh()} />,
+    success: children,
+  });
 }
 
 interface ListProps<T> {

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import type { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
-import { inProgressAttemptsProvider } from '@/providers/offlineProviders';
-import { useAppContainer } from '@/providers/queryProvider';
+import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
+import { testKeys } from '@/features/tests/queries';
 
 export interface ResumableAttempt {
   /** The signed-in student's attempt of the test on the device that still has time left. */
@@ -69,7 +69,7 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       setResumable(null);
       setChecked(true);
     }
-    void inProgressAttemptsProvider.invalidate(container);
+    void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
   }, [testId, owner, container]);
 
   return { resumable, checked, discard };

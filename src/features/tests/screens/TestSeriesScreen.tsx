@@ -1,18 +1,18 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { TestSeries } from '@/models/testModels';
-import { useAppContainer, useQueryProvider } from '@/providers/queryProvider';
-import { seriesProvider } from '@/providers/testSystemProviders';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
-import { CardList, CatalogueQueryView } from '@/features/tests/components/CatalogueList';
+import { CardList, CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { TestColors } from '@/features/tests/testColors';
+import { seriesQuery } from '@/features/tests/queries';
 import { openTestList } from '@/features/tests/testsNavigation';
 import { CatalogueTexts } from '@/features/tests/testTexts';
 
@@ -39,21 +39,20 @@ export interface TestSeriesScreenProps {
 
 /** The test series of one subject. */
 export function TestSeriesScreen({ subjectId, title }: TestSeriesScreenProps) {
-  const container = useAppContainer();
   const theme = useAppTheme();
-  const query = useQueryProvider(seriesProvider, subjectId);
-  const refetch = useCallback(() => seriesProvider.invalidate(container, subjectId), [container, subjectId]);
+  const repository = useAtomValue(testsRepositoryProvider);
+  const series = useCatalogueLoad(seriesQuery(repository, subjectId));
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="series-screen">
       <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
-      <CatalogueQueryView query={query} skeleton={{ count: 4, height: 76 }} refetch={refetch}>
-        {(series) => (
+      <CatalogueQueryView load={series} skeleton={{ count: 4, height: 76 }}>
+        {(list) => (
           <CardList
-            items={series}
+            items={list}
             keyOf={(s) => s.id}
             renderItem={(s) => <SeriesCard series={s} />}
             empty={<EmptyState icon="folder-open-outline" title={CatalogueTexts.noSeries} />}
-            refetch={refetch}
+            refetch={series.refresh}
           />
         )}
       </CatalogueQueryView>

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -7,13 +7,13 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { Subject } from '@/models/testModels';
-import { useAppContainer, useQueryProvider } from '@/providers/queryProvider';
-import { subjectsProvider } from '@/providers/testSystemProviders';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
-import { CardList, CatalogueQueryView } from '@/features/tests/components/CatalogueList';
+import { CardList, CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { TEST_ICON } from '@/features/tests/components/TestGrid';
+import { subjectsQuery } from '@/features/tests/queries';
 import { openSeries } from '@/features/tests/testsNavigation';
 import { CatalogueTexts } from '@/features/tests/testTexts';
 
@@ -35,21 +35,20 @@ function SubjectCard({ subject, index }: { subject: Subject; index: number }) {
 
 /** The subjects of the online tests. */
 export function TestsScreen() {
-  const container = useAppContainer();
   const theme = useAppTheme();
-  const query = useQueryProvider(subjectsProvider);
-  const refetch = useCallback(() => subjectsProvider.invalidate(container), [container]);
+  const repository = useAtomValue(testsRepositoryProvider);
+  const subjects = useCatalogueLoad(subjectsQuery(repository));
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="tests-screen">
       <ScreenHeader title={CatalogueTexts.subjectsTitle} onBack={router.canGoBack() ? () => router.back() : null} />
-      <CatalogueQueryView query={query} skeleton={{ count: 5, height: 76 }} refetch={refetch}>
-        {(subjects) => (
+      <CatalogueQueryView load={subjects} skeleton={{ count: 5, height: 76 }}>
+        {(list) => (
           <CardList
-            items={subjects}
+            items={list}
             keyOf={(s) => s.id}
             renderItem={(subject, index) => <SubjectCard subject={subject} index={index} />}
             empty={<EmptyState icon={TEST_ICON} title={CatalogueTexts.noSubjects} />}
-            refetch={refetch}
+            refetch={subjects.refresh}
           />
         )}
       </CatalogueQueryView>

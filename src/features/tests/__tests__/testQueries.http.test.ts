@@ -4,7 +4,14 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import { createAppContainer, type AppContainer } from '@/providers/container';
-import { activeTestsProvider, seriesProvider, subjectsProvider, testDetailsProvider } from '@/providers/testSystemProviders';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
+import {
+  activeTestsQuery,
+  seriesQuery,
+  subjectsQuery,
+  testDetailsQuery,
+  testKeys,
+} from '@/features/tests/queries';
 
 let standIn: StandIn;
 let container: AppContainer;
@@ -24,9 +31,10 @@ beforeEach(async () => {
 });
 
 const requests = (path: string) => standIn.server.ctx.log.filter((e) => e.path === path).length;
+const tests = () => container.store.get(testsRepositoryProvider);
 
-/** A screen watching one key of a provider. */
-async function watch<T>(options: ReturnType<typeof seriesProvider.options>) {
+/** A screen watching one query. */
+async function watch<T>(options: ReturnType<typeof seriesQuery>) {
   const observer = new QueryObserver(container.queryClient, options);
   const stop = observer.subscribe(() => {});
   await container.queryClient.fetchQuery(options);
@@ -34,21 +42,21 @@ async function watch<T>(options: ReturnType<typeof seriesProvider.options>) {
 }
 
 it('keeps one independent value per key; invalidating one key refetches only that key', async () => {
-  const physics = await watch(seriesProvider.options(container, 'sub-phy'));
-  const chemistry = await watch(seriesProvider.options(container, 'sub-chem'));
+  const physics = await watch(seriesQuery(tests(), 'sub-phy'));
+  const chemistry = await watch(seriesQuery(tests(), 'sub-chem'));
   expect(physics.observer.getCurrentResult().data).toHaveLength(2);
   expect(chemistry.observer.getCurrentResult().data).toHaveLength(1);
 
-  await seriesProvider.invalidate(container, 'sub-chem');
+  await container.queryClient.invalidateQueries({ queryKey: testKeys.series('sub-chem') });
   expect([requests('/api/student/subjects/sub-phy/series'), requests('/api/student/subjects/sub-chem/series')]).toEqual([1, 2]);
   physics.stop();
   chemistry.stop();
 });
 
 it('loads through the shared client with the stored token', async () => {
-  const subjects = await container.queryClient.fetchQuery(subjectsProvider.options(container));
-  const active = await container.queryClient.fetchQuery(activeTestsProvider.options(container));
-  const details = await container.queryClient.fetchQuery(testDetailsProvider.options(container, 'test-mixed-10'));
+  const subjects = await container.queryClient.fetchQuery(subjectsQuery(tests()));
+  const active = await container.queryClient.fetchQuery(activeTestsQuery(tests()));
+  const details = await container.queryClient.fetchQuery(testDetailsQuery(tests(), 'test-mixed-10'));
   expect(subjects.map((s) => s.id)).toContain('sub-phy');
   expect(active.map((t) => t.id)).toContain('test-mixed-10');
   expect(details.totalQuestions).toBe(10);
@@ -56,6 +64,6 @@ it('loads through the shared client with the stored token', async () => {
 
 it('a failed load is carried as the error, and the next watch fetches again', async () => {
   standIn.fault({ path: '/api/student/tests/active', status: 503, times: 1 });
-  await expect(container.queryClient.fetchQuery(activeTestsProvider.options(container))).rejects.toMatchObject({ statusCode: 503 });
-  await expect(container.queryClient.fetchQuery(activeTestsProvider.options(container))).resolves.toHaveLength(3);
+  await expect(container.queryClient.fetchQuery(activeTestsQuery(tests()))).rejects.toMatchObject({ statusCode: 503 });
+  await expect(container.queryClient.fetchQuery(activeTestsQuery(tests()))).resolves.toHaveLength(3);
 });
