@@ -8,28 +8,11 @@ import { assert, waitForPath, type ColorScheme, type E2EContext } from './harnes
 export const TEST_ID = 'test-mixed-10';
 export const TEST_TITLE = 'Mechanics Mixed Practice';
 
-/**
- * Opens the subjects page from the Tests tab. The tab's own page (the tests
- * dashboard, built later) will link to it; until then the test asks the
- * tab's navigator directly, as that link will.
- */
+/** Opens the subjects page from the Tests tab's dashboard. */
 export async function openTestsBrowse(page: Page): Promise<void> {
   await page.getByTestId('tab-Tests').click();
   await waitForPath(page, '/tests');
-  const asked = await page.evaluate(() => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: unknown) => void } }; return?: Fiber };
-    const bar = document.querySelector('[data-testid="tab-Tests"]') as unknown as Record<string, Fiber> | null;
-    const key = bar ? Object.keys(bar).find((k) => k.startsWith('__reactFiber$')) : undefined;
-    for (let fiber: Fiber | undefined = key && bar ? bar[key] : undefined; fiber; fiber = fiber.return) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate('tests', { screen: 'browse' });
-        return true;
-      }
-    }
-    return false;
-  });
-  assert(asked, 'no navigator found behind the tab bar');
+  await page.getByTestId('browse-by-subject').click();
   await waitForPath(page, '/tests/browse');
 }
 

@@ -2,6 +2,7 @@ import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from '@/core/network/transferTimeouts';
 import { LocalDownloadStorage, withRecord } from '@/core/storage/localDownloadStorage';
 import { debugLog } from '@/core/utils/debugLog';
+import { linkScheme } from '@/core/utils/externalLinks';
 import { LocalDownload } from '@/models/localDownload';
 import { platform } from '@/platform/registry';
 import type { DeviceFiles, FileDownloader, FileViewer } from '@/platform/types';
@@ -36,6 +37,7 @@ export class DownloadCancelledError extends DownloadError {
 
 export const DownloadMessages = {
   fileFailed: 'Could not save the file on this device.',
+  badAddress: 'This file cannot be downloaded.',
   notSignedIn: 'Sign in to download files.',
 } as const;
 
@@ -110,6 +112,9 @@ export class DownloadManagerService {
 
   /** Downloads a study-material file; resolves with its completed record. */
   async download({ studentId, fileName, url, onProgress, signal }: DownloadRequest): Promise<LocalDownload> {
+    // Only files from the web: an address the server names must never reach into the device.
+    const scheme = linkScheme(url);
+    if (scheme !== 'http' && scheme !== 'https') throw new DownloadError(DownloadMessages.badAddress);
     const documents = this.files().documentsDirectory();
     const downloadedAtEpochMs = this.now();
     let claimed: string | null = null;

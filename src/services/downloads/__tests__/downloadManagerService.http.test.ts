@@ -110,6 +110,15 @@ describe('a download', () => {
     expect(device.files.files.size).toBe(0);
   });
 
+  it.each(['file:///data/data/other.app/secrets.db', 'content://contacts/1', 'javascript:alert(1)', 'notes.pdf'])(
+    'refuses the address %s without a record or a transfer',
+    async (url) => {
+      expect((await failure(download(url))).message).toBe('This file cannot be downloaded.');
+      expect(await storedFor()).toEqual([]);
+      expect(device.downloader.requested).toEqual([]);
+    },
+  );
+
   it('times out when the server never answers', async () => {
     service = makeService({ connectMs: 150, receiveMs: 150 });
     standIn.fault({ path: `${FILES}standard-limits.pdf`, hang: true });
