@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { Accounts, openToLogin, signIn } from './app';
-import { assert, waitForPath, type ColorScheme, type E2EContext } from './harness';
+import { waitForPath, type ColorScheme, type E2EContext } from './harness';
 
 // Steps shared by the browser tests that take a test.
 
