@@ -8,7 +8,7 @@ import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { setDebugLogSink } from '@/core/utils/debugLog';
 import { MemoryKeyValue } from '@/platform/memory';
 import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
-import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { makeQuestions, MemoryTestsBackend } from '@/testing/memoryTestsBackend';
 
 const SIZES = [50, 200, 1000];

@@ -108,6 +108,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       };
       ctx.log.push({ method, path, body, at: Date.now() });
       const reply = await match.handler(request);
+      if (fault?.replyDelayMs) await sleep(fault.replyDelayMs);
       if (fault?.dropAfterHandling) {
         req.socket.destroy();
         return;

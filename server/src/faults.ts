@@ -13,6 +13,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Let the request be handled, then hold the reply this long before sending it. */
+  replyDelayMs?: number;
   /** Let the request be handled, then close the connection without sending the reply. */
   dropAfterHandling?: boolean;
   /** Reply with a body that is not JSON. */

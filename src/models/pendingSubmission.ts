@@ -137,6 +137,17 @@ export class PendingSubmission implements PendingSubmissionFields {
     }));
   }
 
+  /** Whether both carry the same answers and review marks (the sending bookkeeping aside). */
+  sameAnswersAs(other: PendingSubmission): boolean {
+    if (this.answers.size !== other.answers.size) return false;
+    for (const [id, options] of this.answers) {
+      const theirs = other.answers.get(id);
+      if (!theirs || theirs.length !== options.length || options.some((o, i) => theirs[i] !== o)) return false;
+    }
+    const marked = new Set(this.markedForReview);
+    return marked.size === new Set(other.markedForReview).size && other.markedForReview.every((id) => marked.has(id));
+  }
+
   /** Whether the signed-in student may see and send it; entries without an owner predate the owner field. */
   belongsTo(studentId: string | null): boolean {
     return this.studentId === '' || this.studentId === (studentId ?? '');

@@ -1,7 +1,9 @@
 import {
   mapToObject,
   readAnswerMap,
+  readBool,
   readInt,
+  readObject,
   readStrictTextList,
   readText,
   readTextMap,
@@ -18,6 +20,13 @@ import { TestAttempt, TestQuestion, questionStatusFromName } from './testModels'
  */
 export const START_CLOCK_SKEW_MS = 5 * 60_000;
 
+/** The submit that the student confirmed (or the timer made): sent again as it is, never edited. */
+export interface SealedSubmit {
+  timeTakenSeconds: number;
+  autoSubmitted: boolean;
+  sealedAtEpochMs: number;
+}
+
 export interface SavedAttemptFields {
   testId: string;
   attemptId: string;
@@ -32,6 +41,8 @@ export interface SavedAttemptFields {
   savedAtEpochMs: number;
   /** Who took the attempt; "" for a record written before owners were kept. */
   studentId: string;
+  /** Set once the submit was confirmed; absent in records written before sealing. */
+  sealed?: SealedSubmit | null;
   cachedQuestions?: readonly TestQuestion[];
 }
 
@@ -48,6 +59,7 @@ export class SavedAttempt implements SavedAttemptFields {
   readonly unsyncedQuestionIds: readonly string[];
   readonly savedAtEpochMs: number;
   readonly studentId: string;
+  readonly sealed: SealedSubmit | null;
   readonly cachedQuestions: readonly TestQuestion[];
 
   constructor(fields: SavedAttemptFields) {
@@ -62,6 +74,7 @@ export class SavedAttempt implements SavedAttemptFields {
     this.unsyncedQuestionIds = fields.unsyncedQuestionIds;
     this.savedAtEpochMs = fields.savedAtEpochMs;
     this.studentId = fields.studentId;
+    this.sealed = fields.sealed ?? null;
     this.cachedQuestions = fields.cachedQuestions ?? [];
   }
 
@@ -78,6 +91,7 @@ export class SavedAttempt implements SavedAttemptFields {
       unsyncedQuestionIds: readStrictTextList(map, 'unsyncedQuestionIds'),
       savedAtEpochMs: readInt(map, 0, 'savedAtEpochMs'),
       studentId: readText(map, '', 'studentId'),
+      sealed: readSealed(map),
     });
   }
 
@@ -94,6 +108,7 @@ export class SavedAttempt implements SavedAttemptFields {
       unsyncedQuestionIds: [...this.unsyncedQuestionIds],
       savedAtEpochMs: this.savedAtEpochMs,
       studentId: this.studentId,
+      ...(this.sealed ? { sealed: { ...this.sealed } } : {}),
     };
   }
 
@@ -194,4 +209,14 @@ export class SavedAttempt implements SavedAttemptFields {
   belongsTo(studentId: string | null): boolean {
     return this.studentId === '' || this.studentId === (studentId ?? '');
   }
+}
+
+function readSealed(map: JsonObject): SealedSubmit | null {
+  const sealed = readObject(map, 'sealed');
+  if (sealed === null) return null;
+  return {
+    timeTakenSeconds: requiredInt(sealed, 'timeTakenSeconds'),
+    autoSubmitted: readBool(sealed, false, 'autoSubmitted'),
+    sealedAtEpochMs: requiredInt(sealed, 'sealedAtEpochMs'),
+  };
 }

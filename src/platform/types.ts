@@ -131,6 +131,11 @@ export interface FileViewer {
   open(path: string, mimeType: string): Promise<boolean>;
 }
 
+export interface AppLifecycle {
+  /** Reports true when the app comes to the foreground and false when it goes to the background. */
+  subscribe(listener: (foreground: boolean) => void): () => void;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -146,4 +151,5 @@ export interface Platform {
   files: DeviceFiles;
   downloader: FileDownloader;
   fileViewer: FileViewer;
+  appLifecycle: AppLifecycle;
 }

@@ -115,9 +115,19 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
     return this._drain();
   }
 
-  /** One try for a just-finished attempt; a submission that finds no server goes into the queue. */
+  /** Whether the signed-in student has a submission of the test that queue runs still send. */
+  async hasWaitingSubmission(testId: string): Promise<boolean> {
+    return (await this._ownQueue()).some((e) => e.testId === testId && !e.needsAttention);
+  }
+
+  /**
+   * One try for a just-finished attempt; a submission that finds no server
+   * goes into the queue. A queued entry of the same attempt with other
+   * answers is never replaced: it is the one sent (the server keeps the
+   * first submission of an attempt anyway).
+   */
   async submitNow(submission: PendingSubmission): Promise<SubmitOutcome> {
-    const result = await this._attempt(submission);
+    const result = await this._attempt((await this._queuedRival(submission)) ?? submission);
     switch (result.kind) {
       case 'error':
         throw result.error;
@@ -229,6 +239,16 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
       return { kind: 'ok', submission: working, resultId };
     } catch (error) {
       return failedTry(error);
+    }
+  }
+
+  private async _queuedRival(submission: PendingSubmission): Promise<PendingSubmission | null> {
+    try {
+      const queued = (await this.queue.loadAll()).find((e) => e.attemptId === submission.attemptId);
+      return queued && !queued.sameAnswersAs(submission) ? queued : null;
+    } catch (error) {
+      debugLog(`Could not read the submission queue: ${String(error)}`);
+      return null;
     }
   }
 

@@ -13,6 +13,11 @@ export interface SubmissionSyncSeam {
   syncPending(): Promise<void>;
 }
 
+/** Starts a queue run that nobody waits for: its outcome shows in the queue's own state. */
+export function startQueueRun(sync: Pick<SubmissionSyncSeam, 'syncPending'>): void {
+  sync.syncPending().catch(() => {});
+}
+
 export const idleSubmissionSync: SubmissionSyncSeam = {
   isSyncing: () => false,
   subscribe: () => () => {},

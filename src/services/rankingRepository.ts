@@ -1,5 +1,5 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
-import { RankCalculator } from '@/core/engine/rankCalculator';
+import { RankCalculator } from '@/core/marking/rankCalculator';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { isSuccess, replyData } from '@/core/network/replyEnvelope';

@@ -1,5 +1,5 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
-import { ResultEngine } from '@/core/engine/resultEngine';
+import { ResultEngine } from '@/core/marking/resultEngine';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { replyData } from '@/core/network/replyEnvelope';

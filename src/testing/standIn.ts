@@ -6,6 +6,9 @@ import type { TestsSeed } from '../../server/src/seed/tests';
 import { ApiClient } from '@/core/network/apiClient';
 import type { TransferLimits } from '@/core/network/transferTimeouts';
 import { TestsRepository } from '@/services/testsRepository';
+import { setDebugLogSink } from '@/core/utils/debugLog';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setPlatform } from '@/platform/registry';
 
 export const STUDENT_ID = 'stu-1001';
 export const OTHER_STUDENT_ID = 'stu-1002';
@@ -54,4 +57,34 @@ export function clientFor(
 
 export function repositoryFor(standIn: StandIn, token: string | null, limits?: TransferLimits): TestsRepository {
   return new TestsRepository(clientFor(standIn, token, { limits }));
+}
+
+export interface StandInSuite {
+  /** The stand-in server, started once for the file. */
+  readonly standIn: StandIn;
+  /** A fresh in-memory device for each test. */
+  readonly device: MemoryPlatform;
+}
+
+/**
+ * Starts the stand-in once for a test file, silences debug lines, and before
+ * each test resets the server's data and installs a fresh in-memory device.
+ * Read the fields inside tests or hooks (they are set by the hooks).
+ */
+export function standInSuite(): StandInSuite {
+  const suite = {} as { standIn: StandIn; device: MemoryPlatform };
+  const restoreLog = setDebugLogSink(() => {});
+  beforeAll(async () => {
+    suite.standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    setDebugLogSink(restoreLog);
+    await suite.standIn.close();
+  });
+  beforeEach(async () => {
+    await suite.standIn.reset();
+    suite.device = createMemoryPlatform();
+    setPlatform(suite.device);
+  });
+  return suite;
 }

@@ -163,6 +163,27 @@ export class AttemptStorageService {
     });
   }
 
+  /**
+   * Keeps a readable attempt that cannot be resumed (its answers do not fit
+   * the test's questions) aside under the quarantine key, then removes it and
+   * its question cache. Another student's attempt is left alone.
+   */
+  setAside(testId: string, ownerId: string | null, reason: string): Promise<void> {
+    const lane = this.lane(testId);
+    lane.dropWaitingWrites();
+    return lane.run(async () => {
+      const prefs = this.prefs();
+      const key = AttemptStorageService._key(testId);
+      const raw = await prefs.getItem(key);
+      const { stored } = await this._readRecord(testId);
+      if (raw === null || (stored.kind === 'readable' && !stored.attempt.belongsTo(ownerId))) return;
+      await this._setAside(testId, { kind: 'unreadable', raw, reason });
+      await prefs.removeItem(key);
+      this.knownOwners().delete(key);
+      await prefs.removeItem(AttemptStorageService._questionsKey(testId));
+    });
+  }
+
   saveQuestions(testId: string, questions: readonly TestQuestion[]): Promise<void> {
     return this.lane(testId).run(() =>
       this.prefs().setItem(

@@ -1,5 +1,7 @@
 // The words of the test-taking screens, in one place.
 
+const SUBMISSION_WAITING = 'Your submission of this test is still waiting on this device to be sent.';
+
 export const AttemptTexts = {
   defaultTitle: 'Test',
   paletteTooltip: 'Question palette',
@@ -30,6 +32,12 @@ export const AttemptTexts = {
   retry: 'Retry',
   /** The server took the attempt but named no result to open. */
   submittedWithoutResult: 'Your test was submitted.',
+  resumed: 'Resumed your previous attempt — your answers and timer were restored.',
+  fiveMinutesLeft: '⏰ 5 minutes remaining!',
+  /** The snack bar of a queued submission whose outcome carries no message. */
+  queuedFallback: 'No connection — your test is saved and will submit automatically once you are back online.',
+  /** The test cannot be started while its submission waits in the queue. */
+  submissionWaiting: SUBMISSION_WAITING,
   questionOf: (n: number, count: number) => `Question ${n} of ${count}`,
   answeredCount: (n: number) => `${n} answered`,
 } as const;
@@ -44,6 +52,8 @@ export const DetailsTexts = {
   instructions: 'Instructions',
   timerNote: 'Once started, the timer cannot be paused. Make sure you have a stable connection before beginning.',
   inProgress: (remaining: string) => `You have an attempt in progress with ${remaining} left.`,
+  submissionWaiting: SUBMISSION_WAITING,
+  sendNow: 'Send Now',
   startFresh: 'Start Fresh Instead',
   resume: 'Resume Test',
   retake: 'Retake Test',

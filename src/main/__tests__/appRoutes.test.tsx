@@ -8,13 +8,12 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { authProvider } from '@/providers/authProvider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
+import { appRootLayout, settleApp } from '@/testing/appRoot';
 import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
 import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '@/providers/syncSeam';
 import { themeModeProvider } from '@/providers/themeProvider';
 import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
 import { testItem } from '@/testing/fakeTestsRepository';
-import { AppNavigator } from '@/main/appNavigator';
-import { OrlendaClassesApp } from '@/main/OrlendaClassesApp';
 
 const student = makeUser();
 const teacher = makeUser({ id: 'tch-1', role: 'teacher', name: 'Meera Iyer' });
@@ -55,26 +54,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function Layout() {
-  return (
-    <OrlendaClassesApp container={container}>
-      <AppNavigator />
-    </OrlendaClassesApp>
-  );
-}
+const Layout = appRootLayout(() => container);
 
-/** Lets pending promises (the restore, a sign-in) answer, then moves the clock on. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await Promise.resolve();
-  });
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
+const settle = (ms = 0) => settleApp(ms);
 
 function start(initialUrl = '/') {
   return renderRouter({ appDir: './app', overrides: { _layout: Layout } }, { initialUrl });
@@ -330,12 +312,30 @@ describe('inside the student shell', () => {
     expect(sync.runs).toBe(2);
   });
 
+  it('sends the queue when the app comes back to the foreground and whenever the Tests tab comes into view', async () => {
+    await studentHome();
+    expect(sync.runs).toBe(1);
+    act(() => device.appLifecycle.set(true));
+    expect(sync.runs).toBe(1);
+    act(() => device.appLifecycle.set(false));
+    act(() => device.appLifecycle.set(true));
+    await settle();
+    expect(sync.runs).toBe(2);
+    await tapTab('Tests');
+    expect(sync.runs).toBe(3);
+    await tapTab('Home');
+    await tapTab('Tests');
+    expect(sync.runs).toBe(4);
+  });
+
   it('the teacher shell sends nothing', async () => {
     repo.currentUser = teacher;
     start();
     await settle(2100);
     act(() => device.connectivity.set(false));
     act(() => device.connectivity.set(true));
+    act(() => device.appLifecycle.set(false));
+    act(() => device.appLifecycle.set(true));
     await settle();
     expect(sync.runs).toBe(0);
   });

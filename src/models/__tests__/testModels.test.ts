@@ -1,3 +1,4 @@
+import { pendingSubmissionFields } from '@/testing/pendingSubmissions';
 import { PendingSubmission } from '@/models/pendingSubmission';
 import {
   isMarkedForReview,
@@ -114,25 +115,14 @@ describe('question status', () => {
 });
 
 describe('PendingSubmission', () => {
-  const fields = {
-    attemptId: 'a1',
-    testId: 't1',
-    testTitle: 'Mock',
+  const fields = pendingSubmissionFields({
     answers: new Map<string, number[]>([
       ['q1', [2]],
       ['q2', []],
     ]),
     markedForReview: ['q2', 'q9'],
     unsyncedQuestionIds: ['q1'],
-    queuedAtEpochMs: 1000,
-    timeTakenSeconds: 60,
-    autoSubmitted: false,
-    retryCount: 0,
-    lastError: null,
-    lastAttemptEpochMs: null,
-    needsAttention: false,
-    studentId: 'stu-1',
-  };
+  });
 
   it('builds the answer payload from the answers only', () => {
     expect(new PendingSubmission(fields).toAnswerPayload()).toEqual([

@@ -1,4 +1,5 @@
 import type {
+  AppLifecycle,
   BrowserBack,
   BuildConfig,
   Connectivity,
@@ -154,6 +155,20 @@ export class MemoryBrowserBack implements BrowserBack {
   }
 }
 
+export class MemoryAppLifecycle implements AppLifecycle {
+  private listeners = new Set<(foreground: boolean) => void>();
+  subscribe(listener: (foreground: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** The app goes to the background (false) or comes back to the foreground (true). */
+  set(foreground: boolean) {
+    for (const listener of [...this.listeners]) listener(foreground);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   secureStore: MemoryKeyValue;
   preferences: MemoryKeyValue;
@@ -167,6 +182,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles;
   downloader: MemoryDownloader;
   fileViewer: MemoryFileViewer;
+  appLifecycle: MemoryAppLifecycle;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
@@ -184,6 +200,7 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     connectivity: new MemoryConnectivity(),
     links: new MemoryExternalLinks(),
     browserBack: new MemoryBrowserBack(),
+    appLifecycle: new MemoryAppLifecycle(),
     packageInfo: new MemoryPackageInfo(),
     buildConfig: {
       apiBaseUrl: 'http://127.0.0.1:1',

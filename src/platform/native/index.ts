@@ -6,10 +6,11 @@ import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebas
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as SecureStoreLib from 'expo-secure-store';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import type {
+  AppLifecycle,
   Connectivity,
   Crashlytics,
   ErrorHooks,
@@ -106,6 +107,17 @@ const links: ExternalLinks = {
   },
 };
 
+// "inactive" (a passing state on the way in or out) is not reported.
+const appLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener(true);
+      else if (state === 'background') listener(false);
+    });
+    return () => subscription.remove();
+  },
+};
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -119,6 +131,7 @@ export function createPlatform(): Platform {
     files: deviceFiles,
     downloader: deviceDownloader,
     fileViewer: deviceFileViewer,
+    appLifecycle,
     // Android's back button is the BackHandler's, which the screens hold themselves.
     browserBack: { hold: () => () => {} },
     messagingBackground: {

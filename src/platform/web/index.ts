@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import type {
+  AppLifecycle,
   BrowserBack,
   Connectivity,
   ConnectivityListener,
@@ -150,6 +151,15 @@ class HistoryBack implements BrowserBack {
   }
 }
 
+/** A tab that is hidden (another tab, a minimised window) counts as the background. */
+class PageVisibility implements AppLifecycle {
+  subscribe(listener: (foreground: boolean) => void) {
+    const changed = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }
+}
+
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   return {
@@ -165,6 +175,7 @@ export function createPlatform(): Platform {
     files: new BrowserFiles(),
     downloader: new BrowserDownloader(),
     fileViewer: new BrowserFileViewer(),
+    appLifecycle: new PageVisibility(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),

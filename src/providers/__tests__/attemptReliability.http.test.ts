@@ -1,9 +1,11 @@
 // A seeded fault-injection run over real HTTP: a 200-question attempt with
-// random answer changes, random 500s, time-outs and lost replies on answer
-// saves and submits, and app restarts at random points (a new engine over the
-// same device storage), also between a save and its confirmation and during
-// the submit. In the end the server must hold exactly one accepted submission
-// whose answers are the last ones the student chose.
+// random answer changes, random 500s, time-outs, held and lost replies on
+// answer saves and submits, and app restarts at random points (a new engine
+// over the same device storage), also between a save and its confirmation
+// and during the submit (at least once per run). An attempt restarted after
+// its submit was confirmed must never open for editing again. In the end the
+// server must hold exactly one accepted submission whose answers are the
+// last ones the student chose.
 import type { Fault } from '../../../server/src/faults';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
@@ -13,7 +15,7 @@ import type { PreferenceStore } from '@/platform/types';
 import { TestsRepository, type TestsTransport } from '@/services/testsRepository';
 import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
-import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 
 const TEST = 'test-big-200';
 const SAVE = '/api/student/tests/save-answer';
@@ -119,11 +121,13 @@ function launch(disk: MemoryKeyValue, token: string): AppProcess {
 
 function randomFault(rng: () => number, path: string): Fault {
   const r = rng();
-  if (r < 0.35) return { path, method: 'POST', status: 500, times: 1 };
-  if (r < 0.5) return { path, method: 'POST', status: 503, times: 1 };
-  if (r < 0.6) return { path, method: 'POST', hang: true, times: 1 };
-  if (r < 0.75) return { path, method: 'POST', drop: true, times: 1 };
-  if (r < 0.9) return { path, method: 'POST', dropAfterHandling: true, times: 1 };
+  if (r < 0.3) return { path, method: 'POST', status: 500, times: 1 };
+  if (r < 0.45) return { path, method: 'POST', status: 503, times: 1 };
+  if (r < 0.55) return { path, method: 'POST', hang: true, times: 1 };
+  if (r < 0.7) return { path, method: 'POST', drop: true, times: 1 };
+  if (r < 0.82) return { path, method: 'POST', dropAfterHandling: true, times: 1 };
+  // The server acts at once and the reply is held: a restart meanwhile finds the attempt accepted.
+  if (r < 0.92) return { path, method: 'POST', replyDelayMs: 20 + Math.floor(rng() * 200), times: 1 };
   return { path, method: 'POST', delayMs: 30 + Math.floor(rng() * 100), times: 1 };
 }
 
@@ -211,22 +215,37 @@ async function scenario(seed: number) {
 
   // Submitting, with faults on the replayed saves and the submit, and restarts during it.
   let outcome = '';
+  let sealedReopens = 0;
   for (let round = 0; round < 12 && outcome === ''; round++) {
     if (rng() < 0.6) standIn.fault(randomFault(rng, SUBMIT));
     if (rng() < 0.4) standIn.fault(randomFault(rng, SAVE));
-    const submitting = app.engine.submit();
-    if (rng() < 0.35) {
+    const { engine } = app;
+    // The screen's Retry: a failed submission is submitted again, a failed resend of a sealed one starts again.
+    const step = engine.state.questions.length > 0 ? engine.submit() : engine.start(TEST, 'Mock');
+    if (round === 0 || rng() < 0.35) {
       await sleep(pick(40));
       await restart(false);
-      if ((await disk.getItem(`test_attempt_${TEST}`)) !== null) {
+      const raw = await disk.getItem(`test_attempt_${TEST}`);
+      if (raw === null) {
+        outcome = 'left the device';
+        continue;
+      }
+      if ((JSON.parse(raw) as { sealed?: unknown }).sealed === undefined) {
+        // Restarted before the submit was confirmed on the device: nothing left, the attempt resumes.
         await open();
         expectEngineToShowChoices();
-      } else {
-        outcome = 'left the device';
+        continue;
       }
-      continue;
+      sealedReopens += 1;
+      const phases: string[] = [];
+      app.engine.subscribe(() => phases.push(app.engine.state.phase));
+      await app.engine.start(TEST, 'Mock');
+      if (phases.includes('inProgress') || app.engine.state.questions.length > 0) {
+        throw new Error(`after restart ${restarts}, the sealed attempt opened for editing (${phases.join(' > ')})`);
+      }
+    } else {
+      await step;
     }
-    await submitting;
     const phase = app.engine.state.phase;
     if (phase === 'submitted' || phase === 'queued') outcome = phase;
   }
@@ -249,7 +268,7 @@ async function scenario(seed: number) {
   const sentMarks = accepted[0].answers.filter((a) => a.markedForReview).map((a) => a.questionId).sort();
   expect(sentMarks).toEqual([...marked].sort());
   app.kill();
-  return { restarts, outcome };
+  return { restarts, sealedReopens, outcome };
 }
 
 describe('a student’s answers survive faults and restarts', () => {

@@ -1,11 +1,9 @@
 import { ApiMessages } from '@/core/network/apiException';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
-import { setDebugLogSink } from '@/core/utils/debugLog';
 import { PendingSubmission, type PendingSubmissionFields } from '@/models/pendingSubmission';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { setPlatform } from '@/platform/registry';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { TestsRepository } from '@/services/testsRepository';
-import { OTHER_STUDENT_ID, repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { OTHER_STUDENT_ID, repositoryFor, STUDENT_ID, standInSuite, type StandIn } from '@/testing/standIn';
 import type { StudentSession } from '@/providers/studentSession';
 import { SubmissionSyncNotifier, SyncMessages, type SyncState } from '@/providers/submissionSyncProvider';
 
@@ -18,21 +16,10 @@ let device: MemoryPlatform;
 let repo: TestsRepository;
 let session: StudentSession;
 const queue = SubmissionQueueStorage.instance;
-const restoreLog = setDebugLogSink(() => {});
+const suite = standInSuite();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  setDebugLogSink(restoreLog);
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  device = createMemoryPlatform();
-  setPlatform(device);
+beforeEach(() => {
+  ({ standIn, device } = suite);
   repo = repositoryFor(standIn, standIn.tokenFor(STUDENT_ID), LIMITS);
   session = { signedIn: true, studentId: STUDENT_ID };
 });
@@ -141,6 +128,41 @@ describe('one try: replaying unconfirmed answers, then the submit', () => {
     expect(notifier.state.pending).toEqual([]);
   });
 
+  describe('a queued entry is never replaced by other answers for the same attempt', () => {
+    async function queuedAndRival() {
+      const queued = await finished('test-mixed-10');
+      await queue.upsert(queued);
+      const [first] = queued.unsyncedQuestionIds;
+      const rival = new PendingSubmission({ ...queued, answers: new Map([...queued.answers, [first, [3]]]), markedForReview: [] });
+      return { queued, rival };
+    }
+
+    it('without a server the queue keeps the first answers', async () => {
+      const { queued, rival } = await queuedAndRival();
+      standIn.fault({ path: SAVE, status: 503 });
+      expect((await sync().submitNow(rival)).status).toBe('queued');
+      const [kept, ...more] = await queue.loadAll();
+      expect(more).toEqual([]);
+      expect(kept.toAnswerPayload()).toEqual(queued.toAnswerPayload());
+      expect(kept.retryCount).toBe(1);
+    });
+
+    it('with a server the queued answers are the ones it gets', async () => {
+      const { queued, rival } = await queuedAndRival();
+      const outcome = await sync().submitNow(rival);
+      expect(outcome.status).toBe('submitted');
+      expect(acceptedOf(queued.attemptId).map((s) => s.answers)).toEqual([queued.toAnswerPayload()]);
+      expect(await queue.loadAll()).toEqual([]);
+    });
+
+    it('the same answers with other counters replace it as before', async () => {
+      const { queued } = await queuedAndRival();
+      standIn.fault({ path: SAVE, status: 503 });
+      await sync().submitNow(new PendingSubmission({ ...queued, timeTakenSeconds: 99 }));
+      expect((await queue.loadAll()).map((e) => e.timeTakenSeconds)).toEqual([99]);
+    });
+  });
+
   it('a storage failure after the server accepted still reports the submission as accepted', async () => {
     const submission = await finished('test-mixed-10');
     await queue.upsert(submission);
@@ -241,6 +263,16 @@ describe('queue runs', () => {
     device.preferences.failWrites = true;
     await expect(notifier.syncPending()).rejects.toThrow('storage write failed');
     expect(notifier.state.syncing).toBe(false);
+  });
+
+  it('tells whether a test has a submission that runs still send', async () => {
+    const [refused, waiting] = await queueOf('test-mixed-10', 'test-big-200');
+    await queue.upsert(refused.copyWith({ needsAttention: true }));
+    const notifier = sync();
+    const asked = ['test-mixed-10', 'test-big-200', 'test-chem-org-1'].map((id) => notifier.hasWaitingSubmission(id));
+    expect(await Promise.all(asked)).toEqual([false, true, false]);
+    session = { signedIn: true, studentId: OTHER_STUDENT_ID };
+    expect(await notifier.hasWaitingSubmission(waiting.testId)).toBe(false);
   });
 
   it('sends and lists only the signed-in student’s entries; others stay untouched', async () => {

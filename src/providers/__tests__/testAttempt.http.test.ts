@@ -1,11 +1,9 @@
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
-import { setDebugLogSink } from '@/core/utils/debugLog';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { setPlatform } from '@/platform/registry';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { TestsRepository } from '@/services/testsRepository';
-import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
+import { repositoryFor, STUDENT_ID, standInSuite, type StandIn } from '@/testing/standIn';
 import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
-import { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 
 const TEST = 'test-mixed-10';
 const SAVE = '/api/student/tests/save-answer';
@@ -17,21 +15,10 @@ let repo: TestsRepository;
 let sync: SubmissionSyncNotifier;
 let clockOffset: number;
 const engines: TestAttemptNotifier[] = [];
-const restoreLog = setDebugLogSink(() => {});
+const suite = standInSuite();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  setDebugLogSink(restoreLog);
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  device = createMemoryPlatform();
-  setPlatform(device);
+beforeEach(() => {
+  ({ standIn, device } = suite);
   clockOffset = 0;
   repo = repositoryFor(standIn, standIn.tokenFor(STUDENT_ID), { connectMs: 1500, receiveMs: 1500 });
   sync = new SubmissionSyncNotifier({ session: () => ({ signedIn: true, studentId: STUDENT_ID }), repository: () => repo });

@@ -9,7 +9,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { makeQuestions, MemoryTestsBackend } from '@/testing/memoryTestsBackend';
 import { SubmissionSyncNotifier, SyncMessages, type SubmitOutcome } from '@/providers/submissionSyncProvider';
-import { AttemptMessages, TestAttemptNotifier, type AttemptEvent } from '@/providers/testAttemptProvider';
+import { AttemptTexts } from '@/features/tests/testTexts';
+import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
+import type { AttemptEvent } from '@/features/tests/attempt/attemptEvents';
 
 const T0 = Date.UTC(2025, 0, 1, 10, 0);
 const TEST = 't-1';
@@ -23,6 +25,7 @@ let backend: MemoryTestsBackend;
 let store: AttemptStorageService;
 let engine: TestAttemptNotifier;
 let events: AttemptEvent[];
+let sync: SubmissionSyncNotifier;
 let submitNow: (s: Parameters<SubmissionSyncNotifier['submitNow']>[0]) => Promise<SubmitOutcome>;
 const restoreLog = setDebugLogSink(() => {});
 
@@ -49,7 +52,7 @@ beforeEach(() => {
     startedAtMs: T0,
   });
   store = new AttemptStorageService({ now: () => wall });
-  const sync = new SubmissionSyncNotifier({
+  sync = new SubmissionSyncNotifier({
     session: () => ({ signedIn: true, studentId: ME }),
     repository: () => backend.repository(),
     now: () => wall,
@@ -68,6 +71,7 @@ function newEngine(): TestAttemptNotifier {
   const created = new TestAttemptNotifier({
     repository: () => backend.repository(),
     submitNow: (s) => submitNow(s),
+    hasWaitingSubmission: (testId) => sync.hasWaitingSubmission(testId),
     session: () => ({ signedIn: true, studentId: ME }),
     store,
     wallClock: () => wall,
@@ -194,9 +198,9 @@ describe('answering', () => {
     backend.once(ApiConstants.saveAnswer, () => Promise.reject(new ApiException('down')));
     const one = engine.selectSingle(0);
     const two = engine.selectSingle(1);
-    await two;
+    // The second waits for the first's reply, which confirms nothing: a newer answer was chosen.
     first.resolve();
-    await one;
+    await Promise.all([one, two]);
     expect((await record())?.unsyncedQuestionIds).toEqual(['q1']);
 
     await engine.selectSingle(2);
@@ -275,7 +279,7 @@ describe('timer', () => {
     backend.durationMinutes = 6;
     await engine.start(TEST, 'Mock');
     await pass(61);
-    expect(events.filter((e) => e.type === 'fiveMinutesLeft')).toEqual([{ type: 'fiveMinutesLeft', message: AttemptMessages.fiveMinutesLeft }]);
+    expect(events.filter((e) => e.type === 'fiveMinutesLeft')).toEqual([{ type: 'fiveMinutesLeft', message: AttemptTexts.fiveMinutesLeft }]);
 
     engine.dispose();
     engine = newEngine();
@@ -326,7 +330,7 @@ describe('resume', () => {
       [[0, 3], 'answeredAndMarkedForReview'],
       [[], 'notAnswered'],
     ]);
-    expect(events).toEqual([{ type: 'resumed', message: AttemptMessages.resumed }]);
+    expect(events).toEqual([{ type: 'resumed', message: AttemptTexts.resumed }]);
     await engine.submit();
     expect(backend.saves).toEqual([{ attemptId: 'att-1', questionId: 'q2', selectedOptions: [0, 3], markedForReview: true }]);
     expect(backend.submits[0]).toMatchObject({ attemptId: 'att-1' });
@@ -351,6 +355,20 @@ describe('resume', () => {
     await engine.start(TEST, '');
     expect(engine.state).toMatchObject({ phase: 'error', attempt: null, questions: [], error: message });
     expect(await record()).not.toBeNull();
+  });
+
+  it('an answer naming an option the server’s question does not have: never resumed, kept aside, a new attempt starts', async () => {
+    await onDevice(saved({ answers: new Map([['q1', [9]]]) }), T0 + 60_000, false);
+    wall = T0 + 120_000;
+    await engine.start(TEST, 'Mock');
+    expect(engine.state).toMatchObject({ phase: 'inProgress', resumed: false });
+    expect(engine.state.questions.every((q) => q.selectedOptions.every((i) => i < q.options.length))).toBe(true);
+    expect(events).toEqual([]);
+    const asideKeys = [...device.preferences.data.keys()].filter((k) => k.startsWith(`unreadable_${KEY}_`));
+    expect(asideKeys).toHaveLength(1);
+    expect(device.preferences.data.get(asideKeys[0])).toContain('"q1":[9]');
+    await engine.submit();
+    expect(backend.submits[0].answers).not.toContainEqual(expect.objectContaining({ selectedOptions: [9] }));
   });
 
   it('an attempt that ran out while away is submitted at once with the full time', async () => {
@@ -500,5 +518,190 @@ describe('a phone shared by two students', () => {
     await engine.submit();
     expect(engine.state.phase).toBe('submitted');
     expect(device.preferences.data.get(KEY)).toBe(theirs);
+  });
+});
+
+describe('saves of one question', () => {
+  it('go one at a time in the order chosen; a newer answer replaces the one waiting', async () => {
+    await engine.start(TEST, 'Mock');
+    const first = deferred();
+    backend.once(ApiConstants.saveAnswer, () => first.promise.then(() => undefined));
+    const taps = [engine.selectSingle(0), engine.selectSingle(1), engine.selectSingle(2)];
+    // Another question is not held up by this one.
+    engine.next();
+    await engine.toggleMultiple(3);
+    expect(backend.calls.filter((c) => c === ApiConstants.saveAnswer)).toHaveLength(2);
+    expect(backend.saves.map((s) => s.questionId)).toEqual(['q2']);
+
+    first.resolve();
+    await Promise.all(taps);
+    expect(backend.saves.filter((s) => s.questionId === 'q1').map((s) => s.selectedOptions)).toEqual([[0], [2]]);
+    expect((await record())?.unsyncedQuestionIds).toEqual([]);
+  });
+
+  it('a failed save is resent with the newest answer before the submit', async () => {
+    await engine.start(TEST, 'Mock');
+    const first = deferred();
+    backend.once(ApiConstants.saveAnswer, () => first.promise.then(() => Promise.reject(new ApiException('down'))));
+    backend.once(ApiConstants.saveAnswer, () => Promise.reject(new ApiException('down')));
+    const taps = [engine.selectSingle(0), engine.selectSingle(3)];
+    first.resolve();
+    await Promise.all(taps);
+    await engine.submit();
+    expect(backend.saves).toEqual([{ attemptId: 'att-1', questionId: 'q1', selectedOptions: [3], markedForReview: false }]);
+    expect(backend.submits[0].answers).toContainEqual({ questionId: 'q1', selectedOptions: [3], markedForReview: false });
+  });
+});
+
+describe('sealing', () => {
+  it.each<[string, unknown, string]>([
+    ['a record without the seal (written before sealing) resumes', undefined, 'inProgress'],
+    ['a record with a null seal resumes', null, 'inProgress'],
+    ['a sealed record is sent, not resumed', { timeTakenSeconds: 60, autoSubmitted: false, sealedAtEpochMs: T0 }, 'submitted'],
+    ['a damaged seal makes the record unreadable (a new attempt starts)', { timeTakenSeconds: '60' }, 'inProgress'],
+  ])('%s', async (label, seal, phase) => {
+    await onDevice(saved(), T0 + 60_000);
+    const record = JSON.parse(device.preferences.data.get(KEY) as string) as Record<string, unknown>;
+    if (seal !== undefined) record.sealed = seal;
+    device.preferences.data.set(KEY, JSON.stringify(record));
+    await engine.start(TEST, 'Mock');
+    expect(engine.state.phase).toBe(phase);
+    expect(engine.state.resumed).toBe(label.endsWith('resumes'));
+  });
+
+  it('the device record is sealed with the submit before the request leaves', async () => {
+    await engine.start(TEST, 'Mock');
+    await engine.selectSingle(2);
+    wall += 90_000;
+    let sealedWhenSent: unknown = null;
+    backend.once(ApiConstants.submitTest, async () => {
+      sealedWhenSent = JSON.parse(device.preferences.data.get(KEY) as string).sealed;
+      return undefined;
+    });
+    await engine.submit();
+    expect(sealedWhenSent).toEqual({ timeTakenSeconds: 90, autoSubmitted: false, sealedAtEpochMs: wall });
+  });
+
+  it('a restart during the submit resends the sealed submit, never reopens it, and goes on to the result', async () => {
+    await engine.start(TEST, 'Mock');
+    await engine.selectSingle(1);
+    engine.next();
+    await engine.toggleMarkForReview();
+    wall += 120_000;
+    backend.once(ApiConstants.submitTest, () => new Promise(() => {}));
+    void engine.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    engine.dispose();
+
+    // Opened again much later: the sealed time is sent, and the answers can no longer change.
+    wall += 45 * 60_000;
+    engine = newEngine();
+    const phases: string[] = [];
+    engine.subscribe(() => phases.push(engine.state.phase));
+    await engine.start(TEST, 'Mock');
+    await engine.selectSingle(3);
+    expect(phases).not.toContain('inProgress');
+    expect(engine.state).toMatchObject({ phase: 'submitted', resultId: 'res-1', questions: [] });
+    expect(backend.submits).toHaveLength(1);
+    expect(backend.submits[0]).toMatchObject({ attemptId: 'att-1', timeTakenSeconds: 120 });
+    expect(backend.submits[0]).not.toHaveProperty('autoSubmitted');
+    expect(backend.submits[0].answers).toEqual(
+      ['q1', 'q2', 'q3', 'q4', 'q5'].map((id) => ({
+        questionId: id,
+        selectedOptions: id === 'q1' ? [1] : [],
+        markedForReview: id === 'q2',
+      })),
+    );
+    expect(backend.calls.filter((c) => c === ApiConstants.startTest)).toHaveLength(1);
+    expect(await record()).toBeNull();
+  });
+
+  it.each<[string, () => void, string, boolean]>([
+    ['queued for want of a server', () => backend.once(ApiConstants.submitTest, () => Promise.reject(new ApiException('offline'))), 'queued', false],
+    ['refused: the error with Retry, the sealed record kept', () => backend.once(ApiConstants.submitTest, () => ({ success: false, message: 'Test closed' })), 'error', true],
+  ])('a reopened sealed attempt whose resend is %s', async (_label, arrange, phase, kept) => {
+    await engine.start(TEST, 'Mock');
+    await engine.selectSingle(0);
+    backend.once(ApiConstants.submitTest, () => new Promise(() => {}));
+    void engine.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    engine.dispose();
+
+    engine = newEngine();
+    arrange();
+    await engine.start(TEST, 'Mock');
+    expect(engine.state.phase).toBe(phase);
+    expect((await record())?.sealed !== undefined).toBe(kept);
+    if (!kept) return;
+    expect(engine.state.error).toBe('Test closed');
+    await engine.start(TEST, 'Mock');
+    expect(engine.state.phase).toBe('submitted');
+    expect(backend.submits.map((s) => (s.answers as { selectedOptions: number[] }[])[0].selectedOptions)).toEqual([[0]]);
+  });
+
+  it('after a refusal, Retry seals the attempt again with the new submit', async () => {
+    backend.durationMinutes = 1;
+    await engine.start(TEST, 'Mock');
+    backend.once(ApiConstants.submitTest, () => ({ success: false, message: 'Try later' }));
+    await pass(60);
+    expect(engine.state.phase).toBe('error');
+    expect((await record())?.sealed).toMatchObject({ autoSubmitted: true, timeTakenSeconds: 60 });
+    backend.once(ApiConstants.submitTest, () => new Promise(() => {}));
+    void engine.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await record())?.sealed).toMatchObject({ autoSubmitted: false, timeTakenSeconds: 60 });
+  });
+});
+
+describe('a test whose submission waits in the queue', () => {
+  async function queueOne() {
+    await engine.start(TEST, 'Mock');
+    await engine.selectSingle(2);
+    backend.once(ApiConstants.submitTest, () => Promise.reject(new ApiException('offline')));
+    await engine.submit();
+    expect(engine.state.phase).toBe('queued');
+    engine.dispose();
+    engine = newEngine();
+  }
+
+  it('is not started again until the queue has sent it', async () => {
+    await queueOne();
+    const starts = backend.calls.filter((c) => c === ApiConstants.startTest).length;
+    await engine.start(TEST, 'Mock');
+    expect(engine.state).toMatchObject({ phase: 'error', attempt: null, questions: [], error: AttemptTexts.submissionWaiting });
+    expect(backend.calls.filter((c) => c === ApiConstants.startTest)).toHaveLength(starts);
+    expect(await record()).toBeNull();
+
+    await sync.syncPending();
+    expect(backend.submits).toEqual([expect.objectContaining({ attemptId: 'att-1' })]);
+    await engine.start(TEST, 'Mock');
+    expect(engine.state.phase).toBe('inProgress');
+  });
+
+  it('one the server refused (needing attention) does not hold the test back', async () => {
+    await queueOne();
+    backend.once(ApiConstants.submitTest, () => ({ success: false, message: 'Test closed' }));
+    await sync.syncPending();
+    expect((await SubmissionQueueStorage.instance.loadAll()).map((e) => e.needsAttention)).toEqual([true]);
+    await engine.start(TEST, 'Mock');
+    expect(engine.state.phase).toBe('inProgress');
+  });
+});
+
+describe('a start reply with an impossible duration', () => {
+  it.each([0, -5, Number.POSITIVE_INFINITY])('of %p minutes ends in the error view, and Retry starts again', async (duration) => {
+    backend.once(ApiConstants.startTest, () => ({
+      success: true,
+      data: { attemptId: 'att-1', testId: TEST, duration, startedAt: new Date(T0).toISOString() },
+    }));
+    await engine.start(TEST, 'Mock');
+    expect(engine.state).toMatchObject({ phase: 'error', attempt: null, questions: [] });
+    expect(backend.calls).not.toContain(ApiConstants.attemptQuestions('att-1'));
+    expect(await record()).toBeNull();
+    await pass(2);
+    expect(backend.submits).toEqual([]);
+
+    await engine.start(TEST, 'Mock');
+    expect(engine.state).toMatchObject({ phase: 'inProgress', secondsRemaining: 1800 });
   });
 });

@@ -14,7 +14,8 @@ import { useNotifierState } from '@/providers/notifier';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
-import { testAttemptProvider, type TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import { testAttemptProvider } from '@/features/tests/attempt/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { inProgressAttemptsQuery, testKeys } from '@/features/tests/queries';
 
 let container: AppContainer;

@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
+
 import { ShellTabs, type ShellDestination } from './shellTabs';
-import { useShellQueueSync } from './shellSync';
+import { useQueueRun, useShellQueueSync } from './shellSync';
 
 export const studentDestinations: readonly ShellDestination[] = [
   { name: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
@@ -9,8 +11,12 @@ export const studentDestinations: readonly ShellDestination[] = [
   { name: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-/** The student's five tabs. */
+/** The student's five tabs; the queue of unsent submissions is sent whenever the Tests tab comes into view. */
 export function BottomNavShell() {
   useShellQueueSync();
-  return <ShellTabs destinations={studentDestinations} />;
+  const runQueue = useQueueRun();
+  const onTabFocus = useCallback((name: string) => {
+    if (name === 'tests') runQueue();
+  }, [runQueue]);
+  return <ShellTabs destinations={studentDestinations} onTabFocus={onTabFocus} />;
 }

@@ -1,13 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { platform } from '@/platform/registry';
+import type { AppLifecycle } from '@/platform/types';
 import { connectivityProvider, type ConnectivityNotifier } from '@/providers/connectivityProvider';
-import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '@/providers/syncSeam';
-
-function startRun(sync: SubmissionSyncSeam): void {
-  // Nobody waits for the run; its outcome shows in the queue's own state.
-  sync.syncPending().catch(() => {});
-}
+import { startQueueRun as startRun, submissionSyncSeamAtom, type SubmissionSyncSeam } from '@/providers/syncSeam';
 
 /**
  * Sends the queue of unsent submissions when the connection comes back:
@@ -22,7 +19,19 @@ export function watchReconnects(connectivity: ConnectivityNotifier, sync: () => 
   });
 }
 
-/** The student shell's part in sending the queue: after its first frame, and on every reconnect while shown. */
+/** Sends the queue whenever the app comes back to the foreground (the shell is shown in front). */
+export function watchForeground(lifecycle: AppLifecycle, sync: () => SubmissionSyncSeam): () => void {
+  let inFront = true;
+  return lifecycle.subscribe((foreground) => {
+    if (foreground && !inFront) startRun(sync());
+    inFront = foreground;
+  });
+}
+
+/**
+ * The student shell's part in sending the queue: after its first frame, on
+ * every reconnect and every return to the foreground while shown.
+ */
 export function useShellQueueSync(): void {
   const store = useStore();
   const connectivity = useAtomValue(connectivityProvider);
@@ -31,4 +40,11 @@ export function useShellQueueSync(): void {
     return () => cancelAnimationFrame(frame);
   }, [store]);
   useEffect(() => watchReconnects(connectivity, () => store.get(submissionSyncSeamAtom)), [connectivity, store]);
+  useEffect(() => watchForeground(platform().appLifecycle, () => store.get(submissionSyncSeamAtom)), [store]);
+}
+
+/** Starts a queue run (the tests tab calls it whenever it comes into view). */
+export function useQueueRun(): () => void {
+  const store = useStore();
+  return useCallback(() => startRun(store.get(submissionSyncSeamAtom)), [store]);
 }

@@ -22,7 +22,14 @@ export interface ShellDestination {
  * A shell of tabs, each holding its own page stack. A tap on the current tab
  * sends that tab back to its first page (its stack listens for the press).
  */
-export function ShellTabs({ destinations }: { destinations: readonly ShellDestination[] }) {
+export function ShellTabs({
+  destinations,
+  onTabFocus,
+}: {
+  destinations: readonly ShellDestination[];
+  /** Called with the tab's name whenever a tab comes into view. */
+  onTabFocus?: (name: string) => void;
+}) {
   const byName = new Map(destinations.map((d) => [d.name, d]));
   const { app } = useAppTheme();
   const bar = app.navBar;
@@ -31,6 +38,7 @@ export function ShellTabs({ destinations }: { destinations: readonly ShellDestin
   return (
     <Tabs
       screenOptions={{ headerShown: false, lazy: true }}
+      screenListeners={onTabFocus ? ({ route }) => ({ focus: () => onTabFocus(route.name) }) : undefined}
       tabBar={({ navigation, state, insets }) => (
         <BottomNavigation.Bar
           navigationState={state}

@@ -1,3 +1,4 @@
+import { pendingSubmission } from '@/testing/pendingSubmissions';
 import * as fc from 'fast-check';
 
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
@@ -28,22 +29,7 @@ const sound = {
     savedAtEpochMs: NOW - 1000,
     studentId: 'stu-1',
   }).toJson(),
-  entry: new PendingSubmission({
-    attemptId: 'a1',
-    testId: 't1',
-    testTitle: 'Mock',
-    answers: new Map([['q1', [1]]]),
-    markedForReview: [],
-    unsyncedQuestionIds: [],
-    queuedAtEpochMs: NOW,
-    timeTakenSeconds: 60,
-    autoSubmitted: false,
-    retryCount: 0,
-    lastError: null,
-    lastAttemptEpochMs: null,
-    needsAttention: false,
-    studentId: 'stu-1',
-  }).toJson(),
+  entry: pendingSubmission({ queuedAtEpochMs: NOW }).toJson(),
   question: { _id: 'q1', questionText: 'Q', options: ['a', 'b'], type: 'singleChoice', marks: 1 },
 };
 

@@ -1,3 +1,4 @@
+import { pendingSubmission } from '@/testing/pendingSubmissions';
 import { PendingSubmission, type PendingSubmissionFields } from '@/models/pendingSubmission';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
@@ -19,23 +20,7 @@ beforeEach(() => {
 });
 
 function entry(attemptId: string, fields: Partial<PendingSubmissionFields> = {}): PendingSubmission {
-  return new PendingSubmission({
-    attemptId,
-    testId: 't',
-    testTitle: '',
-    answers: new Map([['q1', [1]]]),
-    markedForReview: [],
-    unsyncedQuestionIds: [],
-    queuedAtEpochMs: 1000,
-    timeTakenSeconds: 10,
-    autoSubmitted: false,
-    retryCount: 0,
-    lastError: null,
-    lastAttemptEpochMs: null,
-    needsAttention: false,
-    studentId: 'stu-1',
-    ...fields,
-  });
+  return pendingSubmission({ attemptId, testId: 't', testTitle: '', timeTakenSeconds: 10, ...fields });
 }
 
 const ids = (list: PendingSubmission[]) => list.map((e) => e.attemptId);

@@ -3,10 +3,14 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
-import { SavedAttempt } from '@/models/savedAttempt';
+import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
+import { PendingSubmission } from '@/models/pendingSubmission';
+import { SavedAttempt, type SealedSubmit } from '@/models/savedAttempt';
 import type { TestItem } from '@/models/testModels';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { Gate, testItem } from '@/testing/fakeTestsRepository';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
@@ -54,7 +58,7 @@ beforeEach(() => {
 });
 
 /** An attempt of t1 on the device with this many seconds left. */
-async function saveAttemptWithSecondsLeft(seconds: number) {
+async function saveAttemptWithSecondsLeft(seconds: number, sealed: SealedSubmit | null = null) {
   const duration = 20;
   await AttemptStorageService.instance.save(
     new SavedAttempt({
@@ -69,12 +73,13 @@ async function saveAttemptWithSecondsLeft(seconds: number) {
       unsyncedQuestionIds: [],
       savedAtEpochMs: 0,
       studentId: '',
+      sealed,
     }),
   );
 }
 
-async function openDetails() {
-  const app = renderWithRouter(routes, { initialUrl: '/tests' });
+async function openDetails(container: AppContainer = createAppContainer()) {
+  const app = renderWithRouter(routes, { initialUrl: '/tests', container });
   fireEvent.press(screen.getByTestId('open-details'));
   await screen.findByTestId('test-details');
   await act(async () => {});
@@ -128,10 +133,14 @@ describe('an attempt in progress on the device', () => {
     expect([...device.preferences.data.keys()].filter((k) => k.endsWith('_t1'))).toEqual([]);
   });
 
-  it('is not offered once its time has run out', async () => {
-    await saveAttemptWithSecondsLeft(0);
+  it.each<[string, number, SealedSubmit | null]>([
+    ['once its time has run out', 0, null],
+    ['once its submit was confirmed (sealed)', 600, { timeTakenSeconds: 300, autoSubmitted: false, sealedAtEpochMs: 1 }],
+  ])('is not offered %s', async (_label, secondsLeft, sealed) => {
+    await saveAttemptWithSecondsLeft(secondsLeft, sealed);
     await openDetails();
     expect(screen.queryByTestId('resume-box')).toBeNull();
+    expect(screen.queryByText('Start Fresh Instead')).toBeNull();
     expect(mainLabel()).toBe('Start Test');
   });
 
@@ -160,6 +169,73 @@ describe('an attempt in progress on the device', () => {
     await act(() => AttemptStorageService.instance.clear('t1'));
     fireEvent.press(screen.getByTestId('attempt-stub'));
     await act(async () => {});
+    expect(mainLabel()).toBe('Start Test');
+  });
+});
+
+describe('a submission of the test waiting in the queue', () => {
+  function queued(fields: Partial<ConstructorParameters<typeof PendingSubmission>[0]> = {}) {
+    return new PendingSubmission({
+      attemptId: 'a1',
+      testId: 't1',
+      testTitle: 'Mechanics Mixed Practice',
+      answers: new Map([['q1', [1]]]),
+      markedForReview: [],
+      unsyncedQuestionIds: [],
+      queuedAtEpochMs: 1000,
+      timeTakenSeconds: 300,
+      autoSubmitted: false,
+      retryCount: 1,
+      lastError: 'Service unavailable',
+      lastAttemptEpochMs: 1000,
+      needsAttention: false,
+      studentId: '',
+      ...fields,
+    });
+  }
+
+  it('is offered for sending in place of any start, and the start comes back once it has gone', async () => {
+    await SubmissionQueueStorage.instance.upsert(queued());
+    await saveAttemptWithSecondsLeft(600);
+    const container = createAppContainer();
+    const sync = container.store.get(submissionSyncProvider);
+    const runs = jest.spyOn(sync, 'syncPending');
+    await openDetails(container);
+    expect(screen.getByText('Your submission of this test is still waiting on this device to be sent.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('details-main')).toBeNull();
+    expect(screen.queryByTestId('resume-box')).toBeNull();
+    expect(screen.queryByText('Start Fresh Instead')).toBeNull();
+    // Opening the page sent the queue once; the button sends it again.
+    expect(runs).toHaveBeenCalledTimes(1);
+    fireEvent.press(within(screen.getByTestId('send-now')).getByText('Send Now'));
+    expect(runs).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      await SubmissionQueueStorage.instance.remove('a1');
+      await sync.refresh();
+    });
+    expect(screen.queryByTestId('waiting-box')).toBeNull();
+    expect(mainLabel()).toBe('Resume Test');
+  });
+
+  it('the page sends the queue again whenever it comes back into view', async () => {
+    const container = createAppContainer();
+    const runs = jest.spyOn(container.store.get(submissionSyncProvider), 'syncPending');
+    await openDetails(container);
+    expect(runs).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('details-main'));
+    fireEvent.press(screen.getByTestId('attempt-stub'));
+    await act(async () => {});
+    expect(runs).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof PendingSubmission>[0]>]>([
+    ['one the server refused (it needs attention)', { needsAttention: true }],
+    ['one of another test', { testId: 't2' }],
+  ])('%s does not hold the start back', async (_label, fields) => {
+    await SubmissionQueueStorage.instance.upsert(queued(fields));
+    await openDetails();
+    expect(screen.queryByTestId('waiting-box')).toBeNull();
     expect(mainLabel()).toBe('Start Test');
   });
 });

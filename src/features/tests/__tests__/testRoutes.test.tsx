@@ -2,12 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { ApiException, ApiMessages } from '@/core/network/apiException';
-import { AppNavigator } from '@/main/appNavigator';
-import { OrlendaClassesApp } from '@/main/OrlendaClassesApp';
 import { Subject, TestSeries } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
+import { appRootLayout, settleApp } from '@/testing/appRoot';
 import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
 import { snackbarBottomInsetAtom } from '@/providers/snackbarProvider';
 import { SyncMessages } from '@/providers/submissionSyncProvider';
@@ -41,29 +40,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-function Layout() {
-  return (
-    <OrlendaClassesApp container={container}>
-      <AppNavigator />
-    </OrlendaClassesApp>
-  );
-}
+const Layout = appRootLayout(() => container);
 
-async function settle(ms = 0) {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
+const settle = (ms = 0) => settleApp(ms, 3);
 
 /** Signed in, through the catalogue to the details page of the mixed test. */
 async function toDetails() {

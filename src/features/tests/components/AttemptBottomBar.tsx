@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
-import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import {
   selectCurrentAnswered,
   selectCurrentMarked,

@@ -4,7 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
-import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { selectCanResubmit, selectError } from '@/features/tests/hooks/attemptSelectors';
 import { TestColors } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';

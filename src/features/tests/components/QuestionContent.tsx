@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { appFont } from '@/core/theme/fonts';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
-import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { selectCurrentQuestion } from '@/features/tests/hooks/attemptSelectors';
 import { useTestTones } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { QUESTION_STATUSES, QUESTION_STATUS_STYLE, type QuestionStatus } from '@/models/testModels';
-import type { TestAttemptState } from '@/providers/testAttemptProvider';
+import type { TestAttemptState } from '@/features/tests/attempt/testAttemptState';
 import { statusColor } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
 

@@ -5,7 +5,7 @@ import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
-import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { selectAnsweredCount, selectCurrentIndex, selectQuestionCount } from '@/features/tests/hooks/attemptSelectors';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
-import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { AttemptBottomBar } from './AttemptBottomBar';
 import { QuestionContent } from './QuestionContent';
 import { QuestionProgress } from './QuestionProgress';

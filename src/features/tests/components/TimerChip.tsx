@@ -6,7 +6,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
-import type { TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { selectSeconds } from '@/features/tests/hooks/attemptSelectors';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { formatCountdown } from '@/features/tests/testFormats';

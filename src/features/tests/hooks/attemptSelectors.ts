@@ -1,5 +1,5 @@
 import { isMarkedForReview, type TestQuestion } from '@/models/testModels';
-import type { TestAttemptState } from '@/providers/testAttemptProvider';
+import type { TestAttemptState } from '@/features/tests/attempt/testAttemptState';
 
 // Slices of the engine state that the attempt views watch. Each is a plain
 // value or an object that the engine keeps when it does not change, so a

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { useSnackbar } from '@/providers/snackbarProvider';
-import type { AttemptEvent, TestAttemptNotifier } from '@/providers/testAttemptProvider';
+import type { AttemptEvent } from '@/features/tests/attempt/attemptEvents';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { TestColors } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
 

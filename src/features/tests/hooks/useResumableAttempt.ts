@@ -9,7 +9,7 @@ import { sessionFromAuth } from '@/providers/studentSession';
 import { testKeys } from '@/features/tests/queries';
 
 export interface ResumableAttempt {
-  /** The signed-in student's attempt of the test on the device that still has time left. */
+  /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
   resumable: SavedAttempt | null;
   /** False until the first look into the store has finished. */
   checked: boolean;
@@ -44,7 +44,8 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       .load(testId, owner())
       .then((saved) => {
         if (!alive.current || run !== lookup.current) return;
-        setResumable(saved && !saved.isExpired ? saved : null);
+        // A sealed attempt, like one whose time ran out, is only submitted when opened.
+        setResumable(saved && !saved.isExpired && saved.sealed === null ? saved : null);
       })
       .catch((error: unknown) => {
         debugLog(`Could not read the saved attempt: ${String(error)}`);

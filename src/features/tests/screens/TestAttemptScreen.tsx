@@ -7,11 +7,9 @@ import { ActivityIndicator, Appbar, Icon, Text, Tooltip } from 'react-native-pap
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
-import {
-  testAttemptProvider,
-  type TestAttemptNotifier,
-  type TestAttemptState,
-} from '@/providers/testAttemptProvider';
+import { testAttemptProvider } from '@/features/tests/attempt/testAttemptProvider';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
+import type { TestAttemptState } from '@/features/tests/attempt/testAttemptState';
 import { AttemptErrorView } from '@/features/tests/components/AttemptErrorView';
 import { LeaveConfirmDialog } from '@/features/tests/components/LeaveConfirmDialog';
 import { QuestionPaletteSheet } from '@/features/tests/components/QuestionPaletteSheet';

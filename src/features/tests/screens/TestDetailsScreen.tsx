@@ -9,6 +9,7 @@ import type { TestItem } from '@/models/testModels';
 import { DetailRow } from '@/features/tests/components/DetailRow';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { useQueuedSubmission } from '@/features/tests/hooks/useQueuedSubmission';
 import { useResumableAttempt } from '@/features/tests/hooks/useResumableAttempt';
 import { useTestTones } from '@/features/tests/testColors';
 import {
@@ -20,12 +21,18 @@ import {
 import { openAttempt } from '@/features/tests/testsNavigation';
 import { DetailsTexts } from '@/features/tests/testTexts';
 
-/** What a test asks of the student before it starts, with Start, Resume or Retake. */
+/**
+ * What a test asks of the student before it starts, with Start, Resume or
+ * Retake; while the test's submission waits in the queue, only a way to
+ * send it (the test is not started again until it has gone).
+ */
 export function TestDetailsScreen({ test }: { test: TestItem }) {
   const theme = useAppTheme();
   const tones = useTestTones();
   const insets = useSafeAreaInsets();
-  const { resumable, checked, discard } = useResumableAttempt(test.id);
+  const { resumable: saved, checked, discard } = useResumableAttempt(test.id);
+  const queued = useQueuedSubmission(test.id);
+  const resumable = queued.waiting ? null : saved;
 
   const mainLabel = resumable ? DetailsTexts.resume : test.isAttempted ? DetailsTexts.retake : DetailsTexts.start;
 
@@ -62,6 +69,13 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
             <Text style={[styles.boxText, { color: tones.noteText }]}>{DetailsTexts.timerNote}</Text>
           </View>
 
+          {queued.waiting ? (
+            <View style={[styles.box, { backgroundColor: tones.noteBox }]} testID="waiting-box">
+              <Icon source="cloud-upload-outline" size={20} color={tones.noteText} />
+              <Text style={[styles.boxText, { color: tones.noteText }]}>{DetailsTexts.submissionWaiting}</Text>
+            </View>
+          ) : null}
+
           {resumable ? (
             <View style={[styles.box, { backgroundColor: tones.amberBox }]} testID="resume-box">
               <Icon source="history" size={20} color={tones.amberText} />
@@ -77,9 +91,15 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
             {DetailsTexts.startFresh}
           </Button>
         ) : null}
-        <PrimaryButton testID="details-main" onPress={() => openAttempt(test.id, test.title)}>
-          {mainLabel}
-        </PrimaryButton>
+        {queued.waiting ? (
+          <PrimaryButton testID="send-now" loading={queued.sending} disabled={queued.sending} onPress={queued.sendNow}>
+            {DetailsTexts.sendNow}
+          </PrimaryButton>
+        ) : (
+          <PrimaryButton testID="details-main" onPress={() => openAttempt(test.id, test.title)}>
+            {mainLabel}
+          </PrimaryButton>
+        )}
       </View>
     </View>
   );

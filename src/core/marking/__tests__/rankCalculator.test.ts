@@ -1,5 +1,5 @@
 import { EMPTY_RANK, LeaderboardEntry, RankModel } from '@/models/rankModel';
-import { RankCalculator } from '@/core/engine/rankCalculator';
+import { RankCalculator } from '@/core/marking/rankCalculator';
 
 describe('RankModel', () => {
   it.each([

@@ -2,7 +2,7 @@ import { MarkingRule, MarkingScheme } from '@/models/markingScheme';
 import { QuestionReviewItem } from '@/models/questionReviewItem';
 import type { QuestionType } from '@/models/questionType';
 import { ResultModel } from '@/models/resultModel';
-import { ResultEngine, type QuestionEvaluationInput } from '@/core/engine/resultEngine';
+import { ResultEngine, type QuestionEvaluationInput } from '@/core/marking/resultEngine';
 
 const schemeOf = (correct: number, wrong: number, unattempted: number, partialMarking: boolean) =>
   new MarkingScheme(new MarkingRule(correct, wrong, unattempted, partialMarking), new Map(), new Map());

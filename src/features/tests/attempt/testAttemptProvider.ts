@@ -1,0 +1,22 @@
+import { autoDisposeNotifierFamily } from '@/providers/autoDisposeFamily';
+import { testKeys } from '@/features/tests/queries';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
+import { sessionFromAuth } from '@/providers/studentSession';
+import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
+import { TestAttemptNotifier } from './testAttemptNotifier';
+
+/**
+ * The engine of one test, keyed by test id: created when the attempt screen
+ * first watches it and disposed when no screen watches it any more.
+ */
+export const testAttemptProvider = autoDisposeNotifierFamily((container) => {
+  return new TestAttemptNotifier({
+    repository: () => container.store.get(testsRepositoryProvider),
+    submitNow: (submission) => container.store.get(submissionSyncProvider).submitNow(submission),
+    hasWaitingSubmission: (testId) => container.store.get(submissionSyncProvider).hasWaitingSubmission(testId),
+    session: sessionFromAuth(container),
+    onAttemptsChanged: () => {
+      void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
+    },
+  });
+});
