@@ -24,6 +24,8 @@ const config: ExpoConfig = {
     // backup without its keys would make every token read fail.
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-font',
+    // The small icon of the app's local notifications.
+    './plugins/withNotificationIcon',
     // Firebase's Gradle wiring needs google-services.json, which only a release build has.
     ...(env.ORLENDA_GOOGLE_SERVICES_FILE
       ? (['@react-native-firebase/app', '@react-native-firebase/crashlytics'] as const)

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { NotificationCenterScreen } from '@/features/notifications/screens/NotificationCenterScreen';
 
-export default function NotificationCenterRoute() {
-  return <PlaceholderScreen title="Notification Center" />;
-}
+export default NotificationCenterScreen;

@@ -6,7 +6,7 @@ import { Db } from './db';
 import { FaultSwitch, type Fault } from './faults';
 import { readBody, Router, send, type Request } from './http';
 import { registerRoutes } from './routes';
-import { serveStatic } from './static';
+import { serveStatic, TEST_CONTROLS_SNIPPET } from './static';
 
 export interface ServerOptions {
   port?: number;
@@ -56,7 +56,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
 
       if (!path.startsWith('/api/')) {
-        if (options.staticDir && method === 'GET' && serveStatic(options.staticDir, path, res)) return;
+        if (options.staticDir && method === 'GET') {
+          const snippet = options.testControls ? TEST_CONTROLS_SNIPPET : undefined;
+          if (serveStatic(options.staticDir, path, res, snippet)) return;
+        }
         return send(res, { status: 404, body: { success: false, data: null, message: 'Not found' } });
       }
 

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,8 +17,14 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Serves the exported web app; unknown paths fall back to index.html (single-page app). */
-export function serveStatic(root: string, urlPath: string, res: ServerResponse): boolean {
+/** Marks the served page for the browser tests: the app then offers its test-only entries. */
+export const TEST_CONTROLS_SNIPPET = '<script>window.__ORLENDA_TEST_CONTROLS__=true;</script>';
+
+/**
+ * Serves the exported web app; unknown paths fall back to index.html
+ * (single-page app). `headSnippet` goes first into the page's head.
+ */
+export function serveStatic(root: string, urlPath: string, res: ServerResponse, headSnippet?: string): boolean {
   const base = resolve(root);
   let decoded: string;
   try {
@@ -34,6 +40,12 @@ export function serveStatic(root: string, urlPath: string, res: ServerResponse):
   if (!inside) file = join(base, 'index.html');
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+  if (headSnippet && file.endsWith('index.html')) {
+    const page = readFileSync(file, 'utf8').replace(/<head[^>]*>/i, (head) => head + headSnippet);
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.end(page);
+    return true;
+  }
   res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
   createReadStream(file).pipe(res);
   return true;

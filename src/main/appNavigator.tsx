@@ -13,6 +13,7 @@ import { authProvider, type AuthNotifier, type AuthState } from '@/providers/aut
 import { connectivityProvider, useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { useAppEvents } from './appEvents';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
@@ -68,6 +69,7 @@ export function AppNavigator() {
   // A session kept while the server was out of reach is checked again when the connection returns.
   useEffect(() => auth.verifyOnReconnect(connectivity), [auth, connectivity]);
   useRedirect(auth, pathname);
+  useAppEvents();
 
   const role = roleOf(state);
   const bannerColour = BANNER_COLOURS[status];

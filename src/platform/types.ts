@@ -58,6 +58,64 @@ export interface MessagingBackground {
   setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
 }
 
+/** One push message as the messaging service hands it over. */
+export interface RemoteMessage {
+  messageId?: string | null;
+  /** Absent for a data-only message. */
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown> | null;
+}
+
+export interface PushMessaging {
+  /** The device's push token, or null when the service has none. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): () => void;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Messages whose notification the user opened while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  /** The message whose notification launched the app, if any. */
+  getInitialNotification(): Promise<RemoteMessage | null>;
+}
+
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** A local notification on the app's channel; `payload` comes back with a tap. */
+export interface LocalNotification {
+  id: string;
+  channelId: string;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface LocalNotifications {
+  /** Creates the channel when it does not exist yet. */
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  display(notification: LocalNotification): Promise<void>;
+  /** Each tap on a notification of this app, with its payload (null when it carried none). */
+  onTap(listener: (payload: string | null) => void): () => void;
+  /** The notification of this app whose tap launched it, if any. */
+  launchNotification(): Promise<{ payload: string | null } | null>;
+  /** Whether the system lets the app show notifications; null where it cannot tell. */
+  areNotificationsEnabled(): Promise<boolean | null>;
+  permissionStatus(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+export interface AppLinks {
+  /** The link that launched the app, if any. */
+  initialLink(): Promise<string | null>;
+  /** Every later link handed to the running app. */
+  subscribe(listener: (url: string) => void, onError?: (error: unknown) => void): () => void;
+}
+
 export type ConnectivityListener = (online: boolean) => void;
 
 export interface Connectivity {
@@ -145,6 +203,9 @@ export interface Platform {
   buildConfig: BuildConfig;
   packageInfo: PackageInfo;
   messagingBackground: MessagingBackground;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  appLinks: AppLinks;
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;

@@ -1,12 +1,15 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 
 import { ApiException } from '@/core/network/apiException';
 import { StorageService } from '@/core/storage/storageService';
 import type { Student } from '@/models/student';
 import { AuthMessages, isUnreachable, type AuthRepository } from '@/services/auth/authRepository';
+import { PushNotificationService } from '@/services/push/pushNotificationService';
 import { onReconnect, type ConnectivityNotifier } from './connectivityProvider';
+import { DeviceTokenRegistration, type DeviceTokenDeps } from './deviceTokenRegistration';
+import { notificationRepositoryProvider } from './notificationRepositoryProvider';
 import { Notifier } from './notifier';
-import { authRepositoryProvider } from './repositoryProviders';
+import { authRepositoryOverrideAtom, authRepositoryProvider, deviceTokenDepsOverrideAtom } from './repositoryProviders';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
@@ -41,6 +44,7 @@ function _sameUser(a: Student, b: Student): boolean {
 /** Who is signed in. Creating it starts the session restore. */
 export class AuthNotifier extends Notifier<AuthState> {
   readonly restoreDone: Promise<void>;
+  private readonly _deviceTokens: DeviceTokenRegistration | null;
   /**
    * The user kept on the device, signed in while the server could not be
    * reached: its token still waits for the server's word.
@@ -50,9 +54,27 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** A 401 for the current token that came while the re-check was out. */
   private _refusedDuringReverify = false;
 
-  constructor(private readonly readRepo: () => AuthRepository) {
+  constructor(
+    private readonly readRepo: () => AuthRepository,
+    deviceTokens: Omit<DeviceTokenDeps, 'readSession'> | null = null,
+  ) {
     super(initialAuthState);
+    this._deviceTokens = deviceTokens ? new DeviceTokenRegistration({ ...deviceTokens, readSession: () => this.state }) : null;
     this.restoreDone = this._restoreSession();
+  }
+
+  /** Registers the device's push token for a signed-in student (`knownToken` when the push service reported one). */
+  async registerDeviceToken(options: { knownToken?: string | null } = {}): Promise<void> {
+    await this._deviceTokens?.register(options);
+  }
+
+  /** On a return to the foreground: registers again when the last success is 6 hours old or more. */
+  async refreshDeviceTokenIfStale(): Promise<void> {
+    await this._deviceTokens?.refreshIfStale();
+  }
+
+  private async _unregisterDeviceToken(): Promise<void> {
+    await this._deviceTokens?.unregister();
   }
 
   private get _repo(): AuthRepository {
@@ -68,6 +90,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   async logout(): Promise<void> {
+    await this._unregisterDeviceToken();
     await this._repo.logout();
     this.setState({ status: 'unauthenticated', user: null, error: null });
   }
@@ -136,6 +159,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     await this._keepUser(user);
     await StorageService.instance.saveRememberedEmail();
     this.setState({ status: 'authenticated', user, error: null });
+    void this.registerDeviceToken();
     return true;
   }
 
@@ -149,6 +173,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this._keepUser(check.user);
       if (this.state !== before) return;
       this.setState({ status: 'authenticated', user: check.user, error: null });
+      void this.registerDeviceToken();
       return;
     }
     const kept = await StorageService.instance.readLastUser().catch(() => null);
@@ -178,6 +203,8 @@ export class AuthNotifier extends Notifier<AuthState> {
       if (!before.user || !_sameUser(before.user, check.user)) {
         this.setState({ status: 'authenticated', user: check.user, error: null });
       }
+      // The token could not be registered while the server was out of reach.
+      void this.registerDeviceToken();
     }
     if (this._refusedDuringReverify) this.forceLogout();
   }
@@ -205,7 +232,17 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 }
 
+function deviceTokenDeps(get: Getter): Omit<DeviceTokenDeps, 'readSession'> | null {
+  const override = get(deviceTokenDepsOverrideAtom);
+  if (override || get(authRepositoryOverrideAtom)) return override;
+  const notifications = get(notificationRepositoryProvider);
+  return {
+    getDeviceToken: (wait) => PushNotificationService.instance.getDeviceToken({ wait }),
+    repository: () => notifications,
+  };
+}
+
 export const authProvider = atom((get) => {
   const repo = get(authRepositoryProvider);
-  return new AuthNotifier(() => repo);
+  return new AuthNotifier(() => repo, deviceTokenDeps(get));
 });

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { ApiClient, type UnauthorizedHandler } from '@/core/network/apiClient';
 import { platform } from '@/platform/registry';
 import { AuthRepository } from '@/services/auth/authRepository';
+import type { DeviceTokenDeps } from './deviceTokenRegistration';
 import { TestsRepository } from '@/services/testsRepository';
 
 /** What a 401 from the server does; the container points it at the sign-in state. */
@@ -18,6 +19,13 @@ export const apiClientProvider = atom((get) => {
 
 /** A container may be given its own sign-in repository before first use (tests of the screens do). */
 export const authRepositoryOverrideAtom = atom<AuthRepository | null>(null);
+
+/**
+ * Where the sign-in state gets the push token and the server calls that
+ * register it. A container with its own sign-in repository is signed in on
+ * no server, so it registers no token unless it is given this too.
+ */
+export const deviceTokenDepsOverrideAtom = atom<Omit<DeviceTokenDeps, 'readSession'> | null>(null);
 
 export const authRepositoryProvider = atom(
   (get) => get(authRepositoryOverrideAtom) ?? new AuthRepository(get(apiClientProvider)),

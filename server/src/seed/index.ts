@@ -1,7 +1,9 @@
 import { authSeed } from './auth';
 import { materialsSeed } from './materials';
 import { portalSeed } from './portal';
+import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
+import { teacherSeed } from './teacher';
 import { testsSeed } from './tests';
 
 export interface UserRecord {
@@ -30,6 +32,8 @@ export function seedData(): SeedData {
     ...resultsSeed(),
     ...materialsSeed(),
     ...portalSeed(),
+    ...notificationsSeed(),
+    ...teacherSeed(),
     users: [
       {
         id: 'stu-1001',
@@ -73,6 +77,24 @@ export function seedData(): SeedData {
         password: 'teacher123',
         role: 'teacher',
         batchIds: ['batch-jee-a', 'batch-neet-b'],
+      },
+      {
+        id: 'tch-2002',
+        name: 'Rohan Verma',
+        email: 'teacher2@orlenda.test',
+        phone: '9876500102',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: ['batch-cbse-d'],
+      },
+      {
+        id: 'tch-2003',
+        name: 'Kavya Nair',
+        email: 'teacher3@orlenda.test',
+        phone: '9876500103',
+        password: 'teacher123',
+        role: 'teacher',
+        batchIds: [],
       },
       {
         id: 'adm-3001',

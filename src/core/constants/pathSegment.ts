@@ -27,3 +27,11 @@ export class InvalidPathSegmentError extends ApiException {
     Object.setPrototypeOf(this, InvalidPathSegmentError.prototype);
   }
 }
+
+/**
+ * Whether an id from outside (push data, a link) can stand as exactly one
+ * path segment: not empty, no "/", and not "." or "..".
+ */
+export function isSinglePathSegment(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text !== '' && text !== '.' && text !== '..' && !text.includes('/');
+}

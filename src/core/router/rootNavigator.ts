@@ -12,6 +12,7 @@ class RootNavigatorHandle {
   private ref: ContainerRef | null = null;
   private path = '';
   private pendingReset: string | null = null;
+  private readonly pathListeners = new Set<(path: string) => void>();
 
   attach(ref: ContainerRef | null): void {
     this.ref = ref;
@@ -19,7 +20,17 @@ class RootNavigatorHandle {
 
   /** Kept current by the root view on every navigation. */
   setCurrentPath(path: string): void {
+    const changed = path !== this.path;
     this.path = path;
+    if (changed) for (const listener of [...this.pathListeners]) listener(path);
+  }
+
+  /** Every later change of the current path. */
+  onPathChange(listener: (path: string) => void): () => void {
+    this.pathListeners.add(listener);
+    return () => {
+      this.pathListeners.delete(listener);
+    };
   }
 
   get currentPath(): string {

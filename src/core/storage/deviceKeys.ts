@@ -94,6 +94,10 @@ export const DeviceKeys = {
   /** + the source key, "_" and the time: text set aside before its key was written over. */
   unreadable: family('preferences', 'unreadable_', 'asFound', readPlainText),
 
+  /** The notification centre; it belongs to the session and is emptied when another student signs in. */
+  notificationCenter: single('preferences', 'notification_center_v1', 'session', null),
+  /** Who the notification centre belongs to (a student id). */
+  notificationCenterOwner: single('preferences', 'notification_center_owner_v1', 'session', readPlainText),
   /** + subject id: the subject's chapters as last fetched. */
   materialsChapters: family('preferences', 'materials_cache_chapters_', 'studentCopy', readMaterialsCopy),
   /** + chapter id: the chapter's notes as last fetched. */
@@ -102,9 +106,6 @@ export const DeviceKeys = {
   materialsVideos: family('preferences', 'materials_cache_videos_', 'studentCopy', readMaterialsCopy),
   /** The files saved on the device, every student's, each record naming its own. */
   localDownloads: single('preferences', 'local_downloads_v1', 'studentPerEntry', readLocalDownloads),
-
-  // Kept by features still to come.
-  notificationCenter: single('preferences', 'notification_center_v1', 'device', null),
 } as const;
 
 /** The beginning every key of the study-material copy shares. */

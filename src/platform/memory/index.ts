@@ -1,5 +1,6 @@
 import type {
   AppLifecycle,
+  AppLinks,
   BrowserBack,
   BuildConfig,
   Connectivity,
@@ -9,10 +10,16 @@ import type {
   ExternalLinks,
   FirebaseCore,
   FirebaseOptions,
+  LocalNotification,
+  LocalNotifications,
   MessagingBackground,
+  NotificationChannelSpec,
+  NotificationPermission,
   PackageInfo,
   Platform,
   PreferenceStore,
+  PushMessaging,
+  RemoteMessage,
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
@@ -96,6 +103,129 @@ export class MemoryMessagingBackground implements MessagingBackground {
   }
 }
 
+type Listeners<T> = Set<(value: T) => void>;
+
+function emit<T>(listeners: Listeners<T>, value: T): void {
+  for (const listener of [...listeners]) listener(value);
+}
+
+function listen<T>(listeners: Listeners<T>, listener: (value: T) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export class MemoryPushMessaging implements PushMessaging {
+  /** What the next getToken calls answer, in order; the last one repeats. An Error is thrown. */
+  tokens: (string | null | Error)[] = ['memory-device-token'];
+  tokenCalls = 0;
+  initial: RemoteMessage | null = null;
+  readonly refreshListeners: Listeners<string> = new Set();
+  readonly refreshErrorListeners: Listeners<unknown> = new Set();
+  readonly messageListeners: Listeners<RemoteMessage> = new Set();
+  readonly openedListeners: Listeners<RemoteMessage> = new Set();
+
+  async getToken() {
+    const answer = this.tokens[Math.min(this.tokenCalls, this.tokens.length - 1)] ?? null;
+    this.tokenCalls += 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void) {
+    const stop = listen(this.refreshListeners, listener);
+    const stopErrors = onError ? listen(this.refreshErrorListeners, onError) : () => {};
+    return () => {
+      stop();
+      stopErrors();
+    };
+  }
+  onMessage(listener: (message: RemoteMessage) => void) {
+    return listen(this.messageListeners, listener);
+  }
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void) {
+    return listen(this.openedListeners, listener);
+  }
+  async getInitialNotification() {
+    return this.initial;
+  }
+
+  /** The messaging service's own events. */
+  refreshToken(token: string) {
+    emit(this.refreshListeners, token);
+  }
+  receive(message: RemoteMessage) {
+    emit(this.messageListeners, message);
+  }
+  open(message: RemoteMessage) {
+    emit(this.openedListeners, message);
+  }
+}
+
+export class MemoryLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly shown: LocalNotification[] = [];
+  readonly tapListeners: Listeners<string | null> = new Set();
+  launch: { payload: string | null } | null = null;
+  enabled: boolean | null = true;
+  permission: NotificationPermission = 'granted';
+  /** The status a permission request ends in. */
+  afterRequest: NotificationPermission = 'granted';
+  permissionRequests = 0;
+  /** How many of the next channel creations fail. */
+  channelFailuresLeft = 0;
+
+  async createChannel(channel: NotificationChannelSpec) {
+    if (this.channelFailuresLeft > 0) {
+      this.channelFailuresLeft -= 1;
+      throw new Error('notification service unavailable');
+    }
+    this.channels.push(channel);
+  }
+  async display(notification: LocalNotification) {
+    this.shown.push(notification);
+  }
+  onTap(listener: (payload: string | null) => void) {
+    return listen(this.tapListeners, listener);
+  }
+  async launchNotification() {
+    return this.launch;
+  }
+  async areNotificationsEnabled() {
+    return this.enabled;
+  }
+  async permissionStatus() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+    this.permission = this.afterRequest;
+    return this.permission;
+  }
+
+  /** The user taps a notification carrying this payload. */
+  tap(payload: string | null) {
+    emit(this.tapListeners, payload);
+  }
+}
+
+export class MemoryAppLinks implements AppLinks {
+  initial: string | null = null;
+  failInitial = false;
+  readonly listeners: Listeners<string> = new Set();
+  async initialLink() {
+    if (this.failInitial) throw new Error('no link service');
+    return this.initial;
+  }
+  subscribe(listener: (url: string) => void) {
+    return listen(this.listeners, listener);
+  }
+  /** A link handed to the running app. */
+  open(url: string) {
+    emit(this.listeners, url);
+  }
+}
+
 export class MemoryConnectivity implements Connectivity {
   online = true;
   private listeners = new Set<ConnectivityListener>();
@@ -176,6 +306,9 @@ export interface MemoryPlatform extends Platform {
   crashlytics: MemoryCrashlytics;
   errorHooks: MemoryErrorHooks;
   messagingBackground: MemoryMessagingBackground;
+  pushMessaging: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
+  appLinks: MemoryAppLinks;
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
@@ -197,6 +330,9 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     crashlytics: new MemoryCrashlytics(),
     errorHooks: new MemoryErrorHooks(),
     messagingBackground: new MemoryMessagingBackground(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    appLinks: new MemoryAppLinks(),
     connectivity: new MemoryConnectivity(),
     links: new MemoryExternalLinks(),
     browserBack: new MemoryBrowserBack(),

@@ -9,6 +9,9 @@ import * as SecureStoreLib from 'expo-secure-store';
 import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { nativeAppLinks } from './appLinks';
+import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
+import { nativePushMessaging } from './pushMessaging';
 import type {
   AppLifecycle,
   Connectivity,
@@ -120,6 +123,7 @@ const appLifecycle: AppLifecycle = {
 
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  registerBackgroundPresses();
   return {
     secureStore,
     preferences,
@@ -137,6 +141,9 @@ export function createPlatform(): Platform {
     messagingBackground: {
       setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
     },
+    pushMessaging: nativePushMessaging,
+    localNotifications: nativeLocalNotifications,
+    appLinks: nativeAppLinks,
     packageInfo: {
       version: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',

@@ -18,6 +18,7 @@ import type {
   UncaughtErrorHandler,
 } from '@/platform/types';
 import { BrowserDownloader, BrowserFiles, BrowserFileViewer } from './files';
+import { AddressBarLinks, createWebPushTwins } from './push';
 
 // Browser twins. There is no secure store in a browser: the token lives in
 // sessionStorage, which survives a reload but not another tab, and is never
@@ -162,13 +163,17 @@ class PageVisibility implements AppLifecycle {
 
 export function createPlatform(): Platform {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const push = createWebPushTwins();
   return {
     secureStore: new SessionSecureStore(),
     preferences: new LocalPreferenceStore(),
-    firebase: new NoFirebase(),
+    firebase: push.firebase ?? new NoFirebase(),
     crashlytics: new ConsoleCrashlytics(),
     errorHooks: new WindowErrorHooks(),
     messagingBackground: new NoBackgroundMessaging(),
+    pushMessaging: push.pushMessaging,
+    localNotifications: push.localNotifications,
+    appLinks: new AddressBarLinks(),
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),

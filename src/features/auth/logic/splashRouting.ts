@@ -9,6 +9,8 @@ export interface SplashRoutingDeps {
   readState: () => AuthState;
   /** Replaces the current location; nothing stays behind the new page. */
   go: (path: string) => void;
+  /** After a signed-in user has been sent home: delivers a waiting notification tap. */
+  afterHome?: () => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export class SplashRouting {
     this.navigated = true;
     if (state.status === 'authenticated') {
       this.deps.go(homePathFor(state.user !== null && isTeacher(state.user)));
+      this.deps.afterHome?.();
     } else {
       this.deps.go(RoutePaths.login);
     }

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/appColors';
+import { appPushRouter } from '@/core/notifications/appPushRouter';
+import { PushNavigationCoordinator } from '@/core/notifications/pushNavigation';
 import { appFont } from '@/core/theme/fonts';
 import { authProvider } from '@/providers/authProvider';
 import { useNotifierState } from '@/providers/notifier';
@@ -23,7 +25,15 @@ export function SplashScreen() {
   const auth = useAtomValue(authProvider);
   const state = useNotifierState(authProvider);
   const [routing] = useState(
-    () => new SplashRouting({ readState: () => auth.state, go: (path) => router.replace(path) }),
+    () =>
+      new SplashRouting({
+        readState: () => auth.state,
+        go: (path) => router.replace(path),
+        afterHome: () => {
+          const pushRouter = appPushRouter();
+          if (pushRouter) PushNavigationCoordinator.instance.flushAfterNavigation(pushRouter);
+        },
+      }),
   );
   const [fade] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
