@@ -1,5 +1,7 @@
-// The home bell's count of unread notifications. The notification centre
-// is not in the app yet: until it is, nothing is unread.
+import { notificationCenterProvider, unreadCount } from '@/providers/notificationCenterProvider';
+import { useNotifierSelector } from '@/providers/notifier';
+
+/** The home bell's count: the notification centre's unread entries, watched as that number alone. */
 export function useUnreadNotificationCount(): number {
-  return 0;
+  return useNotifierSelector(notificationCenterProvider, unreadCount);
 }

@@ -5,6 +5,7 @@ import { RefreshControl, Text } from 'react-native';
 import { ApiException } from '@/core/network/apiException';
 import { RecentActivity, UpcomingTest } from '@/models/dashboardData';
 import { createAppContainer } from '@/providers/container';
+import { notificationCenterProvider } from '@/providers/notificationCenterProvider';
 import { dashboardData, heldReply, portalFakesOf } from '@/testing/fakePortalRepositories';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { testAuthOf, testStudent } from '@/testing/testAuth';
@@ -76,6 +77,21 @@ describe('the home', () => {
     expect(screen.getByText('Take a test to see your results here.')).toBeOnTheScreen();
     expect(screen.queryByText('See all')).toBeNull();
     expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+
+  it.each([
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+  ])('shows %d unread notifications on the bell as %s, following the centre', async (count, badge) => {
+    const { container } = setUp();
+    await open(container);
+    const centre = container.store.get(notificationCenterProvider);
+    await act(async () => {
+      await centre.loaded;
+      for (let i = 0; i < count; i++) await centre.addFromPush({ title: `N${i}`, body: '', category: 'general', id: `n${i}` });
+    });
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent(badge);
   });
 
   it("shows the user's photo and no initials when there is a photo address", async () => {
