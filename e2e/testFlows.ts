@@ -31,7 +31,8 @@ export async function openDetails(page: Page): Promise<void> {
   await waitForPath(page, '/tests/sub-phy/series');
   await page.getByText('Mechanics Chapter Tests').click();
   await waitForPath(page, '/tests/series/ser-phy-mech');
-  await page.getByText(TEST_TITLE).first().click();
+  // The tests dashboard beneath lists the test too.
+  await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().click();
   await waitForPath(page, `/tests/details/${TEST_ID}`);
 }
 
