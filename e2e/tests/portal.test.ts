@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openToLogin, signIn } from '../app';
+import { Accounts, openToLogin, signIn } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme, type E2EContext } from '../harness';
 import { signedInStudent } from '../testFlows';
 
@@ -29,7 +29,7 @@ async function walkThePortal(ctx: E2EContext, colorScheme: ColorScheme) {
   // Home: the header, numbers, quick actions, upcoming tests and latest results.
   await page.getByTestId('dashboard-name').filter({ hasText: 'Aarav Sharma' }).waitFor();
   const home = await wordsOf(page, 'home-content');
-  for (const part of ['Welcome back,', 'Class 12', '86%', 'Attendance', '#7', '57%', '3d', 'Quick Actions', 'Chemical Bonding Weekly Test', '4:30 PM', 'Mathematics: Limits and Derivatives', '63%']) {
+  for (const part of ['Welcome back,', 'Class 12', '86%', 'Attendance', '#7', '54%', '3d', 'Quick Actions', 'Chemical Bonding Weekly Test', '4:30 PM', 'Mathematics: Limits and Derivatives', '63%']) {
     assert(home.includes(part), `the home lacks ${JSON.stringify(part)}; it read: ${home}`);
   }
   await ctx.screenshot(page, `portal-home-${colorScheme}`);
@@ -107,7 +107,7 @@ async function walkThePortal(ctx: E2EContext, colorScheme: ColorScheme) {
 async function emptyStudent(ctx: E2EContext, colorScheme: ColorScheme) {
   const { page } = await ctx.openPage({ colorScheme });
   await openToLogin(page, ctx.server.url);
-  await signIn(page, { email: 'student3@orlenda.test', password: 'student123' });
+  await signIn(page, Accounts.studentWithoutBatch);
   await waitForPath(page, '/home');
   await page.getByText('No upcoming tests', { exact: true }).waitFor();
   await page.getByText('No results yet').waitFor();

@@ -49,6 +49,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           faults.clear();
         } else if (path === '/__test/log' && method === 'GET') {
           return send(res, { status: 200, body: ctx.log });
+        } else if (path === '/__test/app-version' && method === 'POST') {
+          // The version record GET /api/mobile-app/version reports, in place of the seeded one.
+          ctx.db.data.appVersion = body;
         } else if (path === '/__test/state' && method === 'GET') {
           return send(res, { status: 200, body: ctx.db.data });
         }

@@ -24,7 +24,7 @@ export async function fetchBody(
   fetchImpl: typeof fetch = fetch,
 ): Promise<FetchedBody> {
   // No cookies or app headers go with it: the address is the server's to name, not ours.
-  const reply = await fetchImpl(url, { method: 'GET', redirect: 'follow', credentials: 'omit', signal });
+  const reply = await fetchImpl(url, { method: 'GET', redirect: 'follow', credentials: 'omit', cache: 'no-store', signal });
   const result = { status: reply.status, finalUrl: reply.url ?? '' };
   if (reply.status < 200 || reply.status > 299) {
     await reply.body?.cancel().catch(() => {});

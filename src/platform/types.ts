@@ -138,11 +138,14 @@ export interface BrowserBack {
 }
 
 /**
- * Files in the app's own storage. Paths are absolute texts built on
- * `documentsDirectory()` (on Android file addresses, in the browser keys of
- * the page's own store).
+ * Files in the app's own storage: its temporary directory (the update
+ * package) and its documents directory (files the student saves). Paths are
+ * absolute texts built on those two (on Android file addresses, in the
+ * browser keys of the page's own store).
  */
 export interface DeviceFiles {
+  /** The app's temporary directory, without a trailing "/". */
+  temporaryDirectory(): string;
   /** The app's documents directory (kept until the app is removed), without a trailing "/". */
   documentsDirectory(): string;
   /** Creates the directory and any missing parents; nothing happens when it exists. */
@@ -152,6 +155,8 @@ export interface DeviceFiles {
   size(path: string): Promise<number>;
   /** Removes the file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
+  /** Up to `length` bytes from the start of the file. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   /** Moves the file, replacing any file at `to`. */
   move(from: string, to: string): Promise<void>;
 }
@@ -171,17 +176,27 @@ export interface FileDownloadResult {
 
 export interface FileDownloader {
   /**
-   * Writes the body at `url` (redirects followed, no app headers) to `path`.
-   * `onProgress` is called when the reply starts and as its body arrives. A
-   * reply outside 200–299 may leave nothing or a partial file; its status is
-   * returned (or the promise rejects). Rejects when the transfer fails or
-   * `signal` aborts it.
+   * Writes the body at `url` (redirects followed, no app headers) to `path`,
+   * calling `onProgress` as it arrives. A reply outside 200–299 may leave
+   * nothing or a partial file: its status is returned and the caller
+   * refuses it. Rejects when the transfer fails or `signal` aborts it.
    */
   download(
     url: string,
     path: string,
     options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
   ): Promise<FileDownloadResult>;
+}
+
+/** Whether the app may install packages; `unknown` where the platform cannot tell (the system installer asks). */
+export type InstallPermission = 'granted' | 'denied' | 'unknown';
+
+export interface PackageInstaller {
+  permission(): Promise<InstallPermission>;
+  /** Asks the user once; the status afterwards. */
+  requestPermission(): Promise<InstallPermission>;
+  /** Hands the file to the system's installer; false when nothing could open it. */
+  open(path: string, mimeType: string): Promise<boolean>;
 }
 
 export interface FileViewer {
@@ -192,6 +207,11 @@ export interface FileViewer {
 export interface AppLifecycle {
   /** Reports true when the app comes to the foreground and false when it goes to the background. */
   subscribe(listener: (foreground: boolean) => void): () => void;
+}
+
+export interface DeviceLocale {
+  /** The user's languages as BCP 47 tags, most preferred first. */
+  preferredLocales(): string[];
 }
 
 export interface Platform {
@@ -209,8 +229,10 @@ export interface Platform {
   connectivity: Connectivity;
   links: ExternalLinks;
   browserBack: BrowserBack;
+  appLifecycle: AppLifecycle;
   files: DeviceFiles;
   downloader: FileDownloader;
+  packageInstaller: PackageInstaller;
   fileViewer: FileViewer;
-  appLifecycle: AppLifecycle;
+  deviceLocale: DeviceLocale;
 }

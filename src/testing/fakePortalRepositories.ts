@@ -2,8 +2,6 @@
 // for view tests. Use them as jest.mock factories:
 //   jest.mock('@/providers/portalRepositoryProviders', () =>
 //     jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes());
-//   jest.mock('@/providers/resultRepositoryProviders', () =>
-//     jest.requireActual('@/testing/fakePortalRepositories').resultRepositoryProvidersWithListFake());
 import { atom } from 'jotai';
 
 import type { ApiClient } from '@/core/network/apiClient';
@@ -11,14 +9,11 @@ import { MaterialsCacheStorage } from '@/core/storage/materialsCacheStorage';
 import { DashboardData, DashboardStats, type RecentActivity, type UpcomingTest } from '@/models/dashboardData';
 import type { DownloadItem } from '@/models/downloadItem';
 import type { MaterialChapter, MaterialNote, MaterialVideo } from '@/models/materialModels';
-import type { ResultItem } from '@/models/miscModels';
 import type { AppContainer } from '@/providers/container';
 import type * as PortalProviders from '@/providers/portalRepositoryProviders';
-import type * as ResultProviders from '@/providers/resultRepositoryProviders';
 import { DashboardRepository } from '@/services/dashboardRepository';
 import { DownloadsRepository } from '@/services/downloadsRepository';
 import { MaterialsRepository } from '@/services/materialsRepository';
-import { FakeRankingRepository, FakeResultsRepository } from './fakeResultRepositories';
 
 const NO_API = null as unknown as ApiClient;
 
@@ -117,15 +112,6 @@ export class FakeDownloadsRepository extends DownloadsRepository {
   }
 }
 
-/** The results repository with its list of results answered by the test. */
-export class FakeResultsList extends FakeResultsRepository {
-  list: Reply<ResultItem[]> = [];
-
-  override fetchResults(): Promise<ResultItem[]> {
-    return answer(this.list);
-  }
-}
-
 export function portalRepositoryProvidersWithFakes(): Record<string, unknown> {
   const actual = jest.requireActual('@/providers/portalRepositoryProviders') as Record<string, unknown>;
   return {
@@ -133,15 +119,6 @@ export function portalRepositoryProvidersWithFakes(): Record<string, unknown> {
     dashboardRepositoryProvider: atom(() => new FakeDashboardRepository()),
     materialsRepositoryProvider: atom(() => new FakeMaterialsRepository()),
     downloadsRepositoryProvider: atom(() => new FakeDownloadsRepository()),
-  };
-}
-
-export function resultRepositoryProvidersWithListFake(): Record<string, unknown> {
-  const actual = jest.requireActual('@/providers/resultRepositoryProviders') as Record<string, unknown>;
-  return {
-    ...actual,
-    resultsRepositoryProvider: atom(() => new FakeResultsList()),
-    rankingRepositoryProvider: atom(() => new FakeRankingRepository()),
   };
 }
 
@@ -163,12 +140,4 @@ export function portalFakesOf(container: AppContainer): {
     throw new Error('portalRepositoryProviders is not mocked with the fakes');
   }
   return { dashboard, materials, downloads };
-}
-
-/** The container's results list fake, when the result providers are mocked as above. */
-export function resultsListOf(container: AppContainer): FakeResultsList {
-  const providers = jest.requireMock<typeof ResultProviders>('../providers/resultRepositoryProviders');
-  const results: unknown = container.store.get(providers.resultsRepositoryProvider);
-  if (!(results instanceof FakeResultsList)) throw new Error('resultRepositoryProviders is not mocked with the list fake');
-  return results;
 }

@@ -4,7 +4,7 @@ import { act } from 'expo-router/testing-library';
 
 import { DeviceKeys } from '@/core/storage/deviceKeys';
 import { LocalDownload, type LocalDownloadFields } from '@/models/localDownload';
-import { createMemoryPlatform, type ManualTransfer, type MemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform, type MemoryPlatform, type ScriptedDownload } from '@/platform/memory';
 import type { Student } from '@/models/student';
 import { setPlatform } from '@/platform/registry';
 import { authProvider, type AuthState } from '@/providers/authProvider';
@@ -13,7 +13,6 @@ import { makeUser } from './fakeAuthRepository';
 
 export function installPortalDevice(): MemoryPlatform {
   const device = createMemoryPlatform();
-  device.downloader.manual = true;
   setPlatform(device);
   return device;
 }
@@ -25,7 +24,7 @@ export function localRecord(id: string, fields: Partial<LocalDownloadFields> = {
     fileType: 'pdf',
     sourceModule: 'Study Material',
     sourceUrl: `https://cdn.test/${id}.pdf`,
-    localPath: `/data/app/files/downloads/s_stu_002d1001/${id}_File.pdf`,
+    localPath: `/memory/documents/downloads/s_stu_002d1001/${id}_File.pdf`,
     downloadedAtEpochMs: new Date(2026, 2, 5, 10, 0).getTime(),
     sizeBytes: 1536,
     status: 'completed',
@@ -42,11 +41,39 @@ export function seedDownloads(device: MemoryPlatform, records: LocalDownload[]):
   }
 }
 
+/** A transfer the test answers: progress by the bytes received so far, then its end. */
+export class TransferControl {
+  private received = 0;
+
+  constructor(private readonly transfer: ScriptedDownload) {}
+
+  get signal(): AbortSignal {
+    return this.transfer.signal;
+  }
+
+  /** Brings the bytes received up to `receivedBytes` of `totalBytes` (-1: no length sent). */
+  progress(receivedBytes: number, totalBytes: number): void {
+    const more = Math.max(0, receivedBytes - this.received);
+    this.received += more;
+    this.transfer.send(new Uint8Array(more), totalBytes);
+  }
+
+  /** Writes the rest of the body and ends with the status. */
+  finish(body: string = 'file body', status = 200): void {
+    if (body !== '') this.transfer.send(body, -1);
+    this.transfer.finish({ status });
+  }
+
+  fail(error: Error): void {
+    this.transfer.fail(error);
+  }
+}
+
 /** The transfer of an address, once the download manager has asked for it. */
-export async function transferOf(device: MemoryPlatform, url: string): Promise<ManualTransfer> {
+export async function transferOf(device: MemoryPlatform, url: string): Promise<TransferControl> {
   for (let i = 0; i < 50; i++) {
-    const transfer = device.downloader.pendingFor(url);
-    if (transfer) return transfer;
+    const transfer = device.downloader.latestOf(url);
+    if (transfer) return new TransferControl(transfer);
     // Promises only: the download manager waits on no timer before it asks.
     await act(async () => {
       for (let n = 0; n < 10; n++) await Promise.resolve();

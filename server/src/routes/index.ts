@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../http';
+import * as appVersion from './appVersion';
 import * as auth from './auth';
 import * as dashboard from './dashboard';
 import * as materials from './materials';
@@ -17,6 +18,7 @@ const modules: RouteModule[] = [
   tests.register,
   notifications.register,
   teacher.register,
+  appVersion.register,
   dashboard.register,
   materials.register,
 ];

@@ -1,3 +1,4 @@
+import { appVersionSeed } from './appVersion';
 import { authSeed } from './auth';
 import { materialsSeed } from './materials';
 import { portalSeed } from './portal';
@@ -34,6 +35,7 @@ export function seedData(): SeedData {
     ...portalSeed(),
     ...notificationsSeed(),
     ...teacherSeed(),
+    ...appVersionSeed(),
     users: [
       {
         id: 'stu-1001',
@@ -58,15 +60,27 @@ export function seedData(): SeedData {
         className: 'Class 12',
       },
       {
-        // In no batch yet: every list of the student portal is empty.
+        // Has taken no test yet: the results pages show their empty states.
         id: 'stu-1003',
-        name: 'Kavya Nair',
+        name: 'Kavya Reddy',
         email: 'student3@orlenda.test',
         phone: '9876500003',
         password: 'student123',
         role: 'student',
-        batchIds: [],
+        batchIds: ['batch-neet-b'],
         rollNumber: 'OC-2026-031',
+        className: 'Class 11',
+      },
+      {
+        // In no batch yet: every list of the student portal is empty.
+        id: 'stu-1004',
+        name: 'Kavya Nair',
+        email: 'student4@orlenda.test',
+        phone: '9876500004',
+        password: 'student123',
+        role: 'student',
+        batchIds: [],
+        rollNumber: 'OC-2026-044',
         className: 'Class 11',
       },
       {

@@ -23,9 +23,11 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
-import { MemoryDownloader, MemoryFiles, MemoryFileViewer } from './files';
+import { MemoryDownloader, MemoryFiles, MemoryFileViewer, MemoryPackageInstaller } from './files';
+import { MemoryDeviceLocale } from './locale';
 
-export { ManualTransfer, MemoryDownloader, MemoryFiles, MemoryFileViewer } from './files';
+export * from './files';
+export * from './locale';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -312,10 +314,12 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
+  appLifecycle: MemoryAppLifecycle;
   files: MemoryFiles;
   downloader: MemoryDownloader;
+  packageInstaller: MemoryPackageInstaller;
   fileViewer: MemoryFileViewer;
-  appLifecycle: MemoryAppLifecycle;
+  deviceLocale: MemoryDeviceLocale;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
@@ -323,7 +327,9 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
   return {
     files,
     downloader: new MemoryDownloader(files),
+    packageInstaller: new MemoryPackageInstaller(),
     fileViewer: new MemoryFileViewer(),
+    deviceLocale: new MemoryDeviceLocale(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
     firebase: new MemoryFirebase(),

@@ -1,22 +1,21 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import type { DeviceFiles, DownloadProgress, FileDownloader, FileDownloadResult, FileViewer } from '@/platform/types';
+import type { DeviceFiles, FileViewer } from '@/platform/types';
 
 // Android twins of the file services on expo-file-system. Paths are the
 // file addresses ("file:///…") the library works with.
 
 /** Lets the viewer read the file we hand it (Intent.FLAG_GRANT_READ_URI_PERMISSION). */
-const GRANT_READ = 1;
+const GRANT_READ = 0x00000001;
 
 export const deviceFiles: DeviceFiles = {
+  temporaryDirectory: () => Paths.cache.uri.replace(/\/+$/, ''),
   documentsDirectory: () => Paths.document.uri.replace(/\/+$/, ''),
   async makeDirectory(path) {
     new Directory(path).create({ intermediates: true, idempotent: true });
   },
-  async exists(path) {
-    return new File(path).exists;
-  },
+  exists: async (path) => new File(path).exists,
   async size(path) {
     const file = new File(path);
     if (!file.exists) throw new Error('No such file');
@@ -26,36 +25,23 @@ export const deviceFiles: DeviceFiles = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  async move(from, to) {
-    const target = new File(to);
-    if (target.exists) target.delete();
-    await new File(from).move(target);
-  },
-};
-
-export const deviceDownloader: FileDownloader = {
-  async download(
-    url: string,
-    path: string,
-    { onProgress, signal }: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
-  ): Promise<FileDownloadResult> {
-    const task = File.createDownloadTask(url, new File(path), {
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress({ receivedBytes: bytesWritten, totalBytes }),
-    });
+  async readHead(path, length) {
+    const handle = new File(path).open(FileMode.ReadOnly);
     try {
-      // The task rejects every reply outside 200–299 itself.
-      await task.downloadAsync();
-      return { status: 200, finalUrl: '' };
+      return handle.readBytes(length);
     } finally {
-      task.release();
+      handle.close();
     }
+  },
+  async move(from, to) {
+    await new File(from).move(new File(to), { overwrite: true });
   },
 };
 
 export const deviceFileViewer: FileViewer = {
   async open(path, mimeType) {
     try {
+      // The viewer reads the file through the file system's content provider.
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: new File(path).contentUri,
         type: mimeType,

@@ -10,7 +10,11 @@ import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import { nativeAppLinks } from './appLinks';
+import { downloader } from './downloader';
+import { deviceFiles, deviceFileViewer } from './files';
 import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
+import { deviceLocale } from './locale';
+import { packageInstaller } from './packageInstaller';
 import { nativePushMessaging } from './pushMessaging';
 import type {
   AppLifecycle,
@@ -25,7 +29,6 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
-import { deviceDownloader, deviceFiles, deviceFileViewer } from './files';
 
 // Android twins on the real libraries.
 
@@ -132,9 +135,6 @@ export function createPlatform(): Platform {
     errorHooks,
     connectivity,
     links,
-    files: deviceFiles,
-    downloader: deviceDownloader,
-    fileViewer: deviceFileViewer,
     appLifecycle,
     // Android's back button is the BackHandler's, which the screens hold themselves.
     browserBack: { hold: () => () => {} },
@@ -149,5 +149,10 @@ export function createPlatform(): Platform {
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
     },
     buildConfig: readBuildConfig(extra, ''),
+    files: deviceFiles,
+    downloader,
+    fileViewer: deviceFileViewer,
+    packageInstaller,
+    deviceLocale,
   };
 }

@@ -1,5 +1,12 @@
 import { fetchBody } from '@/platform/fetchDownload';
-import type { DeviceFiles, DownloadProgress, FileDownloader, FileDownloadResult, FileViewer } from '@/platform/types';
+import type {
+  DeviceFiles,
+  DownloadProgress,
+  FileDownloader,
+  FileDownloadResult,
+  FileViewer,
+  PackageInstaller,
+} from '@/platform/types';
 
 // Browser twins of the file services. A page has no file system of its own,
 // so files are blobs in the page's IndexedDB, keyed by their path; a
@@ -7,7 +14,8 @@ import type { DeviceFiles, DownloadProgress, FileDownloader, FileDownloadResult,
 
 const DB_NAME = 'orlenda_files';
 const STORE = 'files';
-const ROOT = '/documents';
+const DOCUMENTS = '/documents';
+const TEMPORARY = '/tmp';
 
 let _db: Promise<IDBDatabase> | null = null;
 
@@ -55,9 +63,13 @@ export async function writeBlob(path: string, blob: Blob): Promise<void> {
   await finished(transaction);
 }
 
-export class BrowserFiles implements DeviceFiles {
+class BrowserFiles implements DeviceFiles {
+  temporaryDirectory(): string {
+    return TEMPORARY;
+  }
+
   documentsDirectory(): string {
-    return ROOT;
+    return DOCUMENTS;
   }
 
   async makeDirectory(): Promise<void> {}
@@ -70,6 +82,12 @@ export class BrowserFiles implements DeviceFiles {
     const blob = await readBlob(path);
     if (!blob) throw new Error('No such file');
     return blob.size;
+  }
+
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    const blob = await readBlob(path);
+    if (!blob) throw new Error('No such file');
+    return new Uint8Array(await blob.slice(0, length).arrayBuffer());
   }
 
   async delete(path: string): Promise<void> {
@@ -94,7 +112,7 @@ export class BrowserFiles implements DeviceFiles {
   }
 }
 
-export class BrowserDownloader implements FileDownloader {
+class BrowserDownloader implements FileDownloader {
   async download(
     url: string,
     path: string,
@@ -106,7 +124,7 @@ export class BrowserDownloader implements FileDownloader {
   }
 }
 
-export class BrowserFileViewer implements FileViewer {
+class BrowserFileViewer implements FileViewer {
   async open(path: string, mimeType: string): Promise<boolean> {
     const blob = await readBlob(path);
     if (!blob) return false;
@@ -119,3 +137,15 @@ export class BrowserFileViewer implements FileViewer {
     return true;
   }
 }
+
+export const webFiles: DeviceFiles = new BrowserFiles();
+export const webDownloader: FileDownloader = new BrowserDownloader();
+export const webFileViewer: FileViewer = new BrowserFileViewer();
+
+// A browser cannot install an Android package: the installer takes nothing,
+// so the update dialog offers the download address to open in the browser instead.
+export const webPackageInstaller: PackageInstaller = {
+  permission: async () => 'unknown',
+  requestPermission: async () => 'unknown',
+  open: async () => false,
+};

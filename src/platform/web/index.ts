@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { webDownloader, webFiles, webFileViewer, webPackageInstaller } from './files';
+import { deviceLocale } from './locale';
 import type {
   AppLifecycle,
   BrowserBack,
@@ -17,7 +19,6 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
-import { BrowserDownloader, BrowserFiles, BrowserFileViewer } from './files';
 import { AddressBarLinks, createWebPushTwins } from './push';
 
 // Browser twins. There is no secure store in a browser: the token lives in
@@ -177,12 +178,14 @@ export function createPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),
-    files: new BrowserFiles(),
-    downloader: new BrowserDownloader(),
-    fileViewer: new BrowserFileViewer(),
     appLifecycle: new PageVisibility(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),
+    files: webFiles,
+    downloader: webDownloader,
+    fileViewer: webFileViewer,
+    packageInstaller: webPackageInstaller,
+    deviceLocale,
   };
 }

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { DownloadManagerNotifier } from '@/providers/downloadManagerProvider';
 import type { StudentSession } from '@/providers/studentSession';
 import { DownloadCancelledError, DownloadManagerService } from '@/services/downloads/downloadManagerService';
+import { TransferControl } from '@/testing/portalDevice';
 
 const URL_A = 'https://cdn.test/a.pdf';
 const URL_B = 'https://cdn.test/b.pdf';
@@ -49,8 +50,8 @@ async function loaded(notifier: DownloadManagerNotifier) {
 /** The transfer of an address, once the service has asked for it. */
 async function transferOf(url: string) {
   for (let i = 0; i < 20; i++) {
-    const transfer = device.downloader.pendingFor(url);
-    if (transfer) return transfer;
+    const transfer = device.downloader.latestOf(url);
+    if (transfer) return new TransferControl(transfer);
     await flush();
   }
   throw new Error(`no transfer of ${url}`);
@@ -58,7 +59,6 @@ async function transferOf(url: string) {
 
 beforeEach(() => {
   device = createMemoryPlatform();
-  device.downloader.manual = true;
   storage = LocalDownloadStorage.over(() => device.preferences);
   sessionListeners = [];
   session = { signedIn: true, studentId: 'stu-1' };
@@ -78,7 +78,7 @@ describe('the progress of a download', () => {
     // Steps below a hundredth are not shown.
     transfer.progress(460, 1000);
     transfer.progress(1000, 1000);
-    transfer.finish('x'.repeat(1000));
+    transfer.finish('');
     const record = await done;
 
     expect(seen.filter((p) => p !== undefined)).toEqual([0, 0.456, 1]);

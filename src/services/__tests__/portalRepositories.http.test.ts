@@ -10,7 +10,7 @@ import { clientFor, OTHER_STUDENT_ID, startStandIn, STUDENT_ID, type StandIn } f
 
 // The student portal's reads against the stand-in server.
 
-const EMPTY_STUDENT = 'stu-1003';
+const EMPTY_STUDENT = 'stu-1004';
 const NOTES = '/api/student/materials/chapters/ch-phy-kinematics/notes';
 
 const restoreLog = setDebugLogSink(() => {});
@@ -44,8 +44,19 @@ describe('the home summary', () => {
   it("reads the student's numbers, upcoming tests and latest results", async () => {
     const data = await new DashboardRepository(client(STUDENT_ID)).fetchDashboard();
     expect(data).toMatchObject({ name: 'Aarav Sharma', className: 'Class 12' });
-    // 85.5 % attendance and an average of 57.31… come as real numbers.
-    expect(data.stats).toMatchObject({ rank: 7, attendance: 86, streak: 3, completedTests: 4, avgScore: 57, bestScore: 78 });
+    // The attendance (85.5 %) and the average come as real numbers.
+    const percentages = (standIn.state() as unknown as { results: { studentId: string; percentage: number }[] }).results
+      .filter((r) => r.studentId === STUDENT_ID)
+      .map((r) => r.percentage);
+    const mean = percentages.reduce((a, b) => a + b, 0) / percentages.length;
+    expect(data.stats).toMatchObject({
+      rank: 7,
+      attendance: 86,
+      streak: 3,
+      completedTests: percentages.length,
+      avgScore: Math.round(mean),
+      bestScore: Math.round(Math.max(...percentages)),
+    });
     expect(data.upcomingTests.map((t) => [t.id, t.time])).toEqual([
       ['test-chem-bond-up', '4:30 PM'],
       ['test-math-calc-up', '10:00 AM'],

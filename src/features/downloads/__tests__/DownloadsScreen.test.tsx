@@ -104,7 +104,7 @@ describe('the Downloads tab', () => {
   });
 
   it('clears every file on the device after asking, and keeps the history', async () => {
-    const records = [localRecord('1'), localRecord('2', { sourceModule: 'Fees', localPath: '/data/app/files/receipts/r.pdf' })];
+    const records = [localRecord('1'), localRecord('2', { sourceModule: 'Fees', localPath: '/memory/documents/receipts/r.pdf' })];
     seedDownloads(device, records);
     await open();
     await screen.findByTestId('local-download-1');
@@ -112,7 +112,7 @@ describe('the Downloads tab', () => {
     expect(screen.getByText('Clear device downloads?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('clear-downloads-confirm'));
     await waitFor(() => expect(screen.queryByText('On This Device')).toBeNull());
-    expect(device.files.files.size).toBe(0);
+    expect(device.files.data.size).toBe(0);
     expect(screen.getByText('Fee Receipt - March')).toBeOnTheScreen();
   });
 

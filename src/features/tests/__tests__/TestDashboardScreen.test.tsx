@@ -9,7 +9,8 @@ import { UpcomingTest } from '@/models/dashboardData';
 import { ResultItem } from '@/models/miscModels';
 import { SavedAttempt } from '@/models/savedAttempt';
 import { createAppContainer } from '@/providers/container';
-import { dashboardData, portalFakesOf, resultsListOf } from '@/testing/fakePortalRepositories';
+import { dashboardData, portalFakesOf } from '@/testing/fakePortalRepositories';
+import { fakeRepositoriesOf } from '@/testing/fakeResultRepositories';
 import { FakeTestsRepository, testItem } from '@/testing/fakeTestsRepository';
 import { pendingSubmission } from '@/testing/pendingSubmissions';
 import { installPortalDevice, signInStudent } from '@/testing/portalDevice';
@@ -21,7 +22,7 @@ jest.mock('@/providers/portalRepositoryProviders', () =>
   jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
 );
 jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').resultRepositoryProvidersWithListFake(),
+  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
 );
 jest.mock('@/providers/repositoryProviders', () =>
   jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
@@ -51,7 +52,7 @@ async function setUp() {
   const container = createAppContainer();
   await signInStudent(container);
   const tests = new FakeTestsRepository();
-  return { container, tests, fakes: portalFakesOf(container), results: resultsListOf(container) };
+  return { container, tests, fakes: portalFakesOf(container), results: fakeRepositoriesOf(container).results };
 }
 
 async function open(setup: Awaited<ReturnType<typeof setUp>>) {
@@ -70,7 +71,7 @@ describe('the tests dashboard', () => {
       upcomingTests: Array.from({ length: 5 }, (_, i) => new UpcomingTest(`u${i}`, `Upcoming ${i}`, '3 Mar', i === 0 ? '' : '9:00 AM')),
     });
     setup.tests.tests.set('s', Array.from({ length: 6 }, (_, i) => testItem({ id: `a${i}`, durationMinutes: 20, totalQuestions: 10 })));
-    setup.results.list = [result('r0', 66.4, true), result('r1', 30, false), result('r2', 50, true), result('r3', 1, false), result('r4', 2, false)];
+    setup.results.listReplies.set([result('r0', 66.4, true), result('r1', 30, false), result('r2', 50, true), result('r3', 1, false), result('r4', 2, false)]);
     await open(setup);
 
     expect(['12', '5', '88%'].every((v) => within(screen.getByTestId('test-stats')).queryByText(v))).toBe(true);

@@ -26,7 +26,7 @@ import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { dashboardQuery, homeKeys } from '@/features/home/queries';
 import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { completedResultsQuery, resultListKey } from '@/features/tests/dashboard/completedResultsQuery';
+import { resultKeys, resultsListQuery } from '@/features/results/queries';
 import {
   ActiveTestRow,
   CompletedRow,
@@ -75,7 +75,7 @@ export function TestDashboardScreen() {
 
   const dashboard = useCatalogueLoad(dashboardQuery(dashboardRepository));
   const active = useCatalogueLoad(activeTestsQuery(testsRepository));
-  const results = useCatalogueLoad(completedResultsQuery(resultsRepository));
+  const results = useCatalogueLoad(resultsListQuery(resultsRepository));
   const attempts = useQuery(inProgressAttemptsQuery(session));
 
   const shown = useRef(true);
@@ -89,7 +89,7 @@ export function TestDashboardScreen() {
   const onRefresh = () => {
     void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
     void queryClient.invalidateQueries({ queryKey: testKeys.activeTests() });
-    void queryClient.invalidateQueries({ queryKey: resultListKey() });
+    void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
   };
 
   const retrySync = () => {

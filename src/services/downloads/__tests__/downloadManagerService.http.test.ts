@@ -46,6 +46,7 @@ function makeService(limits = { connectMs: 2000, receiveMs: 2000 }) {
 beforeEach(async () => {
   await standIn.reset();
   device = createMemoryPlatform();
+  device.downloader.network = true;
   storage = LocalDownloadStorage.over(() => device.preferences);
   service = makeService();
 });
@@ -77,9 +78,9 @@ describe('a download', () => {
 
     const id = String(addressHash(url));
     expect(record).toMatchObject({ id, status: 'completed', sizeBytes: 210 * 1024, sourceModule: 'Study Material', fileType: 'pdf' });
-    expect(record.localPath).toBe(`/data/app/files/downloads/s_stu_002d1001/${id}_Standard_Limits.pdf`);
+    expect(record.localPath).toBe(`/memory/documents/downloads/s_stu_002d1001/${id}_Standard_Limits.pdf`);
     expect(pdfHeader(record.localPath)).toBe('%PDF-1.4');
-    expect(device.files.files.has(partialPathOf(record.localPath))).toBe(false);
+    expect(device.files.data.has(partialPathOf(record.localPath))).toBe(false);
     expect(fractions.length).toBeGreaterThan(0);
     expect([...fractions].sort((a, b) => a - b)).toEqual(fractions);
     expect(fractions[fractions.length - 1]).toBe(1);
@@ -93,7 +94,7 @@ describe('a download', () => {
     expect(second.record.localPath).toBe(first.record.localPath);
     expect(second.record.localPath.endsWith('_Graphs.png')).toBe(true);
     expect(await storedFor()).toHaveLength(1);
-    expect([...device.files.files.keys()]).toEqual([first.record.localPath]);
+    expect([...device.files.data.keys()]).toEqual([first.record.localPath]);
   });
 
   it.each([
@@ -107,7 +108,7 @@ describe('a download', () => {
     expect(error).toBeInstanceOf(kind);
     const [record] = await storedFor();
     expect(record.status).toBe('failed');
-    expect(device.files.files.size).toBe(0);
+    expect(device.files.data.size).toBe(0);
   });
 
   it.each(['file:///data/data/other.app/secrets.db', 'content://contacts/1', 'javascript:alert(1)', 'notes.pdf'])(
@@ -136,7 +137,7 @@ describe('a download', () => {
     controller.abort();
     expect(await failure(running)).toBeInstanceOf(DownloadCancelledError);
     expect(await storedFor()).toEqual([]);
-    expect(device.files.files.size).toBe(0);
+    expect(device.files.data.size).toBe(0);
   });
 
   it('gives two addresses of the same hash a record and a file each', async () => {
@@ -146,7 +147,7 @@ describe('a download', () => {
     expect(b.record.id).toBe(`${a.record.id}-2`);
     expect(b.record.localPath).not.toBe(a.record.localPath);
     expect((await storedFor()).map((r) => r.sourceUrl).sort()).toEqual([first, second].sort());
-    expect(device.files.files.size).toBe(2);
+    expect(device.files.data.size).toBe(2);
     // Downloading the first again still finds its own record.
     expect((await download(first, { fileName: 'Same name' })).record.id).toBe(a.record.id);
   });
@@ -159,7 +160,7 @@ describe('a download', () => {
     expect(theirs.record.localPath).not.toBe(mine.record.localPath);
     await service.delete(theirs.record);
     expect(await storedFor()).toEqual([mine.record]);
-    expect(device.files.files.has(mine.record.localPath)).toBe(true);
+    expect(device.files.data.has(mine.record.localPath)).toBe(true);
   });
 });
 
@@ -167,11 +168,11 @@ describe('a download of a file already saved', () => {
   it('that fails keeps the saved copy and its completed record', async () => {
     const url = address('standard-limits.pdf');
     const { record } = await download(url);
-    const bytes = device.files.files.get(record.localPath);
+    const bytes = device.files.data.get(record.localPath);
     standIn.fault({ path: `${FILES}standard-limits.pdf`, status: 500 });
     expect(await failure(download(url))).toBeInstanceOf(ApiException);
     expect(await storedFor()).toEqual([record]);
-    expect(device.files.files.get(record.localPath)).toBe(bytes);
+    expect(device.files.data.get(record.localPath)).toBe(bytes);
   });
 
   it('whose file cannot be put in place keeps the saved copy too', async () => {
@@ -202,23 +203,23 @@ describe('the history', () => {
     const byUrl = new Map(history.map((r) => [r.sourceUrl, r.status]));
     expect(byUrl.get(left.sourceUrl)).toBe('failed');
     expect(byUrl.get(address('standard-limits.pdf'))).toBe('downloading');
-    expect(device.files.files.has(partialPathOf(left.localPath))).toBe(false);
+    expect(device.files.data.has(partialPathOf(left.localPath))).toBe(false);
     await running;
   });
 
   it('clears every file and record of the student, fee receipts included, and no one else', async () => {
     const note = (await download(address('standard-limits.pdf'))).record;
-    device.files.write('/data/app/files/receipts/r1.pdf', new Uint8Array(2048));
-    const receipt = await service.recordExisting(STUDENT, 'Fee Receipt', '/data/app/files/receipts/r1.pdf', 'fee:r1');
+    device.files.write('/memory/documents/receipts/r1.pdf', new Uint8Array(2048));
+    const receipt = await service.recordExisting(STUDENT, 'Fee Receipt', '/memory/documents/receipts/r1.pdf', 'fee:r1');
     expect(receipt).toMatchObject({ sourceModule: 'Fees', status: 'completed', sizeBytes: 2048 });
     const theirs = (await download(address('standard-limits.pdf'), { studentId: OTHER })).record;
 
     await service.clearHistory(STUDENT);
     expect(await storedFor()).toEqual([]);
-    expect(device.files.files.has(note.localPath)).toBe(false);
-    expect(device.files.files.has(receipt.localPath)).toBe(false);
+    expect(device.files.data.has(note.localPath)).toBe(false);
+    expect(device.files.data.has(receipt.localPath)).toBe(false);
     expect(await storedFor(OTHER)).toEqual([theirs]);
-    expect(device.files.files.has(theirs.localPath)).toBe(true);
+    expect(device.files.data.has(theirs.localPath)).toBe(true);
   });
 
   it('records a receipt that cannot be measured with no size', async () => {
@@ -228,7 +229,7 @@ describe('the history', () => {
 
   it('deletes a record whose file is gone all the same', async () => {
     const { record } = await download(address('standard-limits.pdf'));
-    device.files.files.clear();
+    device.files.data.clear();
     await service.delete(record);
     expect(await storedFor()).toEqual([]);
     expect(device.preferences.data.has(DeviceKeys.localDownloads.key)).toBe(false);
