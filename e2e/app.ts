@@ -8,6 +8,8 @@ export const Accounts = {
   student: { email: 'student@orlenda.test', password: 'student123' },
   /** Has taken no test yet. */
   newStudent: { email: 'student3@orlenda.test', password: 'student123' },
+  /** In no batch: every list of the student portal is empty. */
+  studentWithoutBatch: { email: 'student4@orlenda.test', password: 'student123' },
   teacher: { email: 'teacher@orlenda.test', password: 'teacher123' },
   staff: { email: 'staff@orlenda.test', password: 'staff123' },
 } as const;

@@ -33,15 +33,24 @@ export async function navigateFromTabBar(page: Page, name: string, params?: Reco
   assert(asked, 'no navigator found behind the tab bar');
 }
 
-/** Opens a page of the Tests tab, as the tests dashboard (built later) will link to it. */
+/** The tests dashboard's link to each page it opens. */
+const DASHBOARD_LINKS: Record<string, (page: Page) => ReturnType<Page['getByTestId']>> = {
+  browse: (page) => page.getByTestId('browse-by-subject'),
+  performance: (page) => page.getByTestId('performance-card'),
+  history: (page) => page.getByTestId('test-dashboard').getByText('Test History', { exact: true }),
+};
+
+/** Opens a page of the Tests tab through the tests dashboard's link to it. */
 export async function openInTestsTab(page: Page, screen: string): Promise<void> {
   await page.getByTestId('tab-Tests').click();
   await waitForPath(page, '/tests');
-  await navigateFromTabBar(page, 'tests', { screen });
+  const link = DASHBOARD_LINKS[screen];
+  if (link) await link(page).click();
+  else await navigateFromTabBar(page, 'tests', { screen });
   await waitForPath(page, `/tests/${screen}`);
 }
 
-/** Opens the subjects page from the Tests tab. */
+/** Opens the subjects page from the Tests tab's dashboard. */
 export async function openTestsBrowse(page: Page): Promise<void> {
   await openInTestsTab(page, 'browse');
 }
@@ -65,7 +74,8 @@ export async function openDetails(page: Page): Promise<void> {
   await waitForPath(page, '/tests/sub-phy/series');
   await page.getByText('Mechanics Chapter Tests').click();
   await waitForPath(page, '/tests/series/ser-phy-mech');
-  await page.getByText(TEST_TITLE).first().click();
+  // The tests dashboard beneath lists the test too.
+  await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().click();
   await waitForPath(page, `/tests/details/${TEST_ID}`);
 }
 

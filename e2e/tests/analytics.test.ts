@@ -100,7 +100,8 @@ async function history(ctx: E2EContext, page: Page, colorScheme: ColorScheme) {
   assert(inRange === 1, `one chemistry test from 2 to 9 March expected, ${inRange} shown`);
   await ctx.screenshot(page, `history-range-${colorScheme}`);
   await page.getByTestId('history-clear').click();
-  await page.getByText(CHEM_TITLE).first().click();
+  // The home and the tests dashboard beneath list the result too.
+  await page.getByTestId('history-list').getByText(CHEM_TITLE).first().click();
   await waitForPath(page, `/test-result/${CHEM}`);
   await page.getByTestId('result-body').waitFor({ timeout: 15_000 });
 }
@@ -173,7 +174,7 @@ export const cases = [
     await page.getByText('No tests attempted yet').waitFor({ timeout: 15_000 });
     await ctx.screenshot(page, 'history-empty');
     await navigateFromTabBar(page, 'results');
-    await page.getByText('No results yet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('results-screen').getByText('No results yet').waitFor({ timeout: 15_000 });
     await ctx.screenshot(page, 'results-empty');
   }),
 ];

@@ -250,9 +250,9 @@ export const cases = [
       await ctx.screenshot(page, `tests-subjects-${colorScheme}`);
       await page.getByText('Physics', { exact: true }).click();
       await page.getByText('Mechanics Chapter Tests').click();
-      await page.getByText(TEST_TITLE).first().waitFor();
+      await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().waitFor();
       await ctx.screenshot(page, `tests-list-${colorScheme}`);
-      await page.getByText(TEST_TITLE).first().click();
+      await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().click();
       await page.getByTestId('details-main').waitFor();
       await ctx.screenshot(page, `test-details-${colorScheme}`);
       await page.getByTestId('details-main').click();

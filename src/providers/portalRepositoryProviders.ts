@@ -1,26 +1,37 @@
 import { atom } from 'jotai';
 
+import { MaterialsCacheStorage } from '@/core/storage/materialsCacheStorage';
 import { AttendanceRepository } from '@/services/attendanceRepository';
+import { DashboardRepository } from '@/services/dashboardRepository';
+import { DownloadsRepository } from '@/services/downloadsRepository';
 import { FeesRepository } from '@/services/feesRepository';
 import { LiveClassesRepository } from '@/services/liveClassesRepository';
+import { MaterialsRepository } from '@/services/materialsRepository';
 import { NoticesRepository } from '@/services/noticesRepository';
 import { ProfileRepository } from '@/services/profileRepository';
 import { StudentBatchesRepository } from '@/services/studentBatchesRepository';
-import { authProvider } from './authProvider';
 import { containerAtom } from './container';
 import { apiClientProvider } from './repositoryProviders';
+import { sessionFromAuth } from './studentSession';
 
-// The student portal's repositories over the shared client, one per container.
-// Those that save files read who is signed in at each use, so a file always
-// lands in the folder of the student signed in at that moment.
+// The student portal's gateways over the shared client; kept for the life of
+// the container. Those that keep something for a student read who is signed
+// in at each use, so it always goes to the student signed in at that moment.
 
 const currentStudentIdAtom = atom((get) => {
   const container = get(containerAtom);
-  return (): string | null => {
-    const state = container?.store.get(authProvider).state;
-    return state?.status === 'authenticated' ? (state.user?.id ?? null) : null;
-  };
+  if (!container) throw new Error('Provider read outside an app container');
+  const session = sessionFromAuth(container);
+  return (): string | null => session().studentId;
 });
+
+export const dashboardRepositoryProvider = atom((get) => new DashboardRepository(get(apiClientProvider)));
+
+export const materialsRepositoryProvider = atom(
+  (get) => new MaterialsRepository(get(apiClientProvider), MaterialsCacheStorage.instance, get(currentStudentIdAtom)),
+);
+
+export const downloadsRepositoryProvider = atom((get) => new DownloadsRepository(get(apiClientProvider)));
 
 export const studentBatchesRepositoryProvider = atom(
   (get) => new StudentBatchesRepository(get(apiClientProvider), { currentStudentId: get(currentStudentIdAtom) }),

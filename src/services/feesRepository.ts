@@ -7,11 +7,11 @@ import { platform } from '@/platform/registry';
 import type { DeviceFiles } from '@/platform/types';
 import { documentBytes } from './documents/documentReply';
 import {
-  encodedFileSegment,
-  NotSignedInError,
   studentFilesDirectory,
   type StudentFilesOptions,
 } from './documents/studentFiles';
+import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
+import { encodedPathSegment } from './downloads/downloadPaths';
 
 export const FeeMessages = {
   feesRefused: 'Could not load fees',
@@ -22,7 +22,7 @@ export const FeeMessages = {
  * record: two fees never share either ("f/2" and "f:2" stay apart).
  */
 export function receiptKey(feeId: string): string {
-  return encodedFileSegment(feeId);
+  return encodedPathSegment(feeId);
 }
 
 /** The receipt's file in the student's folder: "receipt_", the cleaned fee id, ".pdf". */
@@ -55,7 +55,7 @@ export class FeesRepository {
   /** Saves the fee's receipt (a PDF, with the token) in the student's folder, replacing an earlier copy; returns its path. */
   async downloadReceipt(feeId: string): Promise<string> {
     const studentId = this.currentStudentId();
-    if (!studentId) throw new NotSignedInError();
+    if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
     const reply = await this.api.downloadFile(ApiConstants.feeReceipt(feeId));
     const bytes = documentBytes(reply, { pdf: true });
     const files = this.files();

@@ -8,12 +8,12 @@ import { platform } from '@/platform/registry';
 import type { DeviceFiles } from '@/platform/types';
 import { documentBytes } from './documents/documentReply';
 import {
-  encodedFileSegment,
-  NotSignedInError,
   sanitizedDocumentName,
   studentFilesDirectory,
   type StudentFilesOptions,
 } from './documents/studentFiles';
+import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
+import { encodedPathSegment } from './downloads/downloadPaths';
 
 export const BatchMessages = {
   batchesRefused: 'Could not load your batches',
@@ -49,7 +49,7 @@ export function noteFileName(note: BatchNote): string {
 /** Where a note is saved in the student's folder: "batchnote_", the note's id, "_" and the name. */
 export function notePath(documentsDirectory: string, studentId: string, note: BatchNote): string {
   const name = sanitizedDocumentName(noteFileName(note));
-  return `${studentFilesDirectory(documentsDirectory, studentId)}/batchnote_${encodedFileSegment(note.id)}_${name}`;
+  return `${studentFilesDirectory(documentsDirectory, studentId)}/batchnote_${encodedPathSegment(note.id)}_${name}`;
 }
 
 /** The student's batches and the note files shared in them. */
@@ -88,7 +88,7 @@ export class StudentBatchesRepository {
     // another kind (file:, content:, data:) would not come from a server at all.
     if (!noteHasFile(note)) throw new NoteUnavailableError();
     const studentId = this.currentStudentId();
-    if (!studentId) throw new NotSignedInError();
+    if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
     const reply = await this.api.downloadFile(address);
     const bytes = documentBytes(reply, { pdf: noteFileName(note).toLowerCase().endsWith('.pdf') });
     const files = this.files();

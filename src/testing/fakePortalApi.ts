@@ -108,6 +108,7 @@ function fakeOf(get: Getter): FakePortalApi {
 export function portalProvidersWithFake(): Record<string, unknown> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { AttendanceRepository } = require('@/services/attendanceRepository');
+  const { DashboardRepository } = require('@/services/dashboardRepository');
   const { FeesRepository } = require('@/services/feesRepository');
   const { LiveClassesRepository } = require('@/services/liveClassesRepository');
   const { NoticesRepository } = require('@/services/noticesRepository');
@@ -122,6 +123,7 @@ export function portalProvidersWithFake(): Record<string, unknown> {
       return new StudentBatchesRepository(fake.client, withFiles(fake));
     }),
     attendanceRepositoryProvider: atom((get) => new AttendanceRepository(fakeOf(get).client)),
+    dashboardRepositoryProvider: atom((get) => new DashboardRepository(fakeOf(get).client)),
     feesRepositoryProvider: atom((get) => {
       const fake = fakeOf(get);
       return new FeesRepository(fake.client, withFiles(fake));

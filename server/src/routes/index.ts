@@ -2,6 +2,8 @@ import type { ServerContext } from '../context';
 import type { Router } from '../http';
 import * as appVersion from './appVersion';
 import * as auth from './auth';
+import * as dashboard from './dashboard';
+import * as materials from './materials';
 import * as notifications from './notifications';
 import * as results from './results';
 import * as studentPortal from './studentPortal';
@@ -19,6 +21,8 @@ const modules: RouteModule[] = [
   teacher.register,
   studentPortal.register,
   appVersion.register,
+  dashboard.register,
+  materials.register,
 ];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {

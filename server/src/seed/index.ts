@@ -1,5 +1,7 @@
 import { appVersionSeed } from './appVersion';
 import { authSeed } from './auth';
+import { materialsSeed } from './materials';
+import { portalSeed } from './portal';
 import { notificationsSeed } from './notifications';
 import { resultsSeed } from './results';
 import { studentPortalSeed } from './studentPortal';
@@ -30,6 +32,8 @@ export function seedData(): SeedData {
     ...authSeed(),
     ...testsSeed(),
     ...resultsSeed(),
+    ...materialsSeed(),
+    ...portalSeed(),
     ...notificationsSeed(),
     ...studentPortalSeed(),
     ...teacherSeed(),
@@ -67,6 +71,18 @@ export function seedData(): SeedData {
         role: 'student',
         batchIds: ['batch-neet-b'],
         rollNumber: 'OC-2026-031',
+        className: 'Class 11',
+      },
+      {
+        // In no batch yet: every list of the student portal is empty.
+        id: 'stu-1004',
+        name: 'Kavya Nair',
+        email: 'student4@orlenda.test',
+        phone: '9876500004',
+        password: 'student123',
+        role: 'student',
+        batchIds: [],
+        rollNumber: 'OC-2026-044',
         className: 'Class 11',
       },
       {

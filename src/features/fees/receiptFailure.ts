@@ -1,7 +1,6 @@
-import { ApiMessages } from '@/core/network/apiException';
-import { userMessageOf } from '@/core/network/userMessage';
+import { downloadFailureText } from '@/services/downloads/downloadManagerService';
 
-/** The text after "Could not download receipt: ": the server's or the client's message, else the generic one. */
+/** The text after "Could not download receipt: ": the server's or the device's message, else the generic one. */
 export function receiptFailureText(error: unknown): string {
-  return userMessageOf(error, ApiMessages.generic);
+  return downloadFailureText(error);
 }

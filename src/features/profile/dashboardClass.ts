@@ -1,17 +1,20 @@
-// ADAPTER until the home dashboard lands on main: the class the profile
-// shows comes from the dashboard's summary (`dashboardQuery` over
-// `dashboardRepositoryProvider`), which the profile watches beside its own
-// query and refetches on a pull. Until it is merged there is no summary, so
-// "Class" shows "—" and the header has no class line.
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+
+import { dashboardQuery } from '@/features/home/queries';
+import { dashboardRepositoryProvider } from '@/providers/portalRepositoryProviders';
 
 export interface DashboardClass {
-  /** The dashboard's class text; null while it loads, after a failure without earlier data, or with no dashboard. */
+  /** The home summary's class text; null while it loads and after a failure without earlier data. */
   className: string | null;
   refetch: () => Promise<unknown>;
 }
 
-const NONE: DashboardClass = { className: null, refetch: async () => undefined };
-
+/** The class the profile shows comes from the home's summary, which the profile watches beside its own query. */
 export function useDashboardClass(): DashboardClass {
-  return NONE;
+  const repository = useAtomValue(dashboardRepositoryProvider);
+  const { data, refetch } = useQuery({ ...dashboardQuery(repository), select: (summary) => summary.className });
+  const again = useCallback(() => refetch(), [refetch]);
+  return { className: data ?? null, refetch: again };
 }

@@ -10,8 +10,8 @@ import type { BatchNote } from '@/models/batchModels';
 import { platform } from '@/platform/registry';
 import { studentBatchesRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { useSnackbar } from '@/providers/snackbarProvider';
-import { documentMimeType } from '@/services/documents/studentFiles';
-import { noteFileName, noteHasFile } from '@/services/studentBatchesRepository';
+import { mimeTypeFor } from '@/services/downloads/downloadPaths';
+import { noteHasFile } from '@/services/studentBatchesRepository';
 import { AppCard } from '@/widgets/AppCard';
 import { noteFailureText } from '../noteFailure';
 import { noteSubtitle } from '../batchLines';
@@ -36,7 +36,7 @@ export function NoteTile({ note, batchName }: { note: BatchNote; batchName: stri
     setBusy(true);
     try {
       const path = await repository.downloadNote(note);
-      await platform().fileViewer.open(path, documentMimeType(noteFileName(note)));
+      await platform().fileViewer.open(path, mimeTypeFor(path));
     } catch (error) {
       debugLog(`Batch note not opened: ${error instanceof Error ? error.name : 'error'}`);
       if (mounted.current) showSnackbar({ message: noteFailureText(error) });
