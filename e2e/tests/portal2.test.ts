@@ -136,6 +136,16 @@ export const cases = [
       assert((await savedFileHead(page, RECEIPT_PATH)).startsWith('%PDF'), 'no PDF was saved for the receipt');
       await page.getByTestId('receipt-button-fee-q1').waitFor();
       await opened.close();
+
+      // Listed on the Downloads tab, as a file of the fees.
+      await back(page, '/home');
+      await page.getByTestId('tab-Downloads').click();
+      await waitForPath(page, '/downloads');
+      const listed = page.getByTestId('downloads-screen').getByText('Tuition Fee — Term 1 Receipt');
+      await listed.waitFor();
+      const records = await page.evaluate(() => JSON.parse(window.localStorage.getItem('local_downloads_v1') ?? '[]') as { localPath: string; sourceModule: string }[]);
+      assert(records.some((r) => r.localPath === RECEIPT_PATH && r.sourceModule === 'Fees'), `no record of the receipt: ${JSON.stringify(records)}`);
+      await ctx.screenshot(page, `portal2-downloads-receipt-${colorScheme}`);
     }),
   ),
   ...schemes.map((colorScheme) =>

@@ -1,19 +1,6 @@
 import { parseIsoDate } from '@/core/utils/dates';
 import { readId, readText, readTextOrNull, type JsonObject } from './strictJson';
 
-/**
- * The calendar day a time is written with, as a local date: "2026-03-05T23:30:00Z"
- * is the 5th wherever the phone is. Null when the text does not parse.
- */
-function writtenDay(text: string): Date | null {
-  if (parseIsoDate(text) === null) return null;
-  const match = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text.trim());
-  if (!match) return null;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  day.setFullYear(Number(match[1]));
-  return day;
-}
-
 /** One entry of the download history the server keeps for the student; for information only. */
 export class DownloadItem {
   constructor(
@@ -26,7 +13,7 @@ export class DownloadItem {
     readonly sourceModule: string,
   ) {}
 
-  /** A time that is missing or does not parse reads as the time of reading. */
+  /** A time that is missing or does not parse reads as the time of reading; a zoned one is the moment it names. */
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): DownloadItem {
     readId(json, '_id', 'id');
     readTextOrNull(json, 'fileUrl', 'url');
@@ -35,7 +22,7 @@ export class DownloadItem {
       readText(json, '', 'fileName', 'name'),
       readText(json, 'pdf', 'fileType'),
       readText(json, '', 'sizeLabel', 'size'),
-      (at === null ? null : writtenDay(at)) ?? now(),
+      (at === null ? null : parseIsoDate(at)) ?? now(),
       readText(json, '', 'sourceModule', 'module'),
     );
   }

@@ -80,9 +80,12 @@ describe('the study-material readers', () => {
 describe('the download history reader', () => {
   const now = new Date(2026, 2, 20, 12, 0);
 
-  it('keeps the day the time is written with, whatever the zone', () => {
+  it('shows a zoned time on the day the device is at, and a date on its own day', () => {
+    // 23:30 at UTC−10 is the next morning in New York, London and Kolkata alike.
     const item = DownloadItem.fromJson({ fileName: 'F', downloadedAt: '2026-03-05T23:30:00-10:00' }, () => now);
-    expect(format(item.downloadedAt, 'd MMM')).toBe('5 Mar');
+    expect(item.downloadedAt.getTime()).toBe(Date.UTC(2026, 2, 6, 9, 30));
+    expect(format(item.downloadedAt, 'd MMM')).toBe('6 Mar');
+    expect(format(DownloadItem.fromJson({ downloadedAt: '2026-03-05' }, () => now).downloadedAt, 'd MMM')).toBe('5 Mar');
   });
 
   it.each([['yesterday'], [undefined], ['2026-02-30T10:00:00Z']])('reads the time %j as the time of reading', (at) => {
