@@ -11,13 +11,13 @@ import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { parseDecimal } from '@/core/utils/numbers';
 import { useSnackbar } from '@/providers/snackbarProvider';
+import { FormTextField } from '@/widgets/FormTextField';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
 import { TeacherRefresh } from '../../queries';
 import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
 import { HomeworkTexts } from '../../teacherTexts';
-import { FormTextField } from '../../widgets/FormTextField';
 import type { NewHomework } from '../repository/teacherHomeworkRepository';
 
 interface HomeworkForm {
