@@ -10,6 +10,7 @@ import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import { nativeAppLinks } from './appLinks';
+import { nativeDocuments } from './documents';
 import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
 import { nativePushMessaging } from './pushMessaging';
 import type {
@@ -140,6 +141,7 @@ export function createPlatform(): Platform {
     pushMessaging: nativePushMessaging,
     localNotifications: nativeLocalNotifications,
     appLinks: nativeAppLinks,
+    documents: nativeDocuments,
     packageInfo: {
       version: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
