@@ -26,6 +26,7 @@ export function DatePickerButton({ value, pattern, onChange, disabled = false, t
       <Button
         mode="outlined"
         icon="calendar-month-outline"
+        compact
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={styles.button}
@@ -67,6 +68,7 @@ export function TimePickerButton({ value, onChange, disabled = false, testID }: 
       <Button
         mode="outlined"
         icon="clock-outline"
+        compact
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={styles.button}
@@ -94,6 +96,6 @@ export function TimePickerButton({ value, onChange, disabled = false, testID }: 
 const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 12 },
   content: { minHeight: 52 },
-  // Cut with an ellipsis when the space is narrow.
-  label: { flexShrink: 1 },
+  // Narrow margins, so that a third of a phone's width still holds "12:45 PM"; cut with an ellipsis beyond.
+  label: { flexShrink: 1, marginHorizontal: 10 },
 });

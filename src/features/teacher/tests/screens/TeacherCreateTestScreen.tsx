@@ -185,7 +185,14 @@ export function TeacherCreateTestScreen() {
         >
           {CreateTestTexts.saveDraft}
         </Button>
-        <BusyButton label={CreateTestTexts.publish} busy={locked} onPress={() => void save(true)} style={styles.publish} testID="publish-test" />
+        <BusyButton
+          label={CreateTestTexts.publish}
+          busy={locked}
+          onPress={() => void save(true)}
+          style={styles.publish}
+          labelStyle={styles.publishLabel}
+          testID="publish-test"
+        />
       </View>
       {editing ? (
         <QuestionEditorSheet
@@ -224,4 +231,5 @@ const styles = StyleSheet.create({
   draft: { flex: 1, borderRadius: 14, justifyContent: 'center' },
   barButton: { minHeight: 52 },
   publish: { flex: 2 },
+  publishLabel: { fontSize: 15, marginHorizontal: 12 },
 });

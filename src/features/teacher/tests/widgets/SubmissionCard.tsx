@@ -12,7 +12,7 @@ import type { TestSubmissionRow } from '../models/teacherTestModels';
 export function SubmissionCard({ row, position }: { row: TestSubmissionRow; position: number }) {
   const { app, colors } = useAppTheme();
   return (
-    <AppCard radius={14} padding={{ paddingHorizontal: 14, paddingVertical: 10 }} testID={`submission-${position}`}>
+    <AppCard radius={14} padding={{ paddingHorizontal: 14, paddingVertical: 10 }} testID={`submission-row-${position}`}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(colors.primary, 0.12) }]}>
           <Text style={[styles.position, { color: colors.primary }]}>{position}</Text>
