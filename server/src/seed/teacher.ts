@@ -141,6 +141,8 @@ export function teacherSeed(now = Date.now()): TeacherSeed {
     return date.toISOString();
   };
   const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+  // Submission times are sent as display text, which the app shows as it comes.
+  const shown = (days: number, hour: number) => `${localDay(now + days * DAY)} ${String(hour).padStart(2, '0')}:00`;
   return {
     teacherBatches: [
       {
@@ -361,9 +363,9 @@ export function teacherSeed(now = Date.now()): TeacherSeed {
       },
     ],
     teacherTestSubmissions: [
-      { testId: 'ttest-kinematics', studentId: 'stu-1001', studentName: 'Aarav Sharma', score: 8, totalMarks: 8, submittedAt: at(0, 8) },
-      { testId: 'ttest-kinematics', studentId: 'stu-1002', studentName: 'Diya Patel', score: 3, totalMarks: 8, submittedAt: at(0, 9) },
-      { testId: 'ttest-kinematics', studentId: 'stu-1003', studentName: 'Kabir Singh', score: 6.5, totalMarks: 8, submittedAt: at(0, 10) },
+      { testId: 'ttest-kinematics', studentId: 'stu-1001', studentName: 'Aarav Sharma', score: 8, totalMarks: 8, submittedAt: shown(0, 8) },
+      { testId: 'ttest-kinematics', studentId: 'stu-1002', studentName: 'Diya Patel', score: 3, totalMarks: 8, submittedAt: shown(0, 9) },
+      { testId: 'ttest-kinematics', studentId: 'stu-1003', studentName: 'Kabir Singh', score: 6.5, totalMarks: 8, submittedAt: shown(0, 10) },
     ],
     teacherNotes: [
       { batchId: 'batch-jee-a', title: 'Kinematics formula sheet', uploadedAt: at(-1, 18) },

@@ -8,8 +8,8 @@ import { useSnackbar } from '@/providers/snackbarProvider';
 import { FormTextField } from '@/widgets/FormTextField';
 import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
 import { TeacherRefresh } from '../../queries';
-import { atTimeOfDay, startingMoment, type TimeOfDay } from '../../teacherDates';
-import { validateMeetingLink, validateMinutes, validateRequired, wholeMinutes } from '../../teacherForms';
+import { startingMoment } from '../../teacherDates';
+import { validateMeetingLink, validateMinutes, validateRequired } from '../../teacherForms';
 import { teacherLiveClassesRepositoryProvider } from '../../teacherRepositoryProviders';
 import { LiveClassTexts } from '../../teacherTexts';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -17,36 +17,15 @@ import { DatePickerButton, TimePickerButton } from '../../widgets/PickerButtons'
 import { SelectField } from '../../widgets/SelectField';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
 import { useWriteAction } from '../../widgets/useWriteAction';
+import { EMPTY_LIVE_CLASS, liveClassToSend, PLATFORMS, type LiveClassForm } from '../liveClassForm';
 import type { NewLiveClass } from '../repository/teacherLiveClassesRepository';
-
-export const PLATFORMS = ['Google Meet', 'Zoom', 'Microsoft Teams', 'YouTube Live', 'Other'] as const;
-
-export interface LiveClassForm {
-  title: string;
-  meetingLink: string;
-  duration: string;
-  batchId: string | null;
-}
-
-const EMPTY: LiveClassForm = { title: '', meetingLink: '', duration: '45', batchId: null };
-
-/** The class as it is sent: trimmed texts, the picked local moment, whole minutes. */
-export function liveClassToSend(values: LiveClassForm, platform: string, date: Date, time: TimeOfDay): NewLiveClass {
-  return {
-    title: values.title.trim(),
-    platform,
-    meetingLink: values.meetingLink.trim(),
-    scheduledAt: atTimeOfDay(date, time),
-    durationMinutes: wholeMinutes(values.duration) ?? 0,
-  };
-}
 
 /** "Schedule Live Class": a class for one active batch, whose students the server notifies. */
 export function ScheduleLiveClassSheet({ onClose }: { onClose: () => void }) {
   const store = useStore();
   const queryClient = useQueryClient();
   const showSnackbar = useSnackbar();
-  const { control, handleSubmit } = useForm<LiveClassForm>({ defaultValues: EMPTY });
+  const { control, handleSubmit } = useForm<LiveClassForm>({ defaultValues: EMPTY_LIVE_CLASS });
   const [start] = useState(() => startingMoment(new Date(), 30));
   const [platform, setPlatform] = useState<string>(PLATFORMS[0]);
   const [date, setDate] = useState(start.date);
