@@ -1,9 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -13,7 +12,7 @@ import type { AppIconName } from '@/widgets/appIcon';
 import { TeacherRefresh } from '../../queries';
 import { teacherLiveClassesRepositoryProvider } from '../../teacherRepositoryProviders';
 import { LiveClassTexts } from '../../teacherTexts';
-import { PopupMenu, PopupMenuItem } from '../../widgets/PopupMenu';
+import { OverflowMenu } from '../../widgets/OverflowMenu';
 import { useWriteAction } from '../../widgets/useWriteAction';
 import { isFinished, liveClassSubtitle, nextStatuses, openMeetingLink, type NextStatus } from '../liveClassView';
 import type { TeacherLiveClass } from '../models/teacherLiveClass';
@@ -31,7 +30,6 @@ export function LiveClassTile({ liveClass }: { liveClass: TeacherLiveClass }) {
   const queryClient = useQueryClient();
   const showSnackbar = useSnackbar();
   const { app } = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   // Notifying and changing the status share one guard: one request at a time per class.
   const write = useWriteAction();
   const repository = () => store.get(teacherLiveClassesRepositoryProvider);
@@ -51,13 +49,11 @@ export function LiveClassTile({ liveClass }: { liveClass: TeacherLiveClass }) {
       // The list is not fetched again: the tile's count stays as it was.
       if (write.isShown()) showSnackbar({ message: LiveClassTexts.notifiedAgain(count) });
     });
-  const onStatus = (status: NextStatus) => {
-    setMenuOpen(false);
-    // At once, without asking.
+  // At once, without asking.
+  const onStatus = (status: NextStatus) =>
     void write.run(async () => {
       await changeStatus.mutateAsync(status);
     });
-  };
 
   const finished = isFinished(liveClass);
   const id = liveClass.id;
@@ -92,30 +88,16 @@ export function LiveClassTile({ liveClass }: { liveClass: TeacherLiveClass }) {
             {LiveClassTexts.notify}
           </Button>
           <View style={styles.spacer} />
-          <PopupMenu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            align="end"
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                accessibilityLabel={LiveClassTexts.options(liveClass.title)}
-                disabled={write.busy}
-                onPress={() => setMenuOpen(true)}
-                testID={`live-class-menu-${id}`}
-              />
-            }
-          >
-            {nextStatuses(liveClass).map((status) => (
-              <PopupMenuItem
-                key={status}
-                icon={MENU_ENTRY[status].icon}
-                title={MENU_ENTRY[status].title}
-                onPress={() => onStatus(status)}
-                testID={`live-class-${status}-${id}`}
-              />
-            ))}
-          </PopupMenu>
+          <OverflowMenu
+            accessibilityLabel={LiveClassTexts.options(liveClass.title)}
+            testID={`live-class-menu-${id}`}
+            disabled={write.busy}
+            entries={nextStatuses(liveClass).map((status) => ({
+              ...MENU_ENTRY[status],
+              onPress: () => onStatus(status),
+              testID: `live-class-${status}-${id}`,
+            }))}
+          />
         </View>
       )}
     </AppCard>

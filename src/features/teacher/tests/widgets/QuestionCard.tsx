@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppCard } from '@/widgets/AppCard';
 import { CreateTestTexts } from '../../teacherTexts';
+import { NumberBadge } from '../../widgets/NumberBadge';
 import type { QuestionEntry } from '../testForm';
 
 interface Props {
@@ -19,14 +19,12 @@ interface Props {
 
 /** A written question: its number, text, marks and correct option, with edit and delete. */
 export function QuestionCard({ position, question, onEdit, onDelete, disabled }: Props) {
-  const { app, colors } = useAppTheme();
+  const { app } = useAppTheme();
   const number = position + 1;
   return (
     <AppCard radius={14} padding={{ paddingLeft: 12, paddingRight: 0, paddingVertical: 8 }} testID={`question-card-${number}`}>
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(colors.primary, 0.12) }]}>
-          <Text style={[styles.number, { color: colors.primary }]}>{number}</Text>
-        </View>
+        <NumberBadge value={number} size={30} />
         <View style={styles.texts}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { color: app.text }]}>
             {question.text}
@@ -56,8 +54,6 @@ export function QuestionCard({ position, question, onEdit, onDelete, disabled }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  number: { ...appFont(700), fontSize: 13 },
   texts: { flex: 1, gap: 2 },
   text: { ...appFont(600), fontSize: 14 },
 });

@@ -1,22 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppCard } from '@/widgets/AppCard';
 import { TeacherTestsTexts } from '../../teacherTexts';
+import { NumberBadge } from '../../widgets/NumberBadge';
 import type { TestSubmissionRow } from '../models/teacherTestModels';
 
 /** One student's score, with its place in the ranking. */
 export function SubmissionCard({ row, position }: { row: TestSubmissionRow; position: number }) {
-  const { app, colors } = useAppTheme();
+  const { app } = useAppTheme();
   return (
     <AppCard radius={14} padding={{ paddingHorizontal: 14, paddingVertical: 10 }} testID={`submission-row-${position}`}>
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(colors.primary, 0.12) }]}>
-          <Text style={[styles.position, { color: colors.primary }]}>{position}</Text>
-        </View>
+        <NumberBadge value={position} size={34} />
         <View style={styles.texts}>
           <Text style={[styles.name, { color: app.text }]}>{row.studentName}</Text>
           <Text variant="bodySmall" style={{ color: app.hint }}>
@@ -31,8 +29,6 @@ export function SubmissionCard({ row, position }: { row: TestSubmissionRow; posi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  position: { ...appFont(700), fontSize: 14 },
   texts: { flex: 1, gap: 2 },
   name: { ...appFont(600), fontSize: 15 },
   score: { ...appFont(800), fontSize: 16 },

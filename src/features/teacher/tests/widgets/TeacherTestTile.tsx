@@ -1,9 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
@@ -13,7 +12,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { TeacherRefresh } from '../../queries';
 import { teacherTestsRepositoryProvider } from '../../teacherRepositoryProviders';
 import { TeacherTestsTexts } from '../../teacherTexts';
-import { PopupMenu, PopupMenuItem } from '../../widgets/PopupMenu';
+import { OverflowMenu } from '../../widgets/OverflowMenu';
 import { useWriteAction } from '../../widgets/useWriteAction';
 import type { TeacherTestSummary } from '../models/teacherTestModels';
 import { isPublished, openSubmissions } from '../testsView';
@@ -33,7 +32,6 @@ export function TeacherTestTile({ test }: { test: TeacherTestSummary }) {
   const queryClient = useQueryClient();
   const showSnackbar = useSnackbar();
   const { app } = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const write = useWriteAction();
   const published = isPublished(test);
   const repository = () => store.get(teacherTestsRepositoryProvider);
@@ -47,10 +45,6 @@ export function TeacherTestTile({ test }: { test: TeacherTestSummary }) {
     onSuccess: () => TeacherRefresh.testDeleted(queryClient),
   });
 
-  const choose = (action: () => void) => {
-    setMenuOpen(false);
-    action();
-  };
   const onPublish = () =>
     void write.run(async () => {
       const count = await publish.mutateAsync();
@@ -76,42 +70,22 @@ export function TeacherTestTile({ test }: { test: TeacherTestSummary }) {
             {TeacherTestsTexts.when(format(test.scheduledAt, 'd MMM, h:mm a'), test.submissionCount)}
           </Text>
         </View>
-        <PopupMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          align="end"
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={TeacherTestsTexts.options(test.title)}
-              disabled={write.busy}
-              onPress={() => setMenuOpen(true)}
-              testID={`teacher-test-menu-${id}`}
-            />
-          }
-        >
-          {published ? (
-            <PopupMenuItem
-              icon="account-check-outline"
-              title={TeacherTestsTexts.viewSubmissions}
-              onPress={() => choose(() => openSubmissions(test))}
-              testID={`teacher-test-submissions-${id}`}
-            />
-          ) : (
-            <PopupMenuItem
-              icon="send-outline"
-              title={TeacherTestsTexts.publish}
-              onPress={() => choose(onPublish)}
-              testID={`teacher-test-publish-${id}`}
-            />
-          )}
-          <PopupMenuItem
-            icon="delete-outline"
-            title={TeacherTestsTexts.delete}
-            onPress={() => choose(onDelete)}
-            testID={`teacher-test-delete-${id}`}
-          />
-        </PopupMenu>
+        <OverflowMenu
+          accessibilityLabel={TeacherTestsTexts.options(test.title)}
+          testID={`teacher-test-menu-${id}`}
+          disabled={write.busy}
+          entries={[
+            published
+              ? {
+                  icon: 'account-check-outline',
+                  title: TeacherTestsTexts.viewSubmissions,
+                  onPress: () => openSubmissions(test),
+                  testID: `teacher-test-submissions-${id}`,
+                }
+              : { icon: 'send-outline', title: TeacherTestsTexts.publish, onPress: onPublish, testID: `teacher-test-publish-${id}` },
+            { icon: 'delete-outline', title: TeacherTestsTexts.delete, onPress: onDelete, testID: `teacher-test-delete-${id}` },
+          ]}
+        />
       </View>
     </AppCard>
   );
