@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { Accounts, openToLogin, signIn } from '../app';
-import { assert, e2eCase, waitForPath, type ColorScheme, type E2EContext } from '../harness';
+import { Accounts, chooseBatch, openToLogin, signedInTeacher, signIn } from '../app';
+import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
 
 // The teacher console: dashboard, attendance and homework, against the stand-in server.
 
@@ -21,30 +21,11 @@ interface Homework {
   marks: number;
 }
 
-const NO_BATCHES = { email: 'teacher3@orlenda.test', password: 'teacher123' };
-const NO_STUDENTS = { email: 'teacher2@orlenda.test', password: 'teacher123' };
-
-async function signedInTeacher(
-  ctx: E2EContext,
-  colorScheme: ColorScheme,
-  who: { email: string; password: string } = Accounts.teacher,
-  name = 'Meera Iyer',
-): Promise<Page> {
-  const { page } = await ctx.openPage({ colorScheme });
-  await openToLogin(page, ctx.server.url);
-  await signIn(page, who, 'Teacher');
-  await waitForPath(page, '/teacher/dashboard');
-  await page.getByText(`Welcome, ${name}`).waitFor();
-  return page;
-}
+const NO_BATCHES = Accounts.teacherNoBatches;
+const NO_STUDENTS = Accounts.teacherNoStudents;
 
 async function isOn(page: Page, testId: string): Promise<boolean> {
   return (await page.getByTestId(testId).getAttribute('aria-checked')) === 'true';
-}
-
-async function chooseBatch(page: Page, batchId: string): Promise<void> {
-  await page.getByTestId('batch-field').last().click();
-  await page.getByTestId(`batch-option-${batchId}`).click();
 }
 
 const schemes: ColorScheme[] = ['light', 'dark'];

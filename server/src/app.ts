@@ -6,6 +6,7 @@ import { Db } from './db';
 import { FaultSwitch, type Fault } from './faults';
 import { readBody, Router, send, type Request } from './http';
 import { registerRoutes } from './routes';
+import { multipartSummary } from './routes/teacherForm';
 import { serveStatic, TEST_CONTROLS_SNIPPET } from './static';
 
 export interface ServerOptions {
@@ -120,7 +121,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body,
         rawBody: raw,
       };
-      ctx.log.push({ method, path, body: withoutPasswords(body), at: Date.now() });
+      ctx.log.push({ method, path, body: withoutPasswords(body) ?? multipartSummary(raw, type), at: Date.now() });
       const reply = await match.handler(request);
       if (fault?.replyDelayMs) await sleep(fault.replyDelayMs);
       if (fault?.dropAfterHandling) {

@@ -216,6 +216,23 @@ export interface DeviceLocale {
   preferredLocales(): string[];
 }
 
+/** A file the user picked: its name, and where it lives on the device (a blob address in the browser). */
+export interface PickedDocument {
+  name: string;
+  path: string;
+}
+
+export interface DocumentPicker {
+  /**
+   * The system file picker for one file with one of the extensions (lower
+   * case, no dot). Only the file's name and place are taken, never its
+   * contents. Null when the user cancelled.
+   */
+  pickDocument(extensions: readonly string[]): Promise<PickedDocument | null>;
+  /** Adds the file at `path` to a multipart form as the part `field`, named `name`; it is read as the form is sent. */
+  appendFile(form: FormData, field: string, path: string, name: string): Promise<void>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -237,4 +254,5 @@ export interface Platform {
   packageInstaller: PackageInstaller;
   fileViewer: FileViewer;
   deviceLocale: DeviceLocale;
+  documents: DocumentPicker;
 }

@@ -9,16 +9,22 @@ import {
   type LiveClassRecord,
   type TeacherBatchRecord,
   type TeacherSeed,
+  type TeacherNoteRecord,
+  type TeacherNoticeRecord,
   type TeacherTestQuestion,
   type TeacherTestRecord,
 } from '../seed/teacher';
-import { multipartFields } from './teacherForm';
+import { isFilePart, multipartFields, multipartParts } from './teacherForm';
 
-// The teacher console's API under /api/teacher/v2. Only a teacher's token is
+// The teacher console's API under /api/teacher/v2 (and the profile under
+// /api/teacher). Only a teacher's token is
 // taken (a student's or the office's is refused), and a teacher reaches only
 // the batches they teach: another teacher's batch is "not found".
 
+const TEACHER = '/api/teacher';
 const V2 = '/api/teacher/v2';
+const NOTE_EXTENSIONS = ['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'];
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 const BATCH = `${V2}/batches/:batchId`;
 const ATTENDANCE_STATUSES = ['Present', 'Absent'];
 const LIVE_CLASS_STATUSES = ['upcoming', 'live', 'ended', 'cancelled'];
@@ -259,6 +265,103 @@ function isTime(value: unknown): value is string {
   return typeof value === 'string' && !Number.isNaN(Date.parse(value));
 }
 
+/** Every student of the teacher's batches (or of one), once each, with the batches of the teacher they are in. */
+function studentsOf(ctx: ServerContext, batches: TeacherBatchRecord[], only: TeacherBatchRecord | null) {
+  const listed = only ? [only] : batches;
+  const seen = new Set<string>();
+  const out: Record<string, unknown>[] = [];
+  for (const batch of listed) {
+    for (const entry of rosterOf(ctx, batch._id)) {
+      if (seen.has(entry.studentId)) continue;
+      seen.add(entry.studentId);
+      const user = ctx.db.data.users.find((u) => u.id === entry.studentId);
+      const theirs = batches.filter((b) => rosterOf(ctx, b._id).some((r) => r.studentId === entry.studentId));
+      out.push({
+        _id: entry.studentId,
+        name: entry.name,
+        email: user?.email ?? '',
+        rollNumber: entry.rollNumber,
+        classId: batch.classId,
+        className: batch.className,
+        photoUrl: null,
+        batches: theirs.map((b) => ({ _id: b._id, batchName: b.batchName })),
+      });
+    }
+  }
+  return out;
+}
+
+/** Distinct by id, in the batches' order. */
+function distinctRefs(refs: { id: string; name: string }[]) {
+  return refs.filter((ref, index) => refs.findIndex((other) => other.id === ref.id) === index);
+}
+
+function profileJson(ctx: ServerContext, teacher: UserRecord) {
+  const batches = ownBatches(ctx, teacher);
+  return {
+    id: teacher.id,
+    name: teacher.name,
+    email: teacher.email,
+    phone: teacher.phone,
+    classes: distinctRefs(batches.map((b) => ({ id: b.classId, name: b.className }))),
+    subjects: distinctRefs(batches.map((b) => ({ id: b.subjectId, name: b.subjectName }))),
+  };
+}
+
+function changePassword(req: Request, teacher: UserRecord): Reply {
+  const body = req.body;
+  if (!isObject(body) || typeof body.currentPassword !== 'string' || typeof body.newPassword !== 'string') {
+    return fail(400, 'Current and new password are required');
+  }
+  if (body.currentPassword !== teacher.password) return fail(400, 'Current password is incorrect');
+  if (body.newPassword.length < 6) return fail(400, 'New password must be at least 6 characters');
+  teacher.password = body.newPassword;
+  return ok(null, 'Password changed');
+}
+
+function uploadNotes(ctx: ServerContext, req: Request, batch: TeacherBatchRecord): Reply {
+  const parts = multipartParts(req.rawBody, String(req.headers['content-type'] ?? ''));
+  if (!parts) return fail(400, 'Send the notes as a multipart form');
+  const text = (name: string) => {
+    const part = parts.find((p) => p.name === name);
+    return part && !isFilePart(part) ? part.value : undefined;
+  };
+  const title = text('title');
+  if (!nonBlank(title)) return fail(400, 'Title is required');
+  const file = parts.find((p) => p.name === 'file');
+  if (!file || !isFilePart(file) || file.filename.trim() === '') return fail(400, 'A file is required');
+  const extension = file.filename.includes('.') ? (file.filename.split('.').pop() ?? '').toLowerCase() : '';
+  if (!NOTE_EXTENSIONS.includes(extension)) return fail(400, 'This kind of file cannot be uploaded');
+  if (file.bytes.length === 0) return fail(400, 'The file is empty');
+  const record: TeacherNoteRecord = {
+    _id: newId('note'),
+    batchId: batch._id,
+    title: title.trim(),
+    description: (text('description') ?? '').trim(),
+    fileName: file.filename,
+    contentType: file.contentType,
+    size: file.bytes.length,
+    uploadedAt: new Date().toISOString(),
+  };
+  data(ctx).teacherNotes.push(record);
+  return ok({ _id: record._id, notifiedCount: rosterOf(ctx, batch._id).length }, 'Notes uploaded');
+}
+
+function sendNotice(ctx: ServerContext, req: Request, batch: TeacherBatchRecord): Reply {
+  const body = req.body;
+  if (!isObject(body) || !nonBlank(body.title) || !nonBlank(body.message)) return fail(400, 'Title and message are required');
+  const record: TeacherNoticeRecord = {
+    _id: newId('notice'),
+    batchId: batch._id,
+    title: body.title.trim(),
+    message: body.message.trim(),
+    sentAt: new Date().toISOString(),
+    notifiedCount: rosterOf(ctx, batch._id).length,
+  };
+  data(ctx).teacherNotices.push(record);
+  return ok({ _id: record._id, notifiedCount: record.notifiedCount }, 'Notice sent');
+}
+
 export function register(router: Router, ctx: ServerContext): void {
   router.add('GET', `${V2}/dashboard`, withUser(ctx, 'teacher', (_req, teacher) => ok(dashboard(ctx, teacher))));
 
@@ -309,6 +412,8 @@ export function register(router: Router, ctx: ServerContext): void {
       if (typeof body.platform !== 'string' || typeof body.meetingLink !== 'string') {
         return fail(400, 'Platform and meeting link are required');
       }
+      // Students open the link in another app: only a web address is kept.
+      if (!WEB_ADDRESS.test(body.meetingLink.trim())) return fail(400, 'The meeting link must be a web address');
       if (!isTime(body.scheduledAt)) return fail(400, 'scheduledAt must be a date and time');
       if (!isDuration(body.durationMinutes)) return fail(400, 'durationMinutes must be a whole number of minutes');
       const record: LiveClassRecord = {
@@ -430,4 +535,23 @@ export function register(router: Router, ctx: ServerContext): void {
       );
     }),
   );
+
+  router.add('GET', `${TEACHER}/profile`, withUser(ctx, 'teacher', (_req, teacher) => ok(profileJson(ctx, teacher))));
+  router.add('POST', `${TEACHER}/change-password`, withUser(ctx, 'teacher', (req, teacher) => changePassword(req, teacher)));
+
+  router.add(
+    'GET',
+    `${V2}/students`,
+    withUser(ctx, 'teacher', (req, teacher) => {
+      const batches = ownBatches(ctx, teacher);
+      const batchId = req.query.get('batchId');
+      if (batchId === null) return ok(studentsOf(ctx, batches, null));
+      const batch = batches.find((b) => b._id === batchId);
+      if (!batch) return fail(404, 'Batch not found');
+      return ok(studentsOf(ctx, batches, batch));
+    }),
+  );
+
+  router.add('POST', `${BATCH}/notes`, withOwnActiveBatch(ctx, (req, _teacher, batch) => uploadNotes(ctx, req, batch)));
+  router.add('POST', `${BATCH}/notifications`, withOwnActiveBatch(ctx, (req, _teacher, batch) => sendNotice(ctx, req, batch)));
 }

@@ -1,5 +1,5 @@
 // The teacher console's data: batches with their rosters, the day's
-// attendance, homework, live classes, tests and notes. Dates are relative
+// attendance, homework, live classes, tests, notes and notices. Dates are relative
 // to the moment the data is made, so the dashboard always has something due.
 
 export interface TeacherBatchRecord {
@@ -89,9 +89,23 @@ export interface TeacherSubmissionRecord {
 }
 
 export interface TeacherNoteRecord {
+  _id?: string;
   batchId: string;
   title: string;
+  description?: string;
+  fileName?: string;
+  contentType?: string;
+  size?: number;
   uploadedAt: string;
+}
+
+export interface TeacherNoticeRecord {
+  _id: string;
+  batchId: string;
+  title: string;
+  message: string;
+  sentAt: string;
+  notifiedCount: number;
 }
 
 export interface TeacherSeed {
@@ -103,6 +117,7 @@ export interface TeacherSeed {
   teacherTests: TeacherTestRecord[];
   teacherTestSubmissions: TeacherSubmissionRecord[];
   teacherNotes: TeacherNoteRecord[];
+  teacherNotices: TeacherNoticeRecord[];
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -125,6 +140,9 @@ export function teacherSeed(now = Date.now()): TeacherSeed {
     date.setHours(hour, 0, 0, 0);
     return date.toISOString();
   };
+  const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+  // Submission times are sent as display text, which the app shows as it comes.
+  const shown = (days: number, hour: number) => `${localDay(now + days * DAY)} ${String(hour).padStart(2, '0')}:00`;
   return {
     teacherBatches: [
       {
@@ -192,11 +210,13 @@ export function teacherSeed(now = Date.now()): TeacherSeed {
         ['stu-1004', 'Ananya Rao', 'OC-2026-038'],
         ['stu-1005', 'Ishaan Gupta', 12],
       ]),
+      // Aarav is in two batches: the students list shows both under "All".
       ...roster('batch-neet-b', [
         ['stu-1101', 'Sara Khan', 'OC-2026-101'],
         ['stu-1102', 'Vivaan Mehta', 'OC-2026-102'],
         ['stu-1103', 'Myra Joshi', 'OC-2026-103'],
         ['stu-1104', 'Reyansh Das', 'OC-2026-104'],
+        ['stu-1001', 'Aarav Sharma', 'OC-2026-014'],
       ]),
       ...roster('batch-found-c', [
         ['stu-1201', 'Tara Menon', 'OC-2025-201'],
@@ -277,6 +297,28 @@ export function teacherSeed(now = Date.now()): TeacherSeed {
         status: 'ended',
         notifiedCount: 4,
       },
+      {
+        _id: 'lc-vectors-live',
+        batchId: 'batch-jee-a',
+        title: 'Vectors live problem solving',
+        platform: 'Zoom',
+        meetingLink: 'https://zoom.example.org/j/7788',
+        scheduledAt: minutesAgo(10),
+        durationMinutes: 45,
+        status: 'live',
+        notifiedCount: 5,
+      },
+      {
+        _id: 'lc-plants-cancelled',
+        batchId: 'batch-neet-b',
+        title: 'Plant kingdom recap',
+        platform: 'Microsoft Teams',
+        meetingLink: 'https://teams.example.org/l/meetup/plants',
+        scheduledAt: at(2, 11),
+        durationMinutes: 30,
+        status: 'cancelled',
+        notifiedCount: 4,
+      },
     ],
     teacherTests: [
       {
@@ -321,13 +363,15 @@ export function teacherSeed(now = Date.now()): TeacherSeed {
       },
     ],
     teacherTestSubmissions: [
-      { testId: 'ttest-kinematics', studentId: 'stu-1001', studentName: 'Aarav Sharma', score: 8, totalMarks: 8, submittedAt: at(0, 8) },
-      { testId: 'ttest-kinematics', studentId: 'stu-1002', studentName: 'Diya Patel', score: 3, totalMarks: 8, submittedAt: at(0, 9) },
+      { testId: 'ttest-kinematics', studentId: 'stu-1001', studentName: 'Aarav Sharma', score: 8, totalMarks: 8, submittedAt: shown(0, 8) },
+      { testId: 'ttest-kinematics', studentId: 'stu-1002', studentName: 'Diya Patel', score: 3, totalMarks: 8, submittedAt: shown(0, 9) },
+      { testId: 'ttest-kinematics', studentId: 'stu-1003', studentName: 'Kabir Singh', score: 6.5, totalMarks: 8, submittedAt: shown(0, 10) },
     ],
     teacherNotes: [
       { batchId: 'batch-jee-a', title: 'Kinematics formula sheet', uploadedAt: at(-1, 18) },
       { batchId: 'batch-neet-b', title: 'Cell organelles chart', uploadedAt: at(-4, 12) },
       { batchId: 'batch-found-c', title: 'Algebra basics', uploadedAt: at(-40, 12) },
     ],
+    teacherNotices: [],
   };
 }

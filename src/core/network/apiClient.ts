@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
 import { CrashReportingService } from '@/core/crash/crashReportingService';
@@ -13,6 +19,12 @@ export interface RawReply {
   status: number;
   headers: Record<string, string>;
   data: Uint8Array;
+}
+
+/** How much of a request body has gone out; `total` is null when the size is not known. */
+export interface SendProgress {
+  sent: number;
+  total: number | null;
 }
 
 /** Told which token the refused request carried (null for none); a promise it returns is awaited. */
@@ -120,8 +132,12 @@ export class ApiClient {
     return this._request(path, { method: 'GET', params: query });
   }
 
-  post(path: string, { data }: { data?: JsonObject | FormData } = {}): Promise<JsonObject> {
-    return this._request(path, { method: 'POST', data });
+  /** `onSendProgress` follows the body going out (a multipart upload, say). */
+  post(
+    path: string,
+    { data, onSendProgress }: { data?: JsonObject | FormData; onSendProgress?: (progress: SendProgress) => void } = {},
+  ): Promise<JsonObject> {
+    return this._request(path, { method: 'POST', data }, onSendProgress);
   }
 
   put(path: string, data: JsonObject): Promise<JsonObject> {
@@ -184,8 +200,16 @@ export class ApiClient {
     }
   }
 
-  private async _request(path: string, config: AxiosRequestConfig): Promise<JsonObject> {
+  private async _request(
+    path: string,
+    config: AxiosRequestConfig,
+    onSendProgress?: (progress: SendProgress) => void,
+  ): Promise<JsonObject> {
     const timer = new TransferTimer(this.limits);
+    const uploadProgress = (event: AxiosProgressEvent) => {
+      timer.progress();
+      onSendProgress?.({ sent: event.loaded, total: event.total ?? null });
+    };
     try {
       const reply = await this._http.request<unknown>({
         ...config,
@@ -193,7 +217,7 @@ export class ApiClient {
         responseType: 'text',
         signal: timer.signal,
         onDownloadProgress: timer.progress,
-        onUploadProgress: timer.progress,
+        onUploadProgress: uploadProgress,
         callerPath: path,
       } as AxiosRequestConfig);
       const body = decodeBody(reply.data, headerText(reply.headers, 'content-type'));

@@ -14,6 +14,8 @@ import {
   teacherDashboardRepositoryProvider,
   teacherHomeworkRepositoryProvider,
   teacherLiveClassesRepositoryProvider,
+  teacherProfileRepositoryProvider,
+  teacherStudentsRepositoryProvider,
   teacherTestsRepositoryProvider,
 } from './teacherRepositoryProviders';
 
@@ -34,6 +36,9 @@ export const teacherKeys = {
     [ROOT, 'tests', { batchIds, batchesFetchedAt }] as const,
   liveClasses: () => [ROOT, 'liveClasses'] as const,
   submissions: (batchId: string, testId: string) => [ROOT, 'submissions', batchId, testId] as const,
+  /** All the teacher's students (null), or one batch's. */
+  students: (batchId: string | null) => [ROOT, 'students', batchId] as const,
+  profile: () => [ROOT, 'profile'] as const,
 };
 
 // Dropped as soon as no screen watches them; the next watch fetches again.
@@ -68,6 +73,18 @@ export const teacherQueries = {
     queryOptions({
       queryKey: teacherKeys.submissions(batchId, testId),
       queryFn: () => store.get(teacherTestsRepositoryProvider).fetchSubmissions(batchId, testId),
+      ...AUTO_DISPOSE,
+    }),
+  students: (store: AppStore, batchId: string | null) =>
+    queryOptions({
+      queryKey: teacherKeys.students(batchId),
+      queryFn: () => store.get(teacherStudentsRepositoryProvider).fetchStudents(batchId),
+      ...AUTO_DISPOSE,
+    }),
+  profile: (store: AppStore) =>
+    queryOptions({
+      queryKey: teacherKeys.profile(),
+      queryFn: () => store.get(teacherProfileRepositoryProvider).fetchProfile(),
       ...AUTO_DISPOSE,
     }),
 };
@@ -150,4 +167,7 @@ export const TeacherRefresh = {
   submissionsRefresh: (qc: QueryClient, batchId: string, testId: string) =>
     refetch(qc, teacherKeys.submissions(batchId, testId)),
   notesUploaded: (qc: QueryClient) => refetch(qc, teacherKeys.dashboard()),
+  studentsRetry: (qc: QueryClient, batchId: string | null) => refetch(qc, teacherKeys.students(batchId)),
+  profileRetry: (qc: QueryClient) => refetch(qc, teacherKeys.profile()),
+  // A notice sent and a password changed fetch nothing again.
 };

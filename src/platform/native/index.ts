@@ -12,6 +12,7 @@ import { readBuildConfig } from '@/platform/buildConfig';
 import { nativeAppLinks } from './appLinks';
 import { downloader } from './downloader';
 import { deviceFiles, deviceFileViewer } from './files';
+import { nativeDocuments } from './documents';
 import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
 import { deviceLocale } from './locale';
 import { packageInstaller } from './packageInstaller';
@@ -144,6 +145,7 @@ export function createPlatform(): Platform {
     pushMessaging: nativePushMessaging,
     localNotifications: nativeLocalNotifications,
     appLinks: nativeAppLinks,
+    documents: nativeDocuments,
     packageInfo: {
       version: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',

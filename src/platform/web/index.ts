@@ -19,6 +19,7 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { WebDocuments } from './documents';
 import { AddressBarLinks, createWebPushTwins } from './push';
 
 // Browser twins. There is no secure store in a browser: the token lives in
@@ -179,6 +180,7 @@ export function createPlatform(): Platform {
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),
     appLifecycle: new PageVisibility(),
+    documents: new WebDocuments(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),

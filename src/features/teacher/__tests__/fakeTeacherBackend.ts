@@ -10,6 +10,14 @@ import { TeacherBatch } from '../batches/models/teacherBatch';
 import { AttendanceRow, HomeworkItem, TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { attendanceRecords, type AttendanceRecord } from '../attendance/repository/teacherAttendanceRepository';
 import type { NewHomework } from '../homework/repository/teacherHomeworkRepository';
+import { TeacherLiveClass, type LiveClassStatus } from '../liveClasses/models/teacherLiveClass';
+import type { NewLiveClass } from '../liveClasses/repository/teacherLiveClassesRepository';
+import type { NoteUpload } from '../materials/repository/teacherMaterialsRepository';
+import { TeacherProfile } from '../profile/models/teacherProfile';
+import { TeacherStudent } from '../students/models/teacherStudent';
+import { TeacherTestSummary, TestSubmissionRow } from '../tests/models/teacherTestModels';
+import type { NewTeacherTest } from '../tests/repository/teacherTestsRepository';
+import type { SendProgress } from '@/core/network/apiClient';
 
 export type FakeMethod =
   | 'fetchDashboard'
@@ -18,7 +26,21 @@ export type FakeMethod =
   | 'markAttendance'
   | 'fetchAllHomework'
   | 'createHomework'
-  | 'deleteHomework';
+  | 'deleteHomework'
+  | 'fetchLiveClasses'
+  | 'createLiveClass'
+  | 'setStatus'
+  | 'notifyAgain'
+  | 'fetchTests'
+  | 'createTest'
+  | 'publishTest'
+  | 'deleteTest'
+  | 'fetchSubmissions'
+  | 'fetchStudents'
+  | 'fetchProfile'
+  | 'changePassword'
+  | 'uploadNote'
+  | 'sendNotice';
 
 export function batch(id: string, fields: Record<string, unknown> = {}): TeacherBatch {
   return TeacherBatch.fromJson({ _id: id, batchName: id.toUpperCase(), className: 'Class 12', subjectName: 'Physics', ...fields });
@@ -32,6 +54,37 @@ export function homework(id: string, batchId: string, fields: Record<string, unk
   return HomeworkItem.fromJson({ _id: id, batchId, title: `Homework ${id}`, dueDate: '2026-03-01', marks: 10, ...fields });
 }
 
+export function liveClass(id: string, fields: Record<string, unknown> = {}): TeacherLiveClass {
+  return TeacherLiveClass.fromJson({
+    _id: id,
+    batchId: 'b1',
+    batchName: 'B1',
+    title: `Class ${id}`,
+    subjectName: 'Physics',
+    className: 'Class 12',
+    meetingLink: 'https://meet.example.org/x',
+    scheduledAt: '2026-03-05T10:00:00',
+    ...fields,
+  });
+}
+
+export function test(id: string, batchId: string, fields: Record<string, unknown> = {}): TeacherTestSummary {
+  return TeacherTestSummary.fromJson({
+    _id: id,
+    batchId,
+    batchName: batchId.toUpperCase(),
+    title: `Test ${id}`,
+    totalMarks: 40,
+    questionCount: 10,
+    scheduledAt: '2026-03-05T09:00:00',
+    ...fields,
+  });
+}
+
+export function student(name: string, fields: Record<string, unknown> = {}): TeacherStudent {
+  return TeacherStudent.fromJson({ name, ...fields });
+}
+
 export class FakeTeacherBackend {
   dashboard = TeacherDashboardStats.fromJson({
     teacherName: 'Meera Iyer',
@@ -43,6 +96,22 @@ export class FakeTeacherBackend {
   homework = new Map<string, HomeworkItem[]>();
   /** The count a mark request answers with; the number of records when null. */
   markedCount: number | null = null;
+  liveClasses: TeacherLiveClass[] = [];
+  tests = new Map<string, TeacherTestSummary[]>();
+  /** By "batchId/testId". */
+  submissions = new Map<string, TestSubmissionRow[]>();
+  /** By batch id; "" for all. */
+  students = new Map<string, TeacherStudent[]>();
+  profile = TeacherProfile.fromJson({
+    name: 'Meera Iyer',
+    email: 'teacher@orlenda.test',
+    classes: [{ name: 'Class 12' }, { name: 'Class 11' }],
+    subjects: [{ name: 'Physics' }],
+  });
+  /** What notify, publish, schedule, upload and send answer with. */
+  notifiedCount = 5;
+  /** The progress an upload reports before it is answered. */
+  uploadProgress: SendProgress[] = [];
 
   readonly calls: { method: FakeMethod; args: unknown[] }[] = [];
   readonly sentRecords: { batchId: string; records: AttendanceRecord[] }[] = [];
@@ -107,6 +176,57 @@ export class FakeTeacherBackend {
     this.answer('deleteHomework', [batchId, homeworkId], () => {
       this.homework.set(batchId, (this.homework.get(batchId) ?? []).filter((h) => h.id !== homeworkId));
     });
+  fetchLiveClasses = () => this.answer('fetchLiveClasses', [], () => [...this.liveClasses]);
+  createLiveClass = (batchId: string, values: NewLiveClass) =>
+    this.answer('createLiveClass', [batchId, values], () => {
+      this.liveClasses.push(
+        liveClass(`lc-${this.calls.length}`, { batchId, title: values.title, durationMinutes: values.durationMinutes }),
+      );
+      return this.notifiedCount;
+    });
+  setStatus = (batchId: string, classId: string, status: LiveClassStatus) =>
+    this.answer('setStatus', [batchId, classId, status], () => {
+      this.liveClasses = this.liveClasses.map((c) =>
+        c.id === classId ? liveClass(c.id, { batchId: c.batchId, title: c.title, status }) : c,
+      );
+    });
+  notifyAgain = (batchId: string, classId: string) => this.answer('notifyAgain', [batchId, classId], () => this.notifiedCount);
+  fetchTests = (batchIds: readonly string[]) =>
+    this.answer('fetchTests', [batchIds], () => batchIds.flatMap((id) => this.tests.get(id) ?? []));
+  createTest = (batchId: string, values: NewTeacherTest) =>
+    this.answer('createTest', [batchId, values], () => {
+      const id = `t-${this.calls.length}`;
+      this.tests.set(batchId, [
+        ...(this.tests.get(batchId) ?? []),
+        test(id, batchId, { title: values.title, status: values.publish ? 'published' : 'draft' }),
+      ]);
+      return id;
+    });
+  publishTest = (batchId: string, testId: string) =>
+    this.answer('publishTest', [batchId, testId], () => {
+      this.tests.set(
+        batchId,
+        (this.tests.get(batchId) ?? []).map((t) => (t.id === testId ? test(t.id, batchId, { title: t.title, status: 'published' }) : t)),
+      );
+      return this.notifiedCount;
+    });
+  deleteTest = (batchId: string, testId: string) =>
+    this.answer('deleteTest', [batchId, testId], () => {
+      this.tests.set(batchId, (this.tests.get(batchId) ?? []).filter((t) => t.id !== testId));
+    });
+  fetchSubmissions = (batchId: string, testId: string) =>
+    this.answer('fetchSubmissions', [batchId, testId], () => [...(this.submissions.get(`${batchId}/${testId}`) ?? [])]);
+  fetchStudents = (batchId: string | null = null) =>
+    this.answer('fetchStudents', [batchId], () => [...(this.students.get(batchId ?? '') ?? [])]);
+  fetchProfile = () => this.answer('fetchProfile', [], () => this.profile);
+  changePassword = (currentPassword: string, newPassword: string) =>
+    this.answer('changePassword', [currentPassword, newPassword], () => undefined);
+  uploadNote = (note: NoteUpload, onProgress?: (progress: SendProgress) => void) => {
+    for (const progress of this.uploadProgress) onProgress?.(progress);
+    return this.answer('uploadNote', [note], () => this.notifiedCount);
+  };
+  sendNotice = (batchId: string, title: string, message: string) =>
+    this.answer('sendNotice', [batchId, title, message], () => this.notifiedCount);
 }
 
 /** The fake a container's repository providers hand out. */
@@ -125,5 +245,9 @@ export function teacherProvidersWithFake(): Record<string, unknown> {
     teacherHomeworkRepositoryProvider: fake,
     teacherLiveClassesRepositoryProvider: fake,
     teacherTestsRepositoryProvider: fake,
+    teacherStudentsRepositoryProvider: fake,
+    teacherProfileRepositoryProvider: fake,
+    teacherMaterialsRepositoryProvider: fake,
+    teacherNoticesRepositoryProvider: fake,
   };
 }

@@ -13,10 +13,20 @@ import { TabStack } from '@/core/router/shells/shellTabs';
 import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
 import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
 import { createAppContainer, type AppContainer } from '@/providers/container';
+import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { FakeAuthRepository } from '@/testing/fakeAuthRepository';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { TeacherAttendanceScreen } from '../attendance/screens/TeacherAttendanceScreen';
 import { TeacherDashboardScreen } from '../dashboard/screens/TeacherDashboardScreen';
 import { TeacherHomeworkScreen } from '../homework/screens/TeacherHomeworkScreen';
+import { TeacherLiveClassesScreen } from '../liveClasses/screens/TeacherLiveClassesScreen';
+import { TeacherMaterialsScreen } from '../materials/screens/TeacherMaterialsScreen';
+import { TeacherNoticesScreen } from '../notices/screens/TeacherNoticesScreen';
+import { TeacherProfileScreen } from '../profile/screens/TeacherProfileScreen';
+import { TeacherStudentsScreen } from '../students/screens/TeacherStudentsScreen';
+import { TeacherCreateTestScreen } from '../tests/screens/TeacherCreateTestScreen';
+import { TeacherTestsScreen } from '../tests/screens/TeacherTestsScreen';
+import TeacherTestSubmissionsRoute from '../../../../app/(teacher)/teacher/tests/submissions/[id]';
 import { FakeTeacherBackend, installFakeTeacherBackend } from './fakeTeacherBackend';
 
 const METRICS = {
@@ -39,17 +49,22 @@ const routes = {
   '(tabs)/teacher/homework/_layout': TabStack,
   '(tabs)/teacher/homework/index': TeacherHomeworkScreen,
   '(tabs)/teacher/profile/_layout': TabStack,
-  '(tabs)/teacher/profile/index': Stub,
-  'teacher/notices': Stub,
-  'teacher/live-classes': Stub,
-  'teacher/tests/index': Stub,
-  'teacher/materials': Stub,
-  'teacher/students': Stub,
+  '(tabs)/teacher/profile/index': TeacherProfileScreen,
+  'teacher/notices': TeacherNoticesScreen,
+  'teacher/live-classes': TeacherLiveClassesScreen,
+  'teacher/tests/index': TeacherTestsScreen,
+  'teacher/tests/create': TeacherCreateTestScreen,
+  'teacher/tests/submissions/[id]': TeacherTestSubmissionsRoute,
+  'teacher/materials': TeacherMaterialsScreen,
+  'teacher/students': TeacherStudentsScreen,
+  // Where the sign-out test ends up.
+  login: Stub,
 };
 
 export interface OpenedConsole {
   container: AppContainer;
   fake: FakeTeacherBackend;
+  auth: FakeAuthRepository;
   app: ReturnType<typeof renderRouter>;
 }
 
@@ -68,6 +83,8 @@ export async function openConsole(
 ): Promise<OpenedConsole> {
   const container = createAppContainer();
   installFakeTeacherBackend(container, fake);
+  const auth = new FakeAuthRepository();
+  container.store.set(authRepositoryOverrideAtom, auth);
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <JotaiProvider store={container.store}>
@@ -86,7 +103,7 @@ export async function openConsole(
   }
   const app = renderRouter(routes, { initialUrl: path, wrapper: Wrapper });
   await settle();
-  return { container, fake, app };
+  return { container, fake, auth, app };
 }
 
 /** The bar takes presses only once it has been laid out. */

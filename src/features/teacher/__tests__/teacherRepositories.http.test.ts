@@ -262,7 +262,7 @@ describe('live classes and tests', () => {
     });
     const stored = state().teacherTests.find((t) => t._id === id) as TeacherTestRecord;
     expect(stored).toMatchObject({ status: 'draft', instructions: null, scheduledAt: '2026-03-06T10:00:00.000' });
-    expect(await repo.tests.publishTest('batch-neet-b', id)).toBe(4);
+    expect(await repo.tests.publishTest('batch-neet-b', id)).toBe(5);
     const listed = await repo.tests.fetchTests(['batch-neet-b']);
     expect(listed.find((t) => t.id === id)).toMatchObject({ status: 'published', totalMarks: 2.5, questionCount: 1 });
     await repo.tests.deleteTest('batch-neet-b', id);
@@ -292,6 +292,7 @@ describe('live classes and tests', () => {
     expect(rows.map((r) => [r.studentName, r.score, r.totalMarks])).toEqual([
       ['Aarav Sharma', 8, 8],
       ['Diya Patel', 3, 8],
+      ['Kabir Singh', 6.5, 8],
     ]);
   });
 });

@@ -81,9 +81,11 @@ export function PopupMenu({ visible, onDismiss, anchor, align = 'anchor', testID
             style={[styles.menu, placement, { opacity: shown ? 1 : 0 }]}
             onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
           >
-            <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
+            <View style={styles.clip}>
+              <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }} keyboardShouldPersistTaps="handled">
+                {children}
+              </ScrollView>
+            </View>
           </Surface>
         </Portal>
       ) : null}
@@ -117,5 +119,7 @@ const styles = StyleSheet.create({
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemText: { flexShrink: 1 },
-  menu: { position: 'absolute', borderRadius: 12, paddingVertical: 6, minWidth: 160, overflow: 'hidden' },
+  menu: { position: 'absolute', borderRadius: 12, minWidth: 160 },
+  // Clipped inside the surface, which keeps its shadow.
+  clip: { borderRadius: 12, paddingVertical: 6, overflow: 'hidden' },
 });

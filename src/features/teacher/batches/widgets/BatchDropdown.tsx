@@ -14,6 +14,7 @@ interface Props<T extends FieldValues> {
   control: Control<T>;
   /** The form's field holding the chosen batch id (string or null). */
   name: Path<T>;
+  disabled?: boolean;
 }
 
 /**
@@ -21,7 +22,7 @@ interface Props<T extends FieldValues> {
  * While the batches load, when they failed, or when none is active there is
  * no batch field, so the form has no batch to validate (and sends nothing).
  */
-export function BatchDropdown<T extends FieldValues>({ control, name }: Props<T>) {
+export function BatchDropdown<T extends FieldValues>({ control, name, disabled = false }: Props<T>) {
   const store = useStore();
   const queryClient = useQueryClient();
   const { app, colors } = useAppTheme();
@@ -40,10 +41,10 @@ export function BatchDropdown<T extends FieldValues>({ control, name }: Props<T>
   }
   const active = batches.data.filter((batch) => batch.isActive);
   if (active.length === 0) return <Text style={{ color: app.hint }}>{BatchPickerTexts.noneActive}</Text>;
-  return <BoundBatchField control={control} name={name} active={active} />;
+  return <BoundBatchField control={control} name={name} active={active} disabled={disabled} />;
 }
 
-function BoundBatchField<T extends FieldValues>({ control, name, active }: Props<T> & { active: TeacherBatch[] }) {
+function BoundBatchField<T extends FieldValues>({ control, name, active, disabled }: Props<T> & { active: TeacherBatch[] }) {
   const { field, fieldState } = useController({
     control,
     name,
@@ -57,6 +58,7 @@ function BoundBatchField<T extends FieldValues>({ control, name, active }: Props
       value={typeof field.value === 'string' ? field.value : null}
       onChange={field.onChange}
       errorText={fieldState.error?.message ?? null}
+      disabled={disabled}
     />
   );
 }

@@ -1,8 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/network/apiException';
 import { appFont } from '@/core/theme/fonts';
@@ -13,7 +12,7 @@ import type { HomeworkItem } from '../../dashboard/models/teacherModels';
 import { TeacherRefresh } from '../../queries';
 import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
 import { HomeworkTexts } from '../../teacherTexts';
-import { PopupMenu, PopupMenuItem } from '../../widgets/PopupMenu';
+import { OverflowMenu } from '../../widgets/OverflowMenu';
 
 /** One homework: its title, due date, marks and submissions, and a menu to delete it. */
 export function HomeworkCard({ item }: { item: HomeworkItem }) {
@@ -21,14 +20,12 @@ export function HomeworkCard({ item }: { item: HomeworkItem }) {
   const queryClient = useQueryClient();
   const showSnackbar = useSnackbar();
   const { app } = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const remove = useMutation({
     mutationFn: () => store.get(teacherHomeworkRepositoryProvider).deleteHomework(item.batchId, item.id),
     onSuccess: () => TeacherRefresh.homeworkDeleted(queryClient),
   });
 
   const onDelete = () => {
-    setMenuOpen(false);
     // Deleted at once, without asking; a refusal is told only while the card is shown.
     remove.mutate(undefined, {
       onError: (error) => {
@@ -46,23 +43,13 @@ export function HomeworkCard({ item }: { item: HomeworkItem }) {
             {HomeworkTexts.line(item.dueDate, item.marks, item.submissionCount)}
           </Text>
         </View>
-        <PopupMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          align="end"
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={`${item.title} options`}
-              testID={`homework-menu-${item.id}`}
-              // A delete already on its way is not sent twice.
-              disabled={remove.isPending}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          <PopupMenuItem icon="delete-outline" title={HomeworkTexts.delete} onPress={onDelete} testID={`homework-delete-${item.id}`} />
-        </PopupMenu>
+        <OverflowMenu
+          accessibilityLabel={`${item.title} options`}
+          testID={`homework-menu-${item.id}`}
+          // A delete already on its way is not sent twice.
+          disabled={remove.isPending}
+          entries={[{ icon: 'delete-outline', title: HomeworkTexts.delete, onPress: onDelete, testID: `homework-delete-${item.id}` }]}
+        />
       </View>
     </AppCard>
   );
