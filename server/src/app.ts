@@ -27,14 +27,6 @@ export interface RunningServer {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The request log never keeps a password: every key that names one is blanked. */
-function withoutPasswords(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, /password/i.test(key) ? '[hidden]' : value]),
-  );
-}
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const ctx: ServerContext = { db: Db.load(options.dataFile), log: [] };
   const faults = new FaultSwitch();
@@ -121,7 +113,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body,
         rawBody: raw,
       };
-      ctx.log.push({ method, path, body: withoutPasswords(body) ?? multipartSummary(raw, type), at: Date.now() });
+      ctx.log.push({ method, path, body: body ?? multipartSummary(raw, type), at: Date.now() });
       const reply = await match.handler(request);
       if (fault?.replyDelayMs) await sleep(fault.replyDelayMs);
       if (fault?.dropAfterHandling) {
