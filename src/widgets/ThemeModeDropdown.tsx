@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import { useThemeMode, useThemeModeNotifier, type ThemeMode } from '@/providers/themeProvider';
+import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
 
 export const THEME_MODE_LABELS: readonly [ThemeMode, string][] = [
   ['system', 'System'],
@@ -25,10 +26,10 @@ export function ThemeModeDropdown({ testID = 'theme-mode-dropdown' }: { testID?:
     notifier.setMode(next).catch((error: unknown) => debugLog(`Theme mode not saved: ${String(error)}`));
   };
   return (
-    <Menu
+    <PopupMenu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
+      align="end"
       anchor={
         <Button
           mode="text"
@@ -44,9 +45,9 @@ export function ThemeModeDropdown({ testID = 'theme-mode-dropdown' }: { testID?:
       }
     >
       {THEME_MODE_LABELS.map(([value, text]) => (
-        <Menu.Item key={value} title={text} onPress={() => choose(value)} testID={`theme-mode-${value}`} />
+        <PopupMenuItem key={value} title={text} onPress={() => choose(value)} testID={`theme-mode-${value}`} />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 

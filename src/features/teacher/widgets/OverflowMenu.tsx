@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import type { AppIconName } from '@/widgets/appIcon';
-import { PopupMenu, PopupMenuItem } from './PopupMenu';
+import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
 
 export interface MenuEntry {
   title: string;

@@ -4,7 +4,7 @@ import { HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from '@/widgets/appIcon';
-import { PopupMenu, PopupMenuItem } from './PopupMenu';
+import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
 
 export interface SelectOption {
   value: string;
