@@ -16,6 +16,8 @@ const config: ExpoConfig = {
     package: 'com.orlenda.classes',
     versionCode: 1,
     googleServicesFile: env.ORLENDA_GOOGLE_SERVICES_FILE,
+    // The self-update hands its package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

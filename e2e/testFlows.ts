@@ -9,34 +9,61 @@ export const TEST_ID = 'test-mixed-10';
 export const TEST_TITLE = 'Mechanics Mixed Practice';
 
 /**
- * Opens the subjects page from the Tests tab. The tab's own page (the tests
- * dashboard, built later) will link to it; until then the test asks the
- * tab's navigator directly, as that link will.
+ * Asks the navigator behind the tab bar to open a page, as a link on a page
+ * not built yet (the tests dashboard, the home dashboard) will: a name the
+ * tabs do not know is handed on to the stack above them.
  */
-export async function openTestsBrowse(page: Page): Promise<void> {
-  await page.getByTestId('tab-Tests').click();
-  await waitForPath(page, '/tests');
-  const asked = await page.evaluate(() => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: unknown) => void } }; return?: Fiber };
-    const bar = document.querySelector('[data-testid="tab-Tests"]') as unknown as Record<string, Fiber> | null;
-    const key = bar ? Object.keys(bar).find((k) => k.startsWith('__reactFiber$')) : undefined;
-    for (let fiber: Fiber | undefined = key && bar ? bar[key] : undefined; fiber; fiber = fiber.return) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate('tests', { screen: 'browse' });
-        return true;
+export async function navigateFromTabBar(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  const asked = await page.evaluate(
+    ([routeName, routeParams]) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: unknown) => void } }; return?: Fiber };
+      const bar = document.querySelector('[data-testid="tab-Tests"]') as unknown as Record<string, Fiber> | null;
+      const key = bar ? Object.keys(bar).find((k) => k.startsWith('__reactFiber$')) : undefined;
+      for (let fiber: Fiber | undefined = key && bar ? bar[key] : undefined; fiber; fiber = fiber.return) {
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (typeof navigate === 'function') {
+          navigate(routeName as string, routeParams);
+          return true;
+        }
       }
-    }
-    return false;
-  });
+      return false;
+    },
+    [name, params ?? null] as const,
+  );
   assert(asked, 'no navigator found behind the tab bar');
-  await waitForPath(page, '/tests/browse');
 }
 
-export async function signedInStudent(ctx: E2EContext, colorScheme: ColorScheme = 'light', touch = false): Promise<Page> {
+/** The tests dashboard's link to each page it opens. */
+const DASHBOARD_LINKS: Record<string, (page: Page) => ReturnType<Page['getByTestId']>> = {
+  browse: (page) => page.getByTestId('browse-by-subject'),
+  performance: (page) => page.getByTestId('performance-card'),
+  history: (page) => page.getByTestId('test-dashboard').getByText('Test History', { exact: true }),
+};
+
+/** Opens a page of the Tests tab through the tests dashboard's link to it. */
+export async function openInTestsTab(page: Page, screen: string): Promise<void> {
+  await page.getByTestId('tab-Tests').click();
+  await waitForPath(page, '/tests');
+  const link = DASHBOARD_LINKS[screen];
+  if (link) await link(page).click();
+  else await navigateFromTabBar(page, 'tests', { screen });
+  await waitForPath(page, `/tests/${screen}`);
+}
+
+/** Opens the subjects page from the Tests tab's dashboard. */
+export async function openTestsBrowse(page: Page): Promise<void> {
+  await openInTestsTab(page, 'browse');
+}
+
+export async function signedInStudent(
+  ctx: E2EContext,
+  colorScheme: ColorScheme = 'light',
+  who: { email: string; password: string } = Accounts.student,
+  touch = false,
+): Promise<Page> {
   const { page } = await ctx.openPage({ colorScheme, touch });
   await openToLogin(page, ctx.server.url);
-  await signIn(page, Accounts.student);
+  await signIn(page, who);
   await waitForPath(page, '/home');
   return page;
 }
@@ -48,7 +75,8 @@ export async function openDetails(page: Page): Promise<void> {
   await waitForPath(page, '/tests/sub-phy/series');
   await page.getByText('Mechanics Chapter Tests').click();
   await waitForPath(page, '/tests/series/ser-phy-mech');
-  await page.getByText(TEST_TITLE).first().click();
+  // The tests dashboard beneath lists the test too.
+  await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().click();
   await waitForPath(page, `/tests/details/${TEST_ID}`);
 }
 

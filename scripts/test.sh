@@ -16,8 +16,8 @@ npx eslint . --max-warnings 0
 step "Jest (TZ=America/New_York)"
 TZ=America/New_York npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 
-step "Jest: dates and formats again (TZ=Asia/Kolkata)"
-TZ=Asia/Kolkata npx jest --ci --selectProjects app src/core/utils
+step "Jest again in another time zone (TZ=Asia/Kolkata; the app project, where the date rules are)"
+TZ=Asia/Kolkata npx jest --ci --selectProjects app
 
 step "Web export"
 bash scripts/export-web.sh | tee e2e/artifacts/export.log | tail -n 25

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { AboutAppScreen } from '@/features/settings/screens/AboutAppScreen';
 
-export default function AboutAppRoute() {
-  return <PlaceholderScreen title="About App" />;
-}
+export default AboutAppScreen;

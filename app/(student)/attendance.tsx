@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { AttendanceScreen } from '@/features/attendance/screens/AttendanceScreen';
 
-export default function AttendanceRoute() {
-  return <PlaceholderScreen title="Attendance" />;
-}
+export default AttendanceScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { ChangePasswordScreen } from '@/features/profile/screens/ChangePasswordScreen';
 
-export default function ChangePasswordRoute() {
-  return <PlaceholderScreen title="Change Password" />;
-}
+export default ChangePasswordScreen;

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { useRoutePayload } from '@/core/router/routePayload';
+import { EditProfileScreen } from '@/features/profile/screens/EditProfileScreen';
+import type { Student } from '@/models/student';
 
 export default function EditProfileRoute() {
-  return <PlaceholderScreen title="Edit Profile" />;
+  return <EditProfileScreen student={useRoutePayload<Student>('Student')} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { FeesScreen } from '@/features/fees/screens/FeesScreen';
 
-export default function FeesRoute() {
-  return <PlaceholderScreen title="Fees" />;
-}
+export default FeesScreen;

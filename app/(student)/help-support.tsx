@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { HelpSupportScreen } from '@/features/support/screens/HelpSupportScreen';
 
-export default function HelpSupportRoute() {
-  return <PlaceholderScreen title="Help & Support" />;
-}
+export default HelpSupportScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { LiveClassesScreen } from '@/features/liveClasses/screens/LiveClassesScreen';
 
-export default function LiveClassesRoute() {
-  return <PlaceholderScreen title="Live Classes" />;
-}
+export default LiveClassesScreen;

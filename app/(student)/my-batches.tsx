@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { MyBatchesScreen } from '@/features/batches/screens/MyBatchesScreen';
 
-export default function MyBatchesRoute() {
-  return <PlaceholderScreen title="My Batches" />;
-}
+export default MyBatchesScreen;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { LegalDocumentScreen } from '@/features/settings/screens/LegalDocumentScreen';
 
 export default function PrivacyPolicyRoute() {
-  return <PlaceholderScreen title="Privacy Policy" />;
+  return <LegalDocumentScreen type="privacyPolicy" />;
 }

@@ -1,10 +1,11 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
 import { RequiredPayloadRoute } from '@/core/router/requiredPayloadRoute';
+import type { ResultItem } from '@/models/miscModels';
+import { ResultDetailScreen } from '@/features/results/screens/ResultDetailScreen';
 
 export default function ResultDetailRoute() {
   return (
-    <RequiredPayloadRoute kind="ResultItem" title="Result Details">
-      {() => <PlaceholderScreen title="Result Details" />}
+    <RequiredPayloadRoute<ResultItem> kind="ResultItem" title="Result Details">
+      {(item) => <ResultDetailScreen item={item} />}
     </RequiredPayloadRoute>
   );
 }

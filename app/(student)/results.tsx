@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { ResultsScreen } from '@/features/results/screens/ResultsScreen';
 
 export default function ResultsRoute() {
-  return <PlaceholderScreen title="Results" />;
+  return <ResultsScreen />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { SettingsScreen } from '@/features/settings/screens/SettingsScreen';
 
-export default function SettingsRoute() {
-  return <PlaceholderScreen title="Settings" />;
-}
+export default SettingsScreen;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { LegalDocumentScreen } from '@/features/settings/screens/LegalDocumentScreen';
 
 export default function TermsAndConditionsRoute() {
-  return <PlaceholderScreen title="Terms & Conditions" />;
+  return <LegalDocumentScreen type="termsAndConditions" />;
 }

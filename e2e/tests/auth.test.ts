@@ -55,7 +55,7 @@ export const cases = [
       await signIn(page, Accounts.student);
       await waitForPath(page, '/splash');
       await waitForPath(page, '/home');
-      await page.getByTestId('placeholder-screen').getByText('Home').first().waitFor();
+      await page.getByTestId('home-screen').waitFor();
       const tabs = await tabLabels(page);
       assert(same(tabs, STUDENT_TABS), `student tabs were ${tabs.join(', ')}`);
       await ctx.screenshot(page, `student-shell-${colorScheme}`);
@@ -68,7 +68,7 @@ export const cases = [
       await openToLogin(page, ctx.server.url);
       await signIn(page, Accounts.teacher, 'Teacher');
       await waitForPath(page, '/teacher/dashboard');
-      await page.getByTestId('placeholder-screen').getByText('Dashboard').first().waitFor();
+      await page.getByText('Welcome, Meera Iyer').waitFor();
       const tabs = await tabLabels(page);
       assert(same(tabs, TEACHER_TABS), `teacher tabs were ${tabs.join(', ')}`);
       await ctx.screenshot(page, `teacher-shell-${colorScheme}`);

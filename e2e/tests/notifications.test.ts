@@ -67,7 +67,9 @@ export const cases = [
       assert(!shown.includes('Fee reminder'), `a switched-off fee reminder was shown: ${shown.join(', ')}`);
 
       await openCentre(page, () => ctx.screenshot(page, `notices-tab-${colorScheme}`));
-      await page.getByText('Mark all read').waitFor();
+      // The notices tab beneath has a "Mark all read" of its own.
+      const centre = page.getByTestId('notification-center-screen');
+      await centre.getByText('Mark all read').waitFor();
       await ctx.screenshot(page, `notification-center-${colorScheme}`);
 
       // An unread fee reminder: marked read, and its page opens.
@@ -85,7 +87,9 @@ export const cases = [
       await page.getByTestId('notification-row-m-general').waitFor({ state: 'detached' });
       assert(!(await storedCentre(page)).some((e) => e.id === 'm-general'), 'the swiped entry stayed in the record');
 
-      // Clear all asks first; Cancel keeps the list.
+      // Clear all asks first; Cancel keeps the list (the pushes left and the notices the tab copied in).
+      const kept = (await storedCentre(page)).length;
+      assert((await storedCentre(page)).some((e) => e.id === 'notice_notice-holiday'), "the notices tab did not copy the server's notices in");
       await page.getByTestId('notification-menu').click();
       await page.getByTestId('clear-all').click();
       await page.getByText('Clear all notifications?').waitFor();
@@ -93,12 +97,12 @@ export const cases = [
       await ctx.screenshot(page, `notification-center-clear-dialog-${colorScheme}`);
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByText('Clear all notifications?').waitFor({ state: 'detached' });
-      assert((await storedCentre(page)).length === 3, 'cancelling the dialog changed the list');
+      assert((await storedCentre(page)).length === kept, 'cancelling the dialog changed the list');
 
       await page.getByTestId('notification-menu').click();
       await page.getByTestId('clear-all').click();
       await page.getByRole('button', { name: 'Clear', exact: true }).click();
-      await page.getByText('No notifications yet').waitFor();
+      await centre.getByText('No notifications yet').waitFor();
       await page.getByText('Clear all notifications?').waitFor({ state: 'detached' });
       const key = await page.evaluate(() => window.localStorage.getItem('notification_center_v1'));
       assert(key === null, 'clearing left the record behind');

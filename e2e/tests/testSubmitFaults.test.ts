@@ -67,7 +67,7 @@ async function openDetailsOf(page: Page, attempted: boolean): Promise<void> {
   await page.getByText('Physics', { exact: true }).click();
   await page.getByText('Mechanics Chapter Tests').click();
   await page.getByText('Previous', { exact: true }).click();
-  await page.getByText(TEST_TITLE).first().click();
+  await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().click();
   await waitForPath(page, `/tests/details/${TEST_ID}`);
 }
 

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
+import { Accounts } from '../app';
 import { assert, e2eCase, pathOf, waitForPath, type E2EContext } from '../harness';
 import {
   next,
@@ -98,7 +99,7 @@ async function waitForSaves(ctx: E2EContext, expected: Record<string, number[]>)
 
 export const cases = [
   e2eCase('on a touch screen a tap answers once and a finger that scrolls answers nothing', async (ctx) => {
-    const page = await signedInStudent(ctx, 'light', true);
+    const page = await signedInStudent(ctx, 'light', Accounts.student, true);
     const cdp = await page.context().newCDPSession(page);
     await openDetails(page);
     await page.getByTestId('details-main').getByText('Start Test').click();
@@ -306,9 +307,9 @@ export const cases = [
       await ctx.screenshot(page, `tests-subjects-${colorScheme}`);
       await page.getByText('Physics', { exact: true }).click();
       await page.getByText('Mechanics Chapter Tests').click();
-      await page.getByText(TEST_TITLE).first().waitFor();
+      await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().waitFor();
       await ctx.screenshot(page, `tests-list-${colorScheme}`);
-      await page.getByText(TEST_TITLE).first().click();
+      await page.getByTestId('test-list-screen').getByText(TEST_TITLE).filter({ visible: true }).first().click();
       await page.getByTestId('details-main').waitFor();
       await ctx.screenshot(page, `test-details-${colorScheme}`);
       await page.getByTestId('details-main').click();

@@ -6,6 +6,7 @@ import { Db } from './db';
 import { FaultSwitch, type Fault } from './faults';
 import { readBody, Router, send, type Request } from './http';
 import { registerRoutes } from './routes';
+import { multipartSummary } from './routes/teacherForm';
 import { serveStatic, TEST_CONTROLS_SNIPPET } from './static';
 
 export interface ServerOptions {
@@ -49,6 +50,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           faults.clear();
         } else if (path === '/__test/log' && method === 'GET') {
           return send(res, { status: 200, body: ctx.log });
+        } else if (path === '/__test/app-version' && method === 'POST') {
+          // The version record GET /api/mobile-app/version reports, in place of the seeded one.
+          ctx.db.data.appVersion = body;
         } else if (path === '/__test/state' && method === 'GET') {
           return send(res, { status: 200, body: ctx.db.data });
         }
@@ -109,7 +113,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body,
         rawBody: raw,
       };
-      ctx.log.push({ method, path, body, at: Date.now() });
+      ctx.log.push({ method, path, body: body ?? multipartSummary(raw, type), at: Date.now() });
       const reply = await match.handler(request);
       if (fault?.replyDelayMs) await sleep(fault.replyDelayMs);
       if (fault?.dropAfterHandling) {

@@ -92,7 +92,11 @@ export async function readBody(req: IncomingMessage, limitBytes = 20 * 1024 * 10
 
 export function send(res: ServerResponse, reply: Reply): void {
   if (reply.bytes) {
-    res.writeHead(reply.status, { 'Content-Type': 'application/octet-stream', ...reply.headers });
+    res.writeHead(reply.status, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': String(reply.bytes.length),
+      ...reply.headers,
+    });
     res.end(reply.bytes);
     return;
   }

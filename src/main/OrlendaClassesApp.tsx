@@ -1,15 +1,20 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DefaultTheme as DefaultNavigationTheme, ThemeProvider, type Theme } from 'expo-router';
 import { Provider as JotaiProvider } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installToolkitLocales } from '@/core/i18n/toolkitLocales';
 import type { AppThemeData } from '@/core/theme/appTheme';
 import { useAppFonts } from '@/core/theme/fonts';
+import { useThemeAnimation } from '@/core/theme/useThemeAnimation';
+import { platform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { useResolvedAppTheme } from '@/providers/themeProvider';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
+import { PageFrame } from './PageFrame';
+import { startRootEvents } from './rootEvents';
 
 interface Props {
   children: ReactNode;
@@ -34,7 +39,8 @@ function navigationThemeOf(theme: AppThemeData): Theme {
 }
 
 function ThemedFrame({ children }: { children: ReactNode }) {
-  const theme = useResolvedAppTheme();
+  // A change of look (the chosen mode, or the device's own) is blended in.
+  const theme = useThemeAnimation(useResolvedAppTheme());
   const fontsReady = useAppFonts();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
@@ -44,15 +50,25 @@ function ThemedFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root view: the provider container, the theme and the fonts around the router. */
+/**
+ * The root view: the provider container, the theme, the fonts and the
+ * toolkit's locales around the router, the banners and app-wide hosts around
+ * every page, and the events no screen owns (returns to the foreground, push
+ * messages, taps and tokens, app links).
+ */
 export function OrlendaClassesApp({ children, container }: Props) {
   const [own] = useState(() => container ?? createAppContainer());
+  // Before the first frame, so a calendar on it already speaks the device's language.
+  useState(() => installToolkitLocales(platform().deviceLocale.preferredLocales()));
+  useEffect(() => startRootEvents(own), [own]);
   return (
     <FrameworkErrorBoundary>
       <JotaiProvider store={own.store}>
         <QueryClientProvider client={own.queryClient}>
           <SafeAreaProvider>
-            <ThemedFrame>{children}</ThemedFrame>
+            <ThemedFrame>
+              <PageFrame>{children}</PageFrame>
+            </ThemedFrame>
           </SafeAreaProvider>
         </QueryClientProvider>
       </JotaiProvider>

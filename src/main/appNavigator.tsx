@@ -1,25 +1,14 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
 
 import { redirectFor } from '@/core/router/redirect';
 import { rootNavigatorKey } from '@/core/router/rootNavigator';
 import { RoutePaths } from '@/core/router/routePaths';
-import { ConnectivityBanner } from '@/widgets/ConnectivityBanners';
 import { isTeacher } from '@/models/student';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
-import { connectivityProvider, useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
+import { connectivityProvider } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
-import { SnackbarHost } from '@/widgets/SnackbarHost';
-import { useAppEvents } from './appEvents';
-
-const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
-  online: undefined,
-  offline: '#e1462f',
-  reconnecting: '#e0a200',
-};
 
 function roleOf(state: AuthState): 'student' | 'teacher' | null {
   if (state.status !== 'authenticated' || !state.user) return null;
@@ -58,8 +47,6 @@ export function AppNavigator() {
   const state = useNotifierState(authProvider);
   const pathname = usePathname();
   const navigationRef = useNavigationContainerRef();
-  const status = useInternetStatus();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     rootNavigatorKey.attach(navigationRef);
@@ -69,35 +56,20 @@ export function AppNavigator() {
   // A session kept while the server was out of reach is checked again when the connection returns.
   useEffect(() => auth.verifyOnReconnect(connectivity), [auth, connectivity]);
   useRedirect(auth, pathname);
-  useAppEvents();
 
   const role = roleOf(state);
-  const bannerColour = BANNER_COLOURS[status];
-  const pageInsets = useMemo(() => (bannerColour ? { ...insets, top: 0 } : insets), [bannerColour, insets]);
 
   return (
-    <View style={styles.root}>
-      {bannerColour ? (
-        <View style={{ paddingTop: insets.top, backgroundColor: bannerColour }}>
-          <ConnectivityBanner status={status} />
-        </View>
-      ) : null}
-      <View style={styles.page}>
-        <SafeAreaInsetsContext.Provider value={pageInsets}>
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="splash" />
-            <Stack.Screen name="login" />
-            <Stack.Protected guard={role === 'student'}>
-              <Stack.Screen name="(student)" />
-            </Stack.Protected>
-            <Stack.Protected guard={role === 'teacher'}>
-              <Stack.Screen name="(teacher)" />
-            </Stack.Protected>
-          </Stack>
-        </SafeAreaInsetsContext.Provider>
-      </View>
-      <SnackbarHost />
-    </View>
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="splash" />
+      <Stack.Screen name="login" />
+      <Stack.Protected guard={role === 'student'}>
+        <Stack.Screen name="(student)" />
+      </Stack.Protected>
+      <Stack.Protected guard={role === 'teacher'}>
+        <Stack.Screen name="(teacher)" />
+      </Stack.Protected>
+    </Stack>
   );
 }
 
@@ -105,8 +77,3 @@ export function AppNavigator() {
 export function RoleStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1 },
-});

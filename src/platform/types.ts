@@ -137,9 +137,100 @@ export interface BrowserBack {
   hold(onBack: () => void): () => void;
 }
 
+/**
+ * Files in the app's own storage: its temporary directory (the update
+ * package) and its documents directory (files the student saves). Paths are
+ * absolute texts built on those two (on Android file addresses, in the
+ * browser keys of the page's own store).
+ */
+export interface DeviceFiles {
+  /** The app's temporary directory, without a trailing "/". */
+  temporaryDirectory(): string;
+  /** The app's documents directory (kept until the app is removed), without a trailing "/". */
+  documentsDirectory(): string;
+  /** Creates the directory and any missing parents; nothing happens when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** The file's length in bytes; rejects when there is no such file. */
+  size(path: string): Promise<number>;
+  /** Removes the file; nothing happens when there is none. */
+  delete(path: string): Promise<void>;
+  /** Up to `length` bytes from the start of the file. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
+  /** Moves the file, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Writes the bytes as the whole file, replacing any file at `path`; its directory must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface DownloadProgress {
+  receivedBytes: number;
+  /** -1 when the server did not say (no length, or a compressed body). */
+  totalBytes: number;
+}
+
+export interface FileDownloadResult {
+  /** The HTTP status of the reply. */
+  status: number;
+  /** The address the body came from after any redirects ("" when the platform cannot tell). */
+  finalUrl: string;
+}
+
+export interface FileDownloader {
+  /**
+   * Writes the body at `url` (redirects followed, no app headers) to `path`,
+   * calling `onProgress` as it arrives. A reply outside 200–299 may leave
+   * nothing or a partial file: its status is returned and the caller
+   * refuses it. Rejects when the transfer fails or `signal` aborts it.
+   */
+  download(
+    url: string,
+    path: string,
+    options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+  ): Promise<FileDownloadResult>;
+}
+
+/** Whether the app may install packages; `unknown` where the platform cannot tell (the system installer asks). */
+export type InstallPermission = 'granted' | 'denied' | 'unknown';
+
+export interface PackageInstaller {
+  permission(): Promise<InstallPermission>;
+  /** Asks the user once; the status afterwards. */
+  requestPermission(): Promise<InstallPermission>;
+  /** Hands the file to the system's installer; false when nothing could open it. */
+  open(path: string, mimeType: string): Promise<boolean>;
+}
+
+export interface FileViewer {
+  /** Hands the saved file to an outside viewer; false when nothing could open it. */
+  open(path: string, mimeType: string): Promise<boolean>;
+}
+
 export interface AppLifecycle {
   /** Reports true when the app comes to the foreground and false when it goes to the background. */
   subscribe(listener: (foreground: boolean) => void): () => void;
+}
+
+export interface DeviceLocale {
+  /** The user's languages as BCP 47 tags, most preferred first. */
+  preferredLocales(): string[];
+}
+
+/** A file the user picked: its name, and where it lives on the device (a blob address in the browser). */
+export interface PickedDocument {
+  name: string;
+  path: string;
+}
+
+export interface DocumentPicker {
+  /**
+   * The system file picker for one file with one of the extensions (lower
+   * case, no dot). Only the file's name and place are taken, never its
+   * contents. Null when the user cancelled.
+   */
+  pickDocument(extensions: readonly string[]): Promise<PickedDocument | null>;
+  /** Adds the file at `path` to a multipart form as the part `field`, named `name`; it is read as the form is sent. */
+  appendFile(form: FormData, field: string, path: string, name: string): Promise<void>;
 }
 
 export interface Platform {
@@ -158,4 +249,10 @@ export interface Platform {
   links: ExternalLinks;
   browserBack: BrowserBack;
   appLifecycle: AppLifecycle;
+  files: DeviceFiles;
+  downloader: FileDownloader;
+  packageInstaller: PackageInstaller;
+  fileViewer: FileViewer;
+  deviceLocale: DeviceLocale;
+  documents: DocumentPicker;
 }

@@ -5,6 +5,7 @@ import { platform } from '@/platform/registry';
 import { AuthRepository } from '@/services/auth/authRepository';
 import type { DeviceTokenDeps } from './deviceTokenRegistration';
 import { TestsRepository } from '@/services/testsRepository';
+import { UpdateCheckerService } from '@/services/updateCheckerService';
 
 /** What a 401 from the server does; the container points it at the sign-in state. */
 export const unauthorizedHandlerAtom = atom<{ run: UnauthorizedHandler }>({ run: () => {} });
@@ -33,3 +34,6 @@ export const authRepositoryProvider = atom(
 
 /** The tests gateway over the shared client; kept for the life of the container. */
 export const testsRepositoryProvider = atom((get) => new TestsRepository(get(apiClientProvider)));
+
+/** The update check over the shared client. */
+export const updateCheckerServiceProvider = atom((get) => new UpdateCheckerService(get(apiClientProvider)));

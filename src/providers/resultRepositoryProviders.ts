@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { AnalyticsRepository } from '@/services/analyticsRepository';
+import { HistoryRepository } from '@/services/historyRepository';
 import { RankingRepository } from '@/services/rankingRepository';
 import { ResultsRepository } from '@/services/resultsRepository';
 import { authProvider } from './authProvider';
@@ -18,3 +20,11 @@ export const resultsRepositoryProvider = atom((get) => {
 });
 
 export const rankingRepositoryProvider = atom((get) => new RankingRepository(get(apiClientProvider)));
+
+/** The test history over the shared client; kept for the life of the container. */
+export const historyRepositoryProvider = atom((get) => new HistoryRepository(get(apiClientProvider)));
+
+/** The performance summary and topic reports, over the results and history repositories. */
+export const analyticsRepositoryProvider = atom(
+  (get) => new AnalyticsRepository(get(resultsRepositoryProvider), get(historyRepositoryProvider)),
+);

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/network/apiException';
 import { replyData } from '@/core/network/replyEnvelope';
 import { asMap } from '@/core/utils/json';
 import { JsonTypeError } from '@/core/utils/strictJson';
+import { AnalyticsModel } from '@/models/analyticsModel';
 import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
 import { ResultItem, strictObjectList, SubjectMark } from '@/models/miscModels';
 import { QuestionReviewItem } from '@/models/questionReviewItem';
@@ -16,6 +17,8 @@ export const ResultMessages = {
   reviewRefused: 'Could not load review',
   resultsRefused: 'Could not load results',
   analysisRefused: 'Could not load result analysis',
+  summaryRefused: 'Could not load performance summary',
+  summaryMissing: 'Performance data is not available yet.',
 } as const;
 
 export interface ResultsRepositoryOptions {
@@ -75,6 +78,14 @@ export class ResultsRepository {
     const payload = replyData(reply, { fallback: ResultMessages.analysisRefused });
     const data = asMap(payload);
     return strictObjectList(data ? data.subjects : payload, 'subjects', SubjectMark.fromJson);
+  }
+
+  /** The server's performance summary of the student. */
+  async fetchAnalyticsSummary(): Promise<AnalyticsModel> {
+    const reply = await this.api.get(ApiConstants.performanceSummary);
+    const data = asMap(replyData(reply, { fallback: ResultMessages.summaryRefused }));
+    if (!data) throw new ApiException(ResultMessages.summaryMissing, 404, 'rejected');
+    return AnalyticsModel.fromJson(data);
   }
 
   private _cachedReview(resultId: string): readonly QuestionReviewItem[] | undefined {

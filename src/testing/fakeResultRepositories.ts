@@ -5,12 +5,18 @@
 import { atom } from 'jotai';
 
 import type { ApiClient } from '@/core/network/apiClient';
-import type { MarkingScheme } from '@/models/markingScheme';
+import type { AnalyticsModel } from '@/models/analyticsModel';
+import { ResultEngine } from '@/core/marking/resultEngine';
+import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
+import type { ResultItem, SubjectMark } from '@/models/miscModels';
 import type { QuestionReviewItem } from '@/models/questionReviewItem';
 import { EMPTY_RANK, type RankModel } from '@/models/rankModel';
 import type { ResultModel } from '@/models/resultModel';
+import type { TestHistoryModel } from '@/models/testHistoryModel';
 import type * as ProvidersModule from '@/providers/resultRepositoryProviders';
 import type { AppContainer } from '@/providers/container';
+import { AnalyticsRepository } from '@/services/analyticsRepository';
+import { HistoryRepository } from '@/services/historyRepository';
 import { RankingRepository, type RankQuery } from '@/services/rankingRepository';
 import { ResultsRepository } from '@/services/resultsRepository';
 
@@ -48,9 +54,31 @@ export class FakeResultsRepository extends ResultsRepository {
   readonly resultCalls: string[] = [];
   readonly reviewCalls: { resultId: string; scheme: MarkingScheme | undefined }[] = [];
   review: QuestionReviewItem[] = [];
+  /** What the next review fetches answer, in order; `review` when none are set. */
+  readonly reviewReplies = new Replies<QuestionReviewItem[]>(() => this.review);
+  readonly listReplies = new Replies<ResultItem[]>(() => []);
+  readonly listCalls: number[] = [];
+  readonly breakdowns = new Map<string, Replies<SubjectMark[]>>();
+  readonly breakdownCalls: string[] = [];
 
   constructor() {
     super(null as unknown as ApiClient);
+  }
+
+  override fetchResults(): Promise<ResultItem[]> {
+    this.listCalls.push(this.listCalls.length);
+    return answer(this.listReplies.next());
+  }
+
+  answerBreakdown(resultId: string, ...replies: Reply<SubjectMark[]>[]): void {
+    const queue = new Replies<SubjectMark[]>(() => []);
+    queue.set(...replies);
+    this.breakdowns.set(resultId, queue);
+  }
+
+  override fetchSubjectBreakdown(resultId: string): Promise<SubjectMark[]> {
+    this.breakdownCalls.push(resultId);
+    return answer(this.breakdowns.get(resultId)?.next() ?? []);
   }
 
   /** What the next fetches of `resultId` answer, in order. */
@@ -68,7 +96,33 @@ export class FakeResultsRepository extends ResultsRepository {
 
   override async fetchReview(resultId: string, { scheme }: { scheme?: MarkingScheme } = {}): Promise<QuestionReviewItem[]> {
     this.reviewCalls.push({ resultId, scheme });
-    return this.review;
+    // Marked like the real repository's, so pages show the scheme's marks.
+    return ResultEngine.applyMarksToReview(await answer(this.reviewReplies.next()), scheme ?? DEFAULT_MARKING_SCHEME);
+  }
+}
+
+export class FakeHistoryRepository extends HistoryRepository {
+  readonly replies = new Replies<TestHistoryModel[]>(() => []);
+  calls = 0;
+
+  constructor() {
+    super(null as unknown as ApiClient);
+  }
+
+  override fetchHistory(): Promise<TestHistoryModel[]> {
+    this.calls += 1;
+    return answer(this.replies.next());
+  }
+}
+
+/** The real topic report over the fake reviews; the summary answers what the test sets. */
+export class FakeAnalyticsRepository extends AnalyticsRepository {
+  readonly replies = new Replies<AnalyticsModel>(() => new Error('no analytics set'));
+  calls = 0;
+
+  override fetchAnalytics(): Promise<AnalyticsModel> {
+    this.calls += 1;
+    return answer(this.replies.next());
   }
 }
 
@@ -92,10 +146,14 @@ export class FakeRankingRepository extends RankingRepository {
 
 export function resultRepositoryProvidersWithFakes(): Record<string, unknown> {
   const actual = jest.requireActual('@/providers/resultRepositoryProviders') as Record<string, unknown>;
+  const resultsRepositoryProvider = atom(() => new FakeResultsRepository());
+  const historyRepositoryProvider = atom(() => new FakeHistoryRepository());
   return {
     ...actual,
-    resultsRepositoryProvider: atom(() => new FakeResultsRepository()),
+    resultsRepositoryProvider,
     rankingRepositoryProvider: atom(() => new FakeRankingRepository()),
+    historyRepositoryProvider,
+    analyticsRepositoryProvider: atom((get) => new FakeAnalyticsRepository(get(resultsRepositoryProvider), get(historyRepositoryProvider))),
   };
 }
 
@@ -103,13 +161,22 @@ export function resultRepositoryProvidersWithFakes(): Record<string, unknown> {
 export function fakeRepositoriesOf(container: AppContainer): {
   results: FakeResultsRepository;
   ranking: FakeRankingRepository;
+  history: FakeHistoryRepository;
+  analytics: FakeAnalyticsRepository;
 } {
   // Looked up at the call, so that the mocked module is the one read.
   const providers = jest.requireMock<typeof ProvidersModule>('../providers/resultRepositoryProviders');
   const results: unknown = container.store.get(providers.resultsRepositoryProvider);
   const ranking: unknown = container.store.get(providers.rankingRepositoryProvider);
-  if (!(results instanceof FakeResultsRepository) || !(ranking instanceof FakeRankingRepository)) {
+  const history: unknown = container.store.get(providers.historyRepositoryProvider);
+  const analytics: unknown = container.store.get(providers.analyticsRepositoryProvider);
+  if (
+    !(results instanceof FakeResultsRepository) ||
+    !(ranking instanceof FakeRankingRepository) ||
+    !(history instanceof FakeHistoryRepository) ||
+    !(analytics instanceof FakeAnalyticsRepository)
+  ) {
     throw new Error('resultRepositoryProviders is not mocked with the fakes');
   }
-  return { results, ranking };
+  return { results, ranking, history, analytics };
 }

@@ -21,6 +21,10 @@ const KEYS = [
   'duration', 'durationMinutes', 'totalQuestions', 'isAttempted', 'scheduledDate', 'instructions', 'attemptId',
   'startedAt', 'email', 'role', 'photoUrl', 'contactPhone', 'phone', 'token', 'user', 'success', 'data', 'message',
   'entries', 'leaderboard', 'rankings', 'subjects', 'resultId', 'toString', 'valueOf',
+  'accuracy', 'overallAccuracy', 'overallAvgPercentage', 'avgPercentage', 'averagePercentage', 'totalTestsAttempted',
+  'totalTests', 'subjectPerformance', 'chapterPerformance', 'chapters', 'chapter', 'topicPerformance', 'topics', 'topicName',
+  'trend', 'testsAttempted', 'count', 'attempted', 'attemptedQuestions', 'questions', 'attemptPercent', 'attemptRate',
+  'recommendation',
 ];
 
 /** Texts a reader may try to read as a number, a date or a kind. */

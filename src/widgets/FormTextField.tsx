@@ -7,7 +7,7 @@ import {
   type UseControllerProps,
 } from 'react-hook-form';
 
-import type { TextFieldBinding } from './ThemedTextInput';
+import { ThemedTextInput, type TextFieldBinding, type ThemedTextInputProps } from './ThemedTextInput';
 
 /**
  * A field's check: the message to show under it, or undefined when the value
@@ -19,13 +19,16 @@ export type FieldValidator<V = string> = (value: V) => string | undefined;
 export type FormTextFieldProps<
   T extends FieldValues,
   N extends FieldPathByValue<T, string>,
-  P extends TextFieldBinding,
+  P extends TextFieldBinding = ThemedTextInputProps,
 > = {
   control: Control<T>;
   name: N;
   rules?: UseControllerProps<T, N>['rules'];
-  /** The view drawn for the field: `CustomTextField`, `AppTextField` or any view taking a binding. */
-  field: ComponentType<P>;
+  /**
+   * The view drawn for the field: `CustomTextField`, `AppTextField` or any view
+   * taking a binding; the plain outlined `ThemedTextInput` (label, hint, lines) when left out.
+   */
+  field?: ComponentType<P>;
 } & Omit<P, keyof TextFieldBinding>;
 
 /**
@@ -36,27 +39,27 @@ export type FormTextFieldProps<
  *   const { control, handleSubmit } = useForm<Values>({ defaultValues });
  *   <FormTextField control={control} name="title" rules={{ validate: validateTitle }}
  *     field={AppTextField} label="Title" prefixIcon="format-title" />
+ *   <FormTextField control={control} name="notes" label="Notes" lines={3} />
  *
  * Lists of rows (the questions of a test) take their names from `useFieldArray`
  * (`questions.${index}.text`); the button runs `handleSubmit(onValid)`.
  */
-export function FormTextField<T extends FieldValues, N extends FieldPathByValue<T, string>, P extends TextFieldBinding>({
-  control,
-  name,
-  rules,
-  field: Field,
-  ...look
-}: FormTextFieldProps<T, N, P>) {
+export function FormTextField<
+  T extends FieldValues,
+  N extends FieldPathByValue<T, string>,
+  P extends TextFieldBinding = ThemedTextInputProps,
+>({ control, name, rules, field, ...look }: FormTextFieldProps<T, N, P>) {
+  const Field = (field ?? ThemedTextInput) as ComponentType<P>;
   return (
     <Controller
       control={control}
       name={name}
       rules={rules}
-      render={({ field, fieldState }) => {
+      render={({ field: bound, fieldState }) => {
         const binding: TextFieldBinding = {
-          value: field.value as string,
-          onChangeText: field.onChange,
-          onBlur: field.onBlur,
+          value: bound.value as string,
+          onChangeText: bound.onChange,
+          onBlur: bound.onBlur,
           error: fieldState.error?.message,
         };
         return <Field {...(look as unknown as P)} {...binding} />;

@@ -11,10 +11,12 @@ import { snackbarBottomInsetAtom, snackbarQueueAtom } from '@/providers/snackbar
  * The app's one snack bar, mounted above every page: it shows the queued
  * messages one after another, each for its own time.
  */
-export function SnackbarHost() {
+export function SnackbarHost({ bottomInset }: { bottomInset?: number } = {}) {
   const queue = useAtomValue(snackbarQueueAtom);
   const setQueue = useSetAtom(snackbarQueueAtom);
-  const inset = useAtomValue(snackbarBottomInsetAtom);
+  const sharedInset = useAtomValue(snackbarBottomInsetAtom);
+  // A host over a sheet sits at the screen's edge, whatever bar the page below has.
+  const inset = bottomInset ?? sharedInset;
   const insets = useSafeAreaInsets();
   const { app } = useAppTheme();
   const current = queue.length > 0 ? queue[0] : null;

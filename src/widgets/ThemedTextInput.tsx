@@ -33,6 +33,9 @@ export interface ThemedTextInputProps extends TextFieldBinding {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
+  /** A field of several lines, this many high. */
+  lines?: number;
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -51,12 +54,15 @@ export function ThemedTextInput({
   keyboardType,
   autoCapitalize,
   autoCorrect,
+  lines,
+  disabled,
   testID,
 }: ThemedTextInputProps) {
   const { app } = useAppTheme();
   const field = app.field;
   const [focused, setFocused] = useState(false);
   const failed = error !== undefined;
+  const multiline = lines !== undefined && lines > 1;
 
   return (
     <View>
@@ -76,6 +82,9 @@ export function ThemedTextInput({
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        disabled={disabled}
         error={failed}
         outlineColor={field.outline}
         activeOutlineColor={field.focusedOutline}
@@ -83,7 +92,7 @@ export function ThemedTextInput({
           borderRadius: field.borderRadius,
           borderWidth: focused ? field.focusedOutlineWidth : field.outlineWidth,
         }}
-        style={{ backgroundColor: field.fill }}
+        style={[{ backgroundColor: field.fill }, multiline ? { minHeight: 24 * (lines as number) + 32 } : null]}
         left={prefixIcon ? <TextInput.Icon icon={prefixIcon} size={prefixIconSize} /> : undefined}
         right={
           suffix ? (

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { StudyMaterialScreen } from '@/features/materials/screens/StudyMaterialScreen';
 
-export default function LearningRoute() {
-  return <PlaceholderScreen title="Study Material" />;
-}
+export default StudyMaterialScreen;

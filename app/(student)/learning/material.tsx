@@ -1,10 +1,11 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
 import { RequiredPayloadRoute } from '@/core/router/requiredPayloadRoute';
+import { MaterialDetailScreen } from '@/features/materials/screens/MaterialDetailScreen';
+import type { MaterialNote } from '@/models/materialModels';
 
 export default function LearningMaterialRoute() {
   return (
-    <RequiredPayloadRoute kind="MaterialNote" title="Material">
-      {() => <PlaceholderScreen title="Material" />}
+    <RequiredPayloadRoute<MaterialNote> kind="MaterialNote" title="Material">
+      {(note) => <MaterialDetailScreen note={note} />}
     </RequiredPayloadRoute>
   );
 }

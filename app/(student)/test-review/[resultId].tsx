@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
-import { useRouteTitle } from '@/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '@/core/router/routePayload';
+import { QuestionReviewScreen } from '@/features/results/screens/QuestionReviewScreen';
 
-export default function TestReviewResultIdRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Test')} />;
+export default function TestReviewRoute() {
+  return <QuestionReviewScreen resultId={useRouteParam('resultId')} title={useRouteTitle('Test')} />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
-import { useRouteTitle } from '@/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '@/core/router/routePayload';
+import { TopicAnalyticsScreen } from '@/features/results/screens/TopicAnalyticsScreen';
 
-export default function TestTopicsResultIdRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Test')} />;
+export default function TestTopicsRoute() {
+  return <TopicAnalyticsScreen resultId={useRouteParam('resultId')} title={useRouteTitle('Test')} />;
 }

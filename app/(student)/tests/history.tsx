@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TestHistoryScreen } from '@/features/results/screens/TestHistoryScreen';
 
 export default function TestsHistoryRoute() {
-  return <PlaceholderScreen title="Test History" />;
+  return <TestHistoryScreen />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherLiveClassesScreen } from '@/features/teacher/liveClasses/screens/TeacherLiveClassesScreen';
 
-export default function TeacherLiveClassesRoute() {
-  return <PlaceholderScreen title="Live Classes" />;
-}
+export default TeacherLiveClassesScreen;

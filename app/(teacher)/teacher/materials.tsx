@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherMaterialsScreen } from '@/features/teacher/materials/screens/TeacherMaterialsScreen';
 
-export default function TeacherMaterialsRoute() {
-  return <PlaceholderScreen title="Upload Notes" />;
-}
+export default TeacherMaterialsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherNoticesScreen } from '@/features/teacher/notices/screens/TeacherNoticesScreen';
 
-export default function TeacherNoticesRoute() {
-  return <PlaceholderScreen title="Send a Notice" />;
-}
+export default TeacherNoticesScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherStudentsScreen } from '@/features/teacher/students/screens/TeacherStudentsScreen';
 
-export default function TeacherStudentsRoute() {
-  return <PlaceholderScreen title="Students" />;
-}
+export default TeacherStudentsScreen;

@@ -13,7 +13,66 @@ function store(ctx: ServerContext): ResultsSeed {
   data.results ??= [];
   data.leaderboards ??= [];
   data.testRanks ??= [];
+  data.summaryStudents ??= [];
   return data as ResultsSeed;
+}
+
+function ownResults(ctx: ServerContext, user: UserRecord): StoredResult[] {
+  return store(ctx).results.filter((r) => r.studentId === user.id);
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** Correct among answered (partly correct ones count as answered), in percent. */
+function accuracyOf(result: StoredResult): number | null {
+  const { correct, partial, wrong } = result.counts;
+  const answered = correct + partial + wrong;
+  return answered === 0 ? null : round2((correct * 100) / answered);
+}
+
+/**
+ * One row of the results list, which is also the test history: the list
+ * reads the test object, the history the rest (subject, accuracy, rank, time).
+ */
+function listRow(ctx: ServerContext, r: StoredResult): Json {
+  const ranked = store(ctx).testRanks.find((rank) => rank.testId === r.testId && rank.studentId === r.studentId)?.data;
+  const rank = typeof ranked?.rank === 'number' ? ranked.rank : null;
+  const total = typeof ranked?.totalStudents === 'number' ? ranked.totalStudents : 0;
+  return {
+    _id: r.id,
+    testId: { _id: r.testId, title: r.title, totalMarks: Math.round(r.totalMarks), subjectName: r.subjectName },
+    obtainedMarks: r.score,
+    percentage: round2(r.percentage),
+    isPassed: r.isPassed,
+    accuracy: accuracyOf(r),
+    ...(rank === null ? {} : { rank: total > 0 ? { rank, total } : rank }),
+    timeTakenSeconds: r.timeTakenSeconds,
+    createdAt: r.createdAt,
+  };
+}
+
+/** The summary the server works out: figures, subjects and the trend, but no chapter or topic breakdown. */
+function performanceSummary(results: StoredResult[]): Json {
+  const oldestFirst = [...results].sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  const accuracies = oldestFirst.map(accuracyOf).filter((a): a is number => a !== null);
+  const mean = (values: number[]) => (values.length === 0 ? 0 : round2(values.reduce((s, v) => s + v, 0) / values.length));
+  const bySubject = new Map<string, StoredResult[]>();
+  for (const r of oldestFirst) {
+    if (!r.subjectName) continue;
+    bySubject.set(r.subjectName, [...(bySubject.get(r.subjectName) ?? []), r]);
+  }
+  return {
+    overallAccuracy: mean(accuracies),
+    overallAvgPercentage: mean(oldestFirst.map((r) => r.percentage)),
+    totalTestsAttempted: oldestFirst.length,
+    subjectPerformance: [...bySubject].map(([subjectName, rows]) => ({
+      subjectName,
+      accuracy: mean(rows.map(accuracyOf).filter((a): a is number => a !== null)),
+      testsAttempted: rows.length,
+      avgPercentage: mean(rows.map((r) => r.percentage)),
+    })),
+    trend: oldestFirst.map((r) => ({ testTitle: r.title, percentage: round2(r.percentage), accuracy: accuracyOf(r), date: r.createdAt })),
+  };
 }
 
 function ownResult(ctx: ServerContext, id: string, user: UserRecord): StoredResult | undefined {
@@ -49,18 +108,24 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/student/results',
     withUser(ctx, 'student', (_req, user) => {
-      const rows = store(ctx)
-        .results.filter((r) => r.studentId === user.id)
+      const rows = ownResults(ctx, user)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map((r) => ({
-          _id: r.id,
-          testId: { _id: r.testId, title: r.title, totalMarks: Math.round(r.totalMarks) },
-          obtainedMarks: r.score,
-          percentage: Math.round(r.percentage * 100) / 100,
-          isPassed: r.isPassed,
-          createdAt: r.createdAt,
-        }));
+        .map((r) => listRow(ctx, r));
       return ok(rows);
+    }),
+  );
+
+  router.add(
+    'GET',
+    '/api/student/performance/summary',
+    withUser(ctx, 'student', (_req, user) => {
+      const { summaryStudents } = store(ctx);
+      if (!summaryStudents.includes(user.id)) {
+        // A student with results but no summary yet is refused; one without any gets none at all.
+        const any = ownResults(ctx, user).length > 0;
+        return any ? fail(200, 'Performance summary is being prepared.') : ok(null);
+      }
+      return ok(performanceSummary(ownResults(ctx, user)));
     }),
   );
 

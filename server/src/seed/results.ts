@@ -19,6 +19,11 @@ export interface StoredResult {
   percentage: number;
   isPassed: boolean;
   subjects: { subjectName: string; obtainedMarks: number; totalMarks: number }[];
+  /** The test's subject; none for a mixed test. */
+  subjectName: string | null;
+  timeTakenSeconds: number;
+  /** The server's own count of the answers, for lists and the performance summary. */
+  counts: { correct: number; partial: number; wrong: number; unattempted: number };
 }
 
 /** Other students' rows of a test's leaderboard; the students' own results are added to them. */
@@ -40,6 +45,8 @@ export interface ResultsSeed {
   results: StoredResult[];
   leaderboards: PeerRows[];
   testRanks: RankReply[];
+  /** The students whose performance summary the server works out; the others get none. */
+  summaryStudents: string[];
 }
 
 /** Batch names by batch id, as the leaderboard shows them. */
@@ -111,6 +118,9 @@ export function buildResult(spec: ResultSpec): StoredResult {
     percentage,
     isPassed: percentage >= pass,
     subjects: marked.bySubject,
+    subjectName: typeof spec.test.subjectName === 'string' ? spec.test.subjectName : null,
+    timeTakenSeconds: spec.timeTakenSeconds,
+    counts: { correct: marked.correct, partial: marked.partial, wrong: marked.wrong, unattempted: marked.unattempted },
   };
 }
 
@@ -305,6 +315,141 @@ const biology = (selected: number[][]) =>
     }),
   );
 
+/** One question of a practice test: its topic and how it went ("c" right, "w" wrong, "-" left out). */
+type PracticeLine = [subject: string, chapter: string, topic: string, outcome: 'c' | 'w' | '-', difficulty?: string];
+
+/** Four-option questions whose key is A, B, C, D in turn; the student's pick follows the outcome. */
+function practice(prefix: string, lines: PracticeLine[]): (ReviewRow & Json)[] {
+  return lines.map(([subjectName, chapterName, topic, outcome, difficulty], i) => {
+    const key = i % 4;
+    return q(`${prefix}-q${i + 1}`, {
+      questionText: `${topic}: question ${i + 1}`,
+      options: ['Option A', 'Option B', 'Option C', 'Option D'],
+      correctOptions: [key],
+      selectedOptions: outcome === 'c' ? [key] : outcome === 'w' ? [(key + 1) % 4] : [],
+      subjectName,
+      chapterName,
+      topic,
+      difficulty: difficulty ?? null,
+      timeSpentSeconds: 30 + ((i * 17) % 60),
+    });
+  });
+}
+
+const UNITS_TEST = { _id: 'test-phy-units', title: 'Physics: Units and Measurements', subjectName: 'Physics' };
+const ATOM_TEST = { _id: 'test-chem-atom', title: 'Chemistry: Structure of Atom', subjectName: 'Chemistry' };
+const MOCK_TEST = { _id: 'test-full-mock-1', title: 'Full Syllabus Mock 1' };
+const SETS_TEST = { _id: 'test-maths-sets', title: 'Mathematics: Sets and Functions', subjectName: 'Mathematics' };
+const KINEMATICS_TEST = { _id: 'test-phy-kinematics', title: 'Physics: Motion in a Straight Line', subjectName: 'Physics' };
+
+const UNITS = 'Units and Measurements';
+const ATOM = 'Structure of Atom';
+const KINEMATICS = 'Motion in a Straight Line';
+const SETS = 'Sets and Functions';
+
+/** Earlier results of the demo student, so that the trend, the months and the filters have something to show. */
+function earlierResults(): StoredResult[] {
+  const common = { studentId: AARAV, schemeIn: 'result' as const, withCounts: true };
+  return [
+    buildResult({
+      ...common,
+      id: 'res-1001-units',
+      test: UNITS_TEST,
+      createdAt: '2025-11-14T10:00:00.000Z',
+      timeTakenSeconds: 1180,
+      scheme: { correct: 4, wrong: 1 },
+      review: practice('units', [
+        ['Physics', UNITS, 'SI units', 'c', 'Easy'],
+        ['Physics', UNITS, 'SI units', 'c', 'Easy'],
+        ['Physics', UNITS, 'SI units', 'w', 'Medium'],
+        ['Physics', UNITS, 'Dimensional analysis', 'c', 'Medium'],
+        ['Physics', UNITS, 'Dimensional analysis', 'w', 'Hard'],
+        ['Physics', UNITS, 'Dimensional analysis', '-', 'Hard'],
+        ['Physics', UNITS, 'Errors in measurement', 'c', 'Medium'],
+        ['Physics', UNITS, 'Errors in measurement', 'w', 'Medium'],
+        ['Physics', UNITS, 'Significant figures', '-', 'Easy'],
+        ['Physics', UNITS, 'Significant figures', 'c', 'Easy'],
+      ]),
+    }),
+    buildResult({
+      ...common,
+      id: 'res-1001-atom',
+      test: ATOM_TEST,
+      createdAt: '2025-12-05T09:30:00.000Z',
+      timeTakenSeconds: 1320,
+      scheme: { correct: 4, wrong: 1 },
+      review: practice('atom', [
+        ['Chemistry', ATOM, 'Bohr model', 'c', 'Easy'],
+        ['Chemistry', ATOM, 'Bohr model', 'w', 'Medium'],
+        ['Chemistry', ATOM, 'Quantum numbers', 'w', 'Hard'],
+        ['Chemistry', ATOM, 'Quantum numbers', 'w', 'Hard'],
+        ['Chemistry', ATOM, 'Quantum numbers', '-', 'Hard'],
+        ['Chemistry', ATOM, 'Electronic configuration', 'c', 'Medium'],
+        ['Chemistry', ATOM, 'Electronic configuration', 'c', 'Medium'],
+        ['Chemistry', ATOM, 'Electronic configuration', 'w', 'Medium'],
+      ]),
+    }),
+    buildResult({
+      ...common,
+      id: 'res-1001-mock1',
+      test: MOCK_TEST,
+      createdAt: '2025-12-19T08:00:00.000Z',
+      timeTakenSeconds: 3540,
+      scheme: { correct: 4, wrong: 1 },
+      review: practice('mock1', [
+        ['Physics', KINEMATICS, 'Relative velocity', 'c', 'Medium'],
+        ['Physics', KINEMATICS, 'Equations of motion', 'c', 'Easy'],
+        ['Physics', UNITS, 'Dimensional analysis', 'w', 'Hard'],
+        ['Physics', UNITS, 'Errors in measurement', 'c', 'Medium'],
+        ['Chemistry', ATOM, 'Quantum numbers', 'w', 'Hard'],
+        ['Chemistry', ATOM, 'Bohr model', 'c', 'Easy'],
+        ['Chemistry', ATOM, 'Electronic configuration', '-', 'Medium'],
+        ['Mathematics', SETS, 'Relations', 'c', 'Medium'],
+        ['Mathematics', SETS, 'Venn diagrams', 'c', 'Easy'],
+        ['Mathematics', SETS, 'Functions', 'w', 'Medium'],
+        ['Mathematics', SETS, 'Functions', 'c', 'Medium'],
+        ['Mathematics', SETS, 'Relations', '-', 'Hard'],
+      ]),
+    }),
+    buildResult({
+      ...common,
+      id: 'res-1001-sets',
+      test: SETS_TEST,
+      createdAt: '2026-01-16T11:15:00.000Z',
+      timeTakenSeconds: 1490,
+      scheme: { correct: 4, wrong: 1 },
+      review: practice('sets', [
+        ['Mathematics', SETS, 'Venn diagrams', 'c', 'Easy'],
+        ['Mathematics', SETS, 'Venn diagrams', 'c', 'Easy'],
+        ['Mathematics', SETS, 'Relations', 'c', 'Medium'],
+        ['Mathematics', SETS, 'Relations', 'w', 'Medium'],
+        ['Mathematics', SETS, 'Functions', 'c', 'Medium'],
+        ['Mathematics', SETS, 'Functions', 'c', 'Hard'],
+        ['Mathematics', SETS, 'Functions', 'c', 'Hard'],
+        ['Mathematics', SETS, 'Functions', '-', 'Hard'],
+      ]),
+    }),
+    buildResult({
+      ...common,
+      id: 'res-1001-kinematics',
+      test: KINEMATICS_TEST,
+      createdAt: '2026-01-30T10:45:00.000Z',
+      timeTakenSeconds: 1260,
+      scheme: { correct: 4, wrong: 1 },
+      review: practice('kin', [
+        ['Physics', KINEMATICS, 'Equations of motion', 'c', 'Easy'],
+        ['Physics', KINEMATICS, 'Equations of motion', 'c', 'Medium'],
+        ['Physics', KINEMATICS, 'Relative velocity', 'w', 'Hard'],
+        ['Physics', KINEMATICS, 'Relative velocity', 'c', 'Medium'],
+        ['Physics', KINEMATICS, 'Graphs of motion', 'c', 'Medium'],
+        ['Physics', KINEMATICS, 'Graphs of motion', 'w', 'Medium'],
+        ['Physics', KINEMATICS, 'Graphs of motion', 'c', 'Easy'],
+        ['Physics', KINEMATICS, 'Free fall', 'c', 'Easy'],
+      ]),
+    }),
+  ];
+}
+
 export function resultsSeed(): ResultsSeed {
   const results = [
     // Sent without counts or totals: the device marks it under the scheme.
@@ -368,6 +513,7 @@ export function resultsSeed(): ResultsSeed {
       withCounts: true,
       review: chem({ q1: [1], q2: [1], q3: [0, 2], q4: [1], q5: [0, 1, 2], q6: [1], q7: [2], q8: [0] }),
     }),
+    ...earlierResults(),
   ];
 
   return {
@@ -404,6 +550,9 @@ export function resultsSeed(): ResultsSeed {
       },
       // Only the overall rank: the rest comes from the leaderboard.
       { testId: CHEM_TEST._id, studentId: AARAV, data: { rank: 4, totalStudents: 0 } },
+      { testId: MOCK_TEST._id, studentId: AARAV, data: { rank: 17, totalStudents: 120, percentile: 86.7 } },
+      { testId: SETS_TEST._id, studentId: AARAV, data: { rank: 5, totalStudents: 42 } },
     ],
+    summaryStudents: [AARAV],
   };
 }

@@ -78,5 +78,12 @@ export const ApiConstants = {
   teacherBatchNotifications: (batchId: string) => `${TEACHER_V2}/batches/${seg(batchId)}/notifications`,
 } as const;
 
-/** The only paths whose 401 replies do not end the session. */
-export const UNAUTHORIZED_EXEMPT_PATHS: readonly string[] = [ApiConstants.deviceToken, ApiConstants.deviceTokenRemove];
+/**
+ * The only paths whose 401 replies do not end the session: background calls
+ * made for the device, not for the user's session.
+ */
+export const UNAUTHORIZED_EXEMPT_PATHS: readonly string[] = [
+  ApiConstants.deviceToken,
+  ApiConstants.deviceTokenRemove,
+  ApiConstants.appVersion,
+];

@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { UNAUTHORIZED_EXEMPT_PATHS } from '@/core/constants/apiConstants';
 import { CrashReportingService } from '@/core/crash/crashReportingService';
@@ -13,6 +19,12 @@ export interface RawReply {
   status: number;
   headers: Record<string, string>;
   data: Uint8Array;
+}
+
+/** How much of a request body has gone out; `total` is null when the size is not known. */
+export interface SendProgress {
+  sent: number;
+  total: number | null;
 }
 
 /** Told which token the refused request carried (null for none); a promise it returns is awaited. */
@@ -120,8 +132,12 @@ export class ApiClient {
     return this._request(path, { method: 'GET', params: query });
   }
 
-  post(path: string, { data }: { data?: JsonObject | FormData } = {}): Promise<JsonObject> {
-    return this._request(path, { method: 'POST', data });
+  /** `onSendProgress` follows the body going out (a multipart upload, say). */
+  post(
+    path: string,
+    { data, onSendProgress }: { data?: JsonObject | FormData; onSendProgress?: (progress: SendProgress) => void } = {},
+  ): Promise<JsonObject> {
+    return this._request(path, { method: 'POST', data }, onSendProgress);
   }
 
   put(path: string, data: JsonObject): Promise<JsonObject> {
@@ -137,9 +153,33 @@ export class ApiClient {
    * own origin, and only a 401 from there ends the session. Failures are not mapped.
    */
   async download(pathOrUrl: string): Promise<RawReply> {
+    return this._download(pathOrUrl, new TransferTimer(this.limits));
+  }
+
+  /**
+   * `download` whose failures come as the app's `ApiException`: the server's
+   * message when the refusal's body is an envelope with one, else the
+   * client's texts for a status, a time-out or no connection.
+   */
+  async downloadFile(pathOrUrl: string): Promise<RawReply> {
+    const timer = new TransferTimer(this.limits);
+    try {
+      return await this._download(pathOrUrl, timer);
+    } catch (error) {
+      if (!(error instanceof AxiosError)) throw error;
+      const body: unknown = error.response?.data;
+      // The refusal's body came as bytes (a Buffer under node): its text is what the mapping reads.
+      if (error.response && (body instanceof ArrayBuffer || ArrayBuffer.isView(body))) {
+        const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+        error.response.data = new TextDecoder().decode(bytes);
+      }
+      throw this._mapError(error, timer.timedOut);
+    }
+  }
+
+  private async _download(pathOrUrl: string, timer: TransferTimer): Promise<RawReply> {
     const absolute = /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl);
     const ownOrigin = !absolute || originOf(pathOrUrl) === this.baseOrigin;
-    const timer = new TransferTimer(this.limits);
     try {
       const reply = await this._http.request<ArrayBuffer>({
         url: pathOrUrl,
@@ -160,8 +200,16 @@ export class ApiClient {
     }
   }
 
-  private async _request(path: string, config: AxiosRequestConfig): Promise<JsonObject> {
+  private async _request(
+    path: string,
+    config: AxiosRequestConfig,
+    onSendProgress?: (progress: SendProgress) => void,
+  ): Promise<JsonObject> {
     const timer = new TransferTimer(this.limits);
+    const uploadProgress = (event: AxiosProgressEvent) => {
+      timer.progress();
+      onSendProgress?.({ sent: event.loaded, total: event.total ?? null });
+    };
     try {
       const reply = await this._http.request<unknown>({
         ...config,
@@ -169,7 +217,7 @@ export class ApiClient {
         responseType: 'text',
         signal: timer.signal,
         onDownloadProgress: timer.progress,
-        onUploadProgress: timer.progress,
+        onUploadProgress: uploadProgress,
         callerPath: path,
       } as AxiosRequestConfig);
       const body = decodeBody(reply.data, headerText(reply.headers, 'content-type'));

@@ -11,6 +11,8 @@
 import {
   readAttemptRecord,
   readLastUser,
+  readLocalDownloads,
+  readMaterialsCopy,
   readNotificationPreferences,
   readPlainText,
   readQuestionCache,
@@ -33,6 +35,17 @@ export type OwnerScoping =
   | 'student'
   /** One list for everyone; each entry names its student in `studentId`, checked by `belongsTo`. */
   | 'studentPerEntry'
+  /**
+   * Belongs to the student its companion owner key names: when another
+   * student signs in it is emptied before it is read. A record without an
+   * owner predates owners and goes to the next student who signs in.
+   */
+  | 'ownerKey'
+  /**
+   * A copy of what the server sent the student named in `studentId`, used
+   * only for that student; one that names nobody reads as absent.
+   */
+  | 'studentCopy'
   /** Goes with the attempt of the same test: read only after that attempt passed its owner check. */
   | 'withAttempt'
   /** A copy of text that could not be read, kept for recovery; the app never reads it back. */
@@ -78,7 +91,10 @@ export const DeviceKeys = {
   themeMode: single('preferences', 'theme_mode', 'device', readPlainText),
   /** Never written; removed after every sign-in. */
   rememberedEmail: single('preferences', 'remembered_email', 'device', readPlainText),
-  notificationPreferences: single('preferences', 'notification_preferences_v1', 'device', readNotificationPreferences),
+  /** Category name → shown; the format the push service reads in either context. */
+  notificationPreferences: single('preferences', 'notification_preferences_v1', 'ownerKey', readNotificationPreferences),
+  /** The id of the student the notification preferences belong to. */
+  notificationPreferencesOwner: single('preferences', 'notification_preferences_owner_v1', 'device', readPlainText),
   /** + test id: the attempt in progress. */
   testAttempt: family('preferences', 'test_attempt_', 'student', readAttemptRecord),
   /** + test id: the attempt's questions as the server sent them, without answers. */
@@ -91,16 +107,18 @@ export const DeviceKeys = {
   notificationCenter: single('preferences', 'notification_center_v1', 'session', null),
   /** Who the notification centre belongs to (a student id). */
   notificationCenterOwner: single('preferences', 'notification_center_owner_v1', 'session', readPlainText),
-
-  // Kept by features still to come.
-  /** + subject id. */
-  materialsChapters: family('preferences', 'materials_cache_chapters_', 'device', null),
-  /** + chapter id. */
-  materialsNotes: family('preferences', 'materials_cache_notes_', 'device', null),
-  /** + chapter id. */
-  materialsVideos: family('preferences', 'materials_cache_videos_', 'device', null),
-  localDownloads: single('preferences', 'local_downloads_v1', 'device', null),
+  /** + subject id: the subject's chapters as last fetched. */
+  materialsChapters: family('preferences', 'materials_cache_chapters_', 'studentCopy', readMaterialsCopy),
+  /** + chapter id: the chapter's notes as last fetched. */
+  materialsNotes: family('preferences', 'materials_cache_notes_', 'studentCopy', readMaterialsCopy),
+  /** + chapter id: the chapter's videos as last fetched. */
+  materialsVideos: family('preferences', 'materials_cache_videos_', 'studentCopy', readMaterialsCopy),
+  /** The files saved on the device, every student's, each record naming its own. */
+  localDownloads: single('preferences', 'local_downloads_v1', 'studentPerEntry', readLocalDownloads),
 } as const;
+
+/** The beginning every key of the study-material copy shares. */
+export const MATERIALS_CACHE_PREFIX = 'materials_cache_';
 
 export const ALL_DEVICE_KEYS: readonly DeviceKey[] = Object.values(DeviceKeys);
 

@@ -1,9 +1,10 @@
 // The readers of the texts the app keeps on the device. Each takes the
 // stored text as it is and never throws: damaged, foreign or hostile text
 // reads as what its store says an unreadable record is.
+import { LocalDownload } from '@/models/localDownload';
 import { PendingSubmission } from '@/models/pendingSubmission';
 import { SavedAttempt } from '@/models/savedAttempt';
-import { isJsonObject } from '@/models/strictJson';
+import { isJsonObject, type JsonObject } from '@/models/strictJson';
 import { hasAppRole, studentFromJson, type Student } from '@/models/student';
 import { questionsFromJsonArray, type TestQuestion } from '@/models/testModels';
 import { arrayElementTexts, decodeDeviceJson, MAX_RECORD_DEPTH } from './deviceJson';
@@ -101,4 +102,64 @@ export function readSubmissionQueue(raw: string, nowMs: number): StoredQueue {
     }
   }
   return { entries, unreadable };
+}
+
+export interface StoredDownloads {
+  records: LocalDownload[];
+  /** Texts that did not read as a record, as they stood (the whole text when it is no JSON array). */
+  unreadable: string[];
+}
+
+/**
+ * The download records. Every element is judged on its own: one that is no
+ * record is unreadable and the others are kept, so one damaged element never
+ * hides (and orphans) the files of the rest.
+ */
+export function readLocalDownloads(raw: string, nowMs: number): StoredDownloads {
+  if (raw.trim() === '') return { records: [], unreadable: [] };
+  const elements = arrayElementTexts(raw);
+  if (elements === null) return { records: [], unreadable: [raw] };
+  const records: LocalDownload[] = [];
+  const unreadable: string[] = [];
+  for (const text of elements) {
+    try {
+      const decoded = decodeDeviceJson(text, MAX_RECORD_DEPTH - 1);
+      if (!isJsonObject(decoded)) throw new TypeError('not an object');
+      records.push(LocalDownload.fromJson(decoded, nowMs));
+    } catch {
+      unreadable.push(text);
+    }
+  }
+  return { records, unreadable };
+}
+
+/** A saved copy of a server list, with the student it was fetched for. */
+export interface MaterialsCopy {
+  studentId: string;
+  /** The list's elements, each an object for the model's reader. */
+  items: JsonObject[];
+}
+
+/**
+ * A saved copy of a study-material list: an object naming its student, with
+ * the list's objects under `items`. Anything else (a bare array written
+ * without an owner, a damaged text, an element that is no object) reads as
+ * none: a copy is only ever a stand-in for a fetch.
+ */
+export function readMaterialsCopy(raw: string): MaterialsCopy | null {
+  let decoded: unknown;
+  try {
+    decoded = decodeDeviceJson(raw);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(decoded)) return null;
+  const { studentId, items } = decoded;
+  if (typeof studentId !== 'string' || studentId === '' || !Array.isArray(items)) return null;
+  const objects: JsonObject[] = [];
+  for (const item of items) {
+    if (!isJsonObject(item)) return null;
+    objects.push({ ...item });
+  }
+  return { studentId, items: objects };
 }

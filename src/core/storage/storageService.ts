@@ -8,6 +8,7 @@ const LAST_USER_KEY = DeviceKeys.lastUser.key;
 const THEME_MODE_KEY = DeviceKeys.themeMode.key;
 const REMEMBERED_EMAIL_KEY = DeviceKeys.rememberedEmail.key;
 const NOTIFICATION_PREFERENCES_KEY = DeviceKeys.notificationPreferences.key;
+const NOTIFICATION_PREFERENCES_OWNER_KEY = DeviceKeys.notificationPreferencesOwner.key;
 
 /** Small settings kept on the device: the sign-in token and a few preferences. */
 export class StorageService {
@@ -78,6 +79,23 @@ export class StorageService {
       if (forceReload) await prefs.reload();
       const raw = await prefs.getItem(NOTIFICATION_PREFERENCES_KEY);
       return raw === null ? {} : DeviceKeys.notificationPreferences.read(raw);
+    });
+  }
+
+  /**
+   * The preferences belong to one student: when another one signs in, the
+   * previous one's switches go (every category shown again). True when it
+   * removed them.
+   */
+  claimNotificationPreferences(studentId: string): Promise<boolean> {
+    return this.preferencesLane.run(async () => {
+      const prefs = platform().preferences;
+      const owner = await prefs.getItem(NOTIFICATION_PREFERENCES_OWNER_KEY);
+      if (owner === studentId) return false;
+      const cleared = owner !== null;
+      if (cleared) await prefs.removeItem(NOTIFICATION_PREFERENCES_KEY);
+      await prefs.setItem(NOTIFICATION_PREFERENCES_OWNER_KEY, studentId);
+      return cleared;
     });
   }
 

@@ -1,3 +1,4 @@
+import { AppUpdateInfo } from '@/models/appUpdateInfo';
 import { platform } from '@/platform/registry';
 
 export class AppVersion {
@@ -29,5 +30,14 @@ export class AppVersion {
 
   get displayVersionWithBuild(): string {
     return `${this.version} (${this.buildNumber})`;
+  }
+
+  /** Negative when the installed version is older than `other`. */
+  compareTo(other: string): number {
+    return AppUpdateInfo.compareVersions(this.version, other);
+  }
+
+  isOlderThan(other: string): boolean {
+    return this.compareTo(other) < 0;
   }
 }

@@ -45,3 +45,12 @@ export function parseIsoDate(text: string): Date | null {
   if (year < 100) date.setUTCFullYear(year);
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/**
+ * The calendar day a moment falls on in the device's zone, as "year-month-day"
+ * in plain numbers without leading zeros (2025-3-5). A date-only text parses
+ * to local midnight, so it keeps its own day in every zone.
+ */
+export function localDayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}

@@ -49,6 +49,24 @@ export const FormatUtils = {
     return `${roundHalfAwayFromZero(value)}%`;
   },
 
+  /**
+   * A date or date-time the server sent, for display: one with a zone ("Z"
+   * or an offset) in the device's local time, a date-only text on its own
+   * calendar day. Empty text gives `empty`; text that is no ISO 8601 date is
+   * shown as it came.
+   */
+  serverDate(text: string | null | undefined, pattern: string, { empty = '' }: { empty?: string } = {}): string {
+    if (text === null || text === undefined || text.trim() === '') return empty;
+    const date = parseIsoDate(text);
+    return date ? format(date, pattern) : text;
+  },
+
+  /** Money as the fees show it: "₹" and the amount rounded to a whole number, no grouping ("₹1500", "₹-200"). */
+  rupees(amount: number): string {
+    if (!Number.isFinite(amount)) return '₹0';
+    return `₹${wholeDigits(roundHalfAwayFromZero(amount))}`;
+  },
+
   tryParseDate(text: string | null | undefined): Date | null {
     if (text === null || text === undefined) return null;
     const trimmed = text.trim();

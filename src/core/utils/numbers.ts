@@ -67,3 +67,27 @@ export function oneDecimalText(value: number): string {
   const tenths = roundHalfAwayFromZero(value * 10);
   return (tenths / 10).toFixed(1);
 }
+
+/** The value times 10^by, shifted in its decimal text so that the shift itself is exact. */
+function _shiftDecimal(value: number, by: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + by}`);
+}
+
+/**
+ * Rounds to `digits` decimals, halves away from zero, as the decimal number
+ * the value stands for: the binary noise of a sum or difference (64.1 − 62.1
+ * is 1.9999999999999929, 64.05 − 62.1 is 1.9499999999999957) is dropped at
+ * 12 significant digits first, so those read 2 and 2.0 rather than 1.9.
+ */
+export function roundDecimal(value: number, digits: number): number {
+  if (!Number.isFinite(value)) return value;
+  const cleaned = Math.abs(Number(value.toPrecision(12)));
+  const rounded = _shiftDecimal(Math.round(_shiftDecimal(cleaned, digits)), -digits);
+  return noNegativeZero(Math.sign(value) * rounded);
+}
+
+/** `part` of `whole` in percent, 0 without a whole; one division, so 3 of 4 is exactly 75 and 7 of 40 exactly 17.5. */
+export function sharePercent(part: number, whole: number): number {
+  return whole === 0 ? 0 : (part * 100) / whole;
+}

@@ -25,6 +25,19 @@ export function strictNumber(value: unknown, field: string): number | null {
   return value;
 }
 
+export function strictBoolean(value: unknown, field: string): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'boolean') throw new JsonTypeError(field, 'a boolean');
+  return value;
+}
+
+/** A whole number (a JSON number without a fraction). */
+export function strictInteger(value: unknown, field: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new JsonTypeError(field, 'a whole number');
+  return value;
+}
+
 export function strictList(value: unknown, field: string): unknown[] | null {
   if (value === null || value === undefined) return null;
   if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');

@@ -4,11 +4,22 @@ import { useAtomValue } from 'jotai';
 import { instanceKey } from '@/core/query/instanceKey';
 import { retryTransientLoads } from '@/core/query/loadRetry';
 import { useLoadState, type LoadHandle } from '@/core/query/useLoadState';
-import type { MarkingScheme } from '@/models/markingScheme';
+import type { AnalyticsModel } from '@/models/analyticsModel';
+import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
+import type { ResultItem, SubjectMark } from '@/models/miscModels';
 import type { QuestionReviewItem } from '@/models/questionReviewItem';
 import type { RankModel } from '@/models/rankModel';
 import type { ResultModel } from '@/models/resultModel';
-import { rankingRepositoryProvider, resultsRepositoryProvider } from '@/providers/resultRepositoryProviders';
+import type { TestHistoryModel } from '@/models/testHistoryModel';
+import type { TopicAnalyticsReport } from '@/models/topicAnalyticsModel';
+import {
+  analyticsRepositoryProvider,
+  historyRepositoryProvider,
+  rankingRepositoryProvider,
+  resultsRepositoryProvider,
+} from '@/providers/resultRepositoryProviders';
+import type { AnalyticsRepository } from '@/services/analyticsRepository';
+import type { HistoryRepository } from '@/services/historyRepository';
 import type { RankingRepository, RankQuery } from '@/services/rankingRepository';
 import type { ResultsRepository } from '@/services/resultsRepository';
 
@@ -23,6 +34,13 @@ export const resultKeys = {
   review: (resultId: string) => [...resultKeys.all, 'review', resultId] as const,
   rank: (query: RankQuery) =>
     [...resultKeys.all, 'rank', query.testId, query.score, query.userId, query.className] as const,
+  topicReport: (resultId: string) => [...resultKeys.all, 'topicReport', resultId] as const,
+  /** The performance summary. */
+  analytics: () => [...resultKeys.all, 'analytics'] as const,
+  history: () => [...resultKeys.all, 'history'] as const,
+  /** The plain results list (also read by the tests dashboard). */
+  list: () => [...resultKeys.all, 'list'] as const,
+  subjectBreakdown: (resultId: string) => [...resultKeys.all, 'subjectBreakdown', resultId] as const,
 };
 
 /** One result by its id, marked on the device when the server sent no counts. */
@@ -53,6 +71,49 @@ export function rankQuery(ranking: RankingRepository, query: RankQuery | null) {
     queryKey: query ? [...resultKeys.rank(query), instanceKey(ranking)] : [...resultKeys.all, 'rank', 'none'],
     queryFn: query ? (): Promise<RankModel> => ranking.fetchRank(query) : skipToken,
     ...retryTransientLoads,
+  });
+}
+
+/** A result's topics, its review marked under `scheme` (the default one when null), like the review. */
+export function topicReportQuery(analytics: AnalyticsRepository, resultId: string, scheme: MarkingScheme | null) {
+  return queryOptions({
+    queryKey: [...resultKeys.topicReport(resultId), instanceKey(analytics), scheme ? instanceKey(scheme) : 'default'],
+    queryFn: (): Promise<TopicAnalyticsReport> => analytics.fetchTopicReport(resultId, scheme ?? DEFAULT_MARKING_SCHEME),
+    ...retryTransientLoads,
+  });
+}
+
+/** The student's performance summary: the server's, else built from the history. */
+export function analyticsQuery(analytics: AnalyticsRepository) {
+  return queryOptions({
+    queryKey: [...resultKeys.analytics(), instanceKey(analytics)],
+    queryFn: (): Promise<AnalyticsModel> => analytics.fetchAnalytics(),
+    ...retryTransientLoads,
+  });
+}
+
+/** Every submitted test, newest first. */
+export function historyQuery(history: HistoryRepository) {
+  return queryOptions({
+    queryKey: [...resultKeys.history(), instanceKey(history)],
+    queryFn: (): Promise<TestHistoryModel[]> => history.fetchHistory(),
+    ...retryTransientLoads,
+  });
+}
+
+/** The results list in the server's order; one fetch, no retries. */
+export function resultsListQuery(results: ResultsRepository) {
+  return queryOptions({
+    queryKey: [...resultKeys.list(), instanceKey(results)],
+    queryFn: (): Promise<ResultItem[]> => results.fetchResults(),
+  });
+}
+
+/** A result's marks per subject; one fetch, no retries. */
+export function subjectBreakdownQuery(results: ResultsRepository, resultId: string) {
+  return queryOptions({
+    queryKey: [...resultKeys.subjectBreakdown(resultId), instanceKey(results)],
+    queryFn: (): Promise<SubjectMark[]> => results.fetchSubjectBreakdown(resultId),
   });
 }
 
@@ -88,4 +149,21 @@ export function useReviewState(resultId: string): LoadHandle<QuestionReviewItem[
 export function useRankState(query: RankQuery | null): LoadHandle<RankModel> {
   const ranking = useAtomValue(rankingRepositoryProvider);
   return useLoadState(rankQuery(ranking, query));
+}
+
+/** A result's topic report under the result's scheme, marked again once the result's scheme arrives. */
+export function useTopicReportState(resultId: string): LoadHandle<TopicAnalyticsReport> {
+  const analytics = useAtomValue(analyticsRepositoryProvider);
+  const scheme = useResultScheme(resultId);
+  return useLoadState(topicReportQuery(analytics, resultId, scheme));
+}
+
+/** The performance summary page's load. */
+export function useAnalyticsState(): LoadHandle<AnalyticsModel> {
+  return useLoadState(analyticsQuery(useAtomValue(analyticsRepositoryProvider)));
+}
+
+/** The history page's load. */
+export function useHistoryState(): LoadHandle<TestHistoryModel[]> {
+  return useLoadState(historyQuery(useAtomValue(historyRepositoryProvider)));
 }

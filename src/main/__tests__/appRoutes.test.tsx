@@ -297,10 +297,10 @@ describe('inside the student shell', () => {
     await studentHome();
     act(() => router.push({ pathname: '/test-review/[resultId]', params: { resultId: 'r1', title: 'Physics Mock 3' } }));
     await settle();
-    expect(screen.getAllByText('Physics Mock 3').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Review: Physics Mock 3').length).toBeGreaterThan(0);
     act(() => router.push('/test-review/r2'));
     await settle();
-    expect(screen.getAllByText('Test').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Review: Test').length).toBeGreaterThan(0);
   });
 
   it('sends the queue after its first frame and again when the connection returns', async () => {

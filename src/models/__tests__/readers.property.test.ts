@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { JsonTypeError } from '@/core/utils/strictJson';
+import { AnalyticsModel, ChapterPerformance, SubjectPerformance, TestTrendPoint } from '@/models/analyticsModel';
 import { authResultFromJson } from '@/models/authResult';
 import { JsonShapeError } from '@/models/jsonShapeError';
 import { MarkingScheme } from '@/models/markingScheme';
@@ -9,7 +10,9 @@ import { QuestionReviewItem } from '@/models/questionReviewItem';
 import { LeaderboardEntry, RankModel } from '@/models/rankModel';
 import { ResultModel } from '@/models/resultModel';
 import { studentFromJson } from '@/models/student';
+import { TestHistoryModel } from '@/models/testHistoryModel';
 import { questionsFromJsonArray, Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '@/models/testModels';
+import { TopicAnalyticsModel } from '@/models/topicAnalyticsModel';
 import { anyJson, anyJsonObject, HOSTILE, PROPERTY_RUNS, survives } from '@/testing/hostileJson';
 
 // Every reader family over random shapes with hostile values: each either
@@ -21,12 +24,18 @@ const NEVER_FAILS: [string, (json: Record<string, unknown>) => unknown][] = [
   ['RankModel', (json) => RankModel.tryParse(json)],
   ['LeaderboardEntry', (json) => LeaderboardEntry.fromJson(json)],
   ['MarkingScheme', (json) => MarkingScheme.fromJson(json)],
+  ['TestHistoryModel', (json) => TestHistoryModel.fromJson(json)],
+  ['TopicAnalyticsModel', (json) => TopicAnalyticsModel.fromJson(json)],
+  ['ChapterPerformance', (json) => ChapterPerformance.fromJson(json)],
 ];
 
 const STRICT: [string, (json: Record<string, unknown>) => unknown, (abstract new (...args: never[]) => Error)[]][] = [
   ['QuestionReviewItem', (json) => QuestionReviewItem.fromJson(json), [JsonTypeError]],
   ['ResultItem', (json) => ResultItem.fromJson(json), [JsonTypeError]],
   ['SubjectMark', (json) => SubjectMark.fromJson(json), [JsonTypeError]],
+  ['SubjectPerformance', (json) => SubjectPerformance.fromJson(json), [JsonTypeError]],
+  ['TestTrendPoint', (json) => TestTrendPoint.fromJson(json), [JsonTypeError]],
+  ['AnalyticsModel', (json) => AnalyticsModel.fromJson(json), [JsonTypeError]],
   ['Subject', (json) => Subject.fromJson(json), [JsonTypeError]],
   ['TestSeries', (json) => TestSeries.fromJson(json), [JsonTypeError]],
   ['TestItem', (json) => TestItem.fromJson(json), [JsonTypeError]],

@@ -6,6 +6,7 @@ import type {
   Connectivity,
   ConnectivityListener,
   Crashlytics,
+  DocumentPicker,
   ErrorHooks,
   ExternalLinks,
   FirebaseCore,
@@ -16,6 +17,7 @@ import type {
   NotificationChannelSpec,
   NotificationPermission,
   PackageInfo,
+  PickedDocument,
   Platform,
   PreferenceStore,
   PushMessaging,
@@ -23,6 +25,11 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { MemoryDownloader, MemoryFiles, MemoryFileViewer, MemoryPackageInstaller } from './files';
+import { MemoryDeviceLocale } from './locale';
+
+export * from './files';
+export * from './locale';
 
 // In-memory twins, used by the tests and the benchmarks.
 
@@ -296,6 +303,32 @@ export class MemoryAppLifecycle implements AppLifecycle {
   }
 }
 
+export class MemoryDocuments implements DocumentPicker {
+  /** What the next pickers answer, in order (null: the user cancelled); none left is a cancel. */
+  readonly picks: (PickedDocument | null)[] = [];
+  /** The extensions each picker offered. */
+  readonly offered: (readonly string[])[] = [];
+  /** The contents of the files on the "device", by path. */
+  readonly files = new Map<string, string>();
+
+  /** A file the next picker will hand over. */
+  willPick(name: string, contents = `contents of ${name}`, path = `memory://files/${name}`): PickedDocument {
+    const picked = { name, path };
+    this.files.set(path, contents);
+    this.picks.push(picked);
+    return picked;
+  }
+  async pickDocument(extensions: readonly string[]) {
+    this.offered.push(extensions);
+    return this.picks.shift() ?? null;
+  }
+  async appendFile(form: FormData, field: string, path: string, name: string) {
+    const contents = this.files.get(path);
+    if (contents === undefined) throw new Error(`no file at ${path}`);
+    form.append(field, new Blob([contents]), name);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   secureStore: MemoryKeyValue;
   preferences: MemoryKeyValue;
@@ -310,10 +343,22 @@ export interface MemoryPlatform extends Platform {
   links: MemoryExternalLinks;
   browserBack: MemoryBrowserBack;
   appLifecycle: MemoryAppLifecycle;
+  files: MemoryFiles;
+  downloader: MemoryDownloader;
+  packageInstaller: MemoryPackageInstaller;
+  fileViewer: MemoryFileViewer;
+  deviceLocale: MemoryDeviceLocale;
+  documents: MemoryDocuments;
 }
 
 export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): MemoryPlatform {
+  const files = new MemoryFiles();
   return {
+    files,
+    downloader: new MemoryDownloader(files),
+    packageInstaller: new MemoryPackageInstaller(),
+    fileViewer: new MemoryFileViewer(),
+    deviceLocale: new MemoryDeviceLocale(),
     secureStore: new MemoryKeyValue(),
     preferences: new MemoryKeyValue(),
     firebase: new MemoryFirebase(),
@@ -327,6 +372,7 @@ export function createMemoryPlatform(overrides: Partial<BuildConfig> = {}): Memo
     links: new MemoryExternalLinks(),
     browserBack: new MemoryBrowserBack(),
     appLifecycle: new MemoryAppLifecycle(),
+    documents: new MemoryDocuments(),
     packageInfo: new MemoryPackageInfo(),
     buildConfig: {
       apiBaseUrl: 'http://127.0.0.1:1',

@@ -10,7 +10,12 @@ import { AppState, Linking } from 'react-native';
 
 import { readBuildConfig } from '@/platform/buildConfig';
 import { nativeAppLinks } from './appLinks';
+import { downloader } from './downloader';
+import { deviceFiles, deviceFileViewer } from './files';
+import { nativeDocuments } from './documents';
 import { nativeLocalNotifications, registerBackgroundPresses } from './localNotifications';
+import { deviceLocale } from './locale';
+import { packageInstaller } from './packageInstaller';
 import { nativePushMessaging } from './pushMessaging';
 import type {
   AppLifecycle,
@@ -140,10 +145,16 @@ export function createPlatform(): Platform {
     pushMessaging: nativePushMessaging,
     localNotifications: nativeLocalNotifications,
     appLinks: nativeAppLinks,
+    documents: nativeDocuments,
     packageInfo: {
       version: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
     },
     buildConfig: readBuildConfig(extra, ''),
+    files: deviceFiles,
+    downloader,
+    fileViewer: deviceFileViewer,
+    packageInstaller,
+    deviceLocale,
   };
 }

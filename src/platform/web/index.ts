@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
 import { readBuildConfig } from '@/platform/buildConfig';
+import { webDownloader, webFiles, webFileViewer, webPackageInstaller } from './files';
+import { deviceLocale } from './locale';
 import type {
   AppLifecycle,
   BrowserBack,
@@ -17,6 +19,7 @@ import type {
   SecureStore,
   UncaughtErrorHandler,
 } from '@/platform/types';
+import { WebDocuments } from './documents';
 import { AddressBarLinks, createWebPushTwins } from './push';
 
 // Browser twins. There is no secure store in a browser: the token lives in
@@ -177,8 +180,14 @@ export function createPlatform(): Platform {
     links: new BrowserLinks(),
     browserBack: new HistoryBack(),
     appLifecycle: new PageVisibility(),
+    documents: new WebDocuments(),
     packageInfo: new ConfigPackageInfo(),
     // The browser build is served by the institute's server itself.
     buildConfig: readBuildConfig(extra, window.location.origin),
+    files: webFiles,
+    downloader: webDownloader,
+    fileViewer: webFileViewer,
+    packageInstaller: webPackageInstaller,
+    deviceLocale,
   };
 }

@@ -98,7 +98,9 @@ describe('the session keeps the token registered', () => {
     await auth.restoreDone;
     await auth.login(STUDENT.email, STUDENT.password);
     await eventually(() => deviceTokens().length === 1);
+    // The first loop may still be winding down; then the newer token is registered right after it.
     await auth.registerDeviceToken({ knownToken: 'fcm-refreshed' });
+    await eventually(() => deviceTokens().length === 2);
     expect(deviceTokens().map((t) => t.token).sort()).toEqual(['fcm-device-token-0123456789abcdef', 'fcm-refreshed']);
     expect(lines.join('\n')).not.toContain('fcm-device-token-0123456789abcdef');
   });

@@ -169,7 +169,17 @@ describe('ResultsRepository.fetchReview', () => {
 describe('ResultsRepository.fetchResults and fetchSubjectBreakdown', () => {
   it("lists the student's own results, newest first, in the strict row shape", async () => {
     const rows = await repositoryFor(AARAV).fetchResults();
-    expect(rows.map((r) => r.id)).toEqual(['res-1001-maths', CHEM, 'res-1001-physics', 'res-1001-biology']);
+    expect(rows.map((r) => r.id)).toEqual([
+      'res-1001-maths',
+      CHEM,
+      'res-1001-physics',
+      'res-1001-biology',
+      'res-1001-kinematics',
+      'res-1001-sets',
+      'res-1001-mock1',
+      'res-1001-atom',
+      'res-1001-units',
+    ]);
     expect(rows[1]).toMatchObject({ title: 'Chemistry: Chemical Equilibrium', totalMarks: 27, obtainedMarks: 13.75, isPassed: true });
     expect(rows[3]).toMatchObject({ percentage: 37.5, isPassed: false });
   });

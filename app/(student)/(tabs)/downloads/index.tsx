@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { DownloadsScreen } from '@/features/downloads/screens/DownloadsScreen';
 
-export default function DownloadsRoute() {
-  return <PlaceholderScreen title="Downloads" />;
-}
+export default DownloadsScreen;

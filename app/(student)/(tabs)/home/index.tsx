@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { HomeScreen } from '@/features/home/screens/HomeScreen';
 
-export default function HomeRoute() {
-  return <PlaceholderScreen title="Home" />;
-}
+export default HomeScreen;

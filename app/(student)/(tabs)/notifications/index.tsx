@@ -1,6 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
-import { NotificationCenterButton } from '@/features/notifications/components/NotificationCenterButton';
+import { NoticesScreen } from '@/features/notices/screens/NoticesScreen';
 
-export default function NotificationsRoute() {
-  return <PlaceholderScreen title="Notifications" actions={<NotificationCenterButton />} />;
-}
+export default NoticesScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 
-export default function ProfileRoute() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default ProfileScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScreen';
 
-export default function TestsRoute() {
-  return <PlaceholderScreen title="Tests" />;
-}
+export default TestDashboardScreen;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { PerformanceAnalyticsScreen } from '@/features/results/screens/PerformanceAnalyticsScreen';
 
 export default function TestsPerformanceRoute() {
-  return <PlaceholderScreen title="Performance Summary" />;
+  return <PerformanceAnalyticsScreen />;
 }

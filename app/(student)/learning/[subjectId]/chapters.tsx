@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
-import { useRouteTitle } from '@/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '@/core/router/routePayload';
+import { ChaptersScreen } from '@/features/materials/screens/ChaptersScreen';
 
 export default function LearningSubjectIdChaptersRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Chapters')} />;
+  return <ChaptersScreen subjectId={useRouteParam('subjectId')} title={useRouteTitle('Chapters')} />;
 }

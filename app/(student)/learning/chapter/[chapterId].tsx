@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
-import { useRouteTitle } from '@/core/router/routePayload';
+import { useRouteParam, useRouteTitle } from '@/core/router/routePayload';
+import { ChapterDetailScreen } from '@/features/materials/screens/ChapterDetailScreen';
 
 export default function LearningChapterChapterIdRoute() {
-  return <PlaceholderScreen title={useRouteTitle('Chapter')} />;
+  return <ChapterDetailScreen chapterId={useRouteParam('chapterId')} title={useRouteTitle('Chapter')} />;
 }

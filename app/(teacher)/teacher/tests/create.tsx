@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherCreateTestScreen } from '@/features/teacher/tests/screens/TeacherCreateTestScreen';
 
-export default function TeacherTestsCreateRoute() {
-  return <PlaceholderScreen title="Create Test" />;
-}
+export default TeacherCreateTestScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherTestsScreen } from '@/features/teacher/tests/screens/TeacherTestsScreen';
 
-export default function TeacherTestsRoute() {
-  return <PlaceholderScreen title="Online Tests" />;
-}
+export default TeacherTestsScreen;

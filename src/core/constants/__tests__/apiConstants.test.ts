@@ -60,7 +60,11 @@ describe('path builders', () => {
     );
   });
 
-  it('exempts exactly the two device-token paths from the 401 rule', () => {
-    expect(UNAUTHORIZED_EXEMPT_PATHS).toEqual(['/api/student/device-token', '/api/student/device-token/remove']);
+  it('exempts exactly the two device-token paths and the version check from the 401 rule', () => {
+    expect(UNAUTHORIZED_EXEMPT_PATHS).toEqual([
+      '/api/student/device-token',
+      '/api/student/device-token/remove',
+      '/api/mobile-app/version',
+    ]);
   });
 });

@@ -248,6 +248,7 @@ describe('the 401 rule', () => {
     ['/api/student/results', 1],
     ['/api/student/device-token', 0],
     ['/api/student/device-token/remove', 0],
+    ['/api/mobile-app/version', 0],
   ])('a 401 on %s signs out %i time(s) and still fails', async (path, expected) => {
     responder = (_req, res) => json(res, 401, { message: 'Token expired' });
     const error = await apiFailure(client().post(path));

@@ -1,5 +1,7 @@
+import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
+import { notificationPreferencesProvider } from '@/providers/notificationPreferencesProvider';
 import { ShellTabs, type ShellDestination } from './shellTabs';
 import { useQueueRun, useShellQueueSync } from './shellSync';
 
@@ -14,6 +16,8 @@ export const studentDestinations: readonly ShellDestination[] = [
 /** The student's five tabs; the queue of unsent submissions is sent whenever the Tests tab comes into view. */
 export function BottomNavShell() {
   useShellQueueSync();
+  // Made with the shell, so the switches are claimed for whoever signed in before any push is shown.
+  useAtomValue(notificationPreferencesProvider);
   const runQueue = useQueueRun();
   const onTabFocus = useCallback((name: string) => {
     if (name === 'tests') runQueue();

@@ -1,8 +1,12 @@
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { ALL_DEVICE_KEYS, declarationOf, DeviceKeys } from '@/core/storage/deviceKeys';
+import { LocalDownloadStorage } from '@/core/storage/localDownloadStorage';
+import { MaterialsCacheStorage } from '@/core/storage/materialsCacheStorage';
 import { StorageService } from '@/core/storage/storageService';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { setDebugLogSink } from '@/core/utils/debugLog';
+import { LocalDownload } from '@/models/localDownload';
+import { MaterialChapter, MaterialNote, MaterialVideo } from '@/models/materialModels';
 import { PendingSubmission } from '@/models/pendingSubmission';
 import { SavedAttempt } from '@/models/savedAttempt';
 import { TestQuestion } from '@/models/testModels';
@@ -58,6 +62,15 @@ describe('the list of device keys', () => {
     await device.preferences.setItem(DeviceKeys.pendingSubmissions.key, '[{"attemptId":1}]');
     await queue.upsert(PendingSubmission.fromJson({ attemptId: 'a1', testId: 't1' }));
 
+    const copy = MaterialsCacheStorage.over(() => device.preferences);
+    await copy.saveChapters('sub-1', 'stu-1', [new MaterialChapter('c1', 'C', 1, 0)]);
+    await copy.saveNotes('c1', 'stu-1', [new MaterialNote('n1', 'N', 1, '', null)]);
+    await copy.saveVideos('c1', 'stu-1', [new MaterialVideo('v1', 'V', '', null)]);
+
+    const downloads = LocalDownloadStorage.over(() => device.preferences);
+    await device.preferences.setItem(DeviceKeys.localDownloads.key, 'damaged');
+    await downloads.upsert(LocalDownload.fromJson({ id: '1', studentId: 'stu-1' }));
+
     const written = [
       ...device.secureStore.writes.map((w) => ['secure', w.key] as const),
       ...device.preferences.writes.map((w) => ['preferences', w.key] as const),
@@ -66,7 +79,7 @@ describe('the list of device keys', () => {
     expect(undeclared).toEqual([]);
     const families = new Set(written.map(([store, key]) => declarationOf(store, key)?.key));
     expect(families).toEqual(
-      new Set(['auth_token', 'auth_user', 'theme_mode', 'remembered_email', 'notification_preferences_v1', 'test_attempt_', 'attempt_questions_', 'pending_submissions_v1', 'unreadable_']),
+      new Set(['auth_token', 'auth_user', 'theme_mode', 'remembered_email', 'notification_preferences_v1', 'test_attempt_', 'attempt_questions_', 'pending_submissions_v1', 'unreadable_', 'materials_cache_chapters_', 'materials_cache_notes_', 'materials_cache_videos_', 'local_downloads_v1']),
     );
   });
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Menu } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { navigateForNotification } from '@/core/notifications/pushNavigation';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -18,6 +18,7 @@ import {
 import { useNotifierState } from '@/providers/notifier';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
+import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 
@@ -81,9 +82,10 @@ export function NotificationCenterScreen() {
             {NotificationCenterTexts.markAllRead}
           </Button>
         ) : null}
-        <Menu
+        <PopupMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          align="end"
           anchor={
             <Appbar.Action
               icon="dots-vertical"
@@ -94,7 +96,7 @@ export function NotificationCenterScreen() {
             />
           }
         >
-          <Menu.Item
+          <PopupMenuItem
             title={NotificationCenterTexts.clearAll}
             onPress={() => {
               setMenuOpen(false);
@@ -102,7 +104,7 @@ export function NotificationCenterScreen() {
             }}
             testID="clear-all"
           />
-        </Menu>
+        </PopupMenu>
       </ScreenHeader>
       {body}
       <ClearAllDialog

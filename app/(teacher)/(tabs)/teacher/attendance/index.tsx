@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherAttendanceScreen } from '@/features/teacher/attendance/screens/TeacherAttendanceScreen';
 
-export default function TeacherAttendanceRoute() {
-  return <PlaceholderScreen title="Attendance" />;
-}
+export default TeacherAttendanceScreen;

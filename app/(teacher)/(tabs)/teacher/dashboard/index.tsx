@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherDashboardScreen } from '@/features/teacher/dashboard/screens/TeacherDashboardScreen';
 
-export default function TeacherDashboardRoute() {
-  return <PlaceholderScreen title="Dashboard" />;
-}
+export default TeacherDashboardScreen;

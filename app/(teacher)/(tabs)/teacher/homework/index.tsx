@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherHomeworkScreen } from '@/features/teacher/homework/screens/TeacherHomeworkScreen';
 
-export default function TeacherHomeworkRoute() {
-  return <PlaceholderScreen title="Homework" />;
-}
+export default TeacherHomeworkScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/router/placeholderScreen';
+import { TeacherProfileScreen } from '@/features/teacher/profile/screens/TeacherProfileScreen';
 
-export default function TeacherProfileRoute() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default TeacherProfileScreen;

@@ -1,0 +1,177 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { when } from '@/core/query/loadState';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { debugLog } from '@/core/utils/debugLog';
+import type { DownloadItem } from '@/models/downloadItem';
+import type { LocalDownload } from '@/models/localDownload';
+import { useDownloadManager, useHasRunningDownloads, useLocalDownloads } from '@/providers/downloadManagerProvider';
+import { downloadsRepositoryProvider } from '@/providers/portalRepositoryProviders';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorStateView } from '@/widgets/ErrorStateView';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { SearchField } from '@/widgets/SearchField';
+import { ShimmerList } from '@/widgets/ShimmerList';
+import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
+import { ClearDownloadsDialog, DownloadTile, LocalDownloadTile } from '@/features/downloads/components/DownloadTiles';
+import { DownloadTexts } from '@/features/downloads/downloadTexts';
+import { downloadHistoryQuery, downloadKeys } from '@/features/downloads/queries';
+
+type Row =
+  | { kind: 'localHeader'; key: string; canClear: boolean }
+  | { kind: 'local'; key: string; record: LocalDownload }
+  | { kind: 'historyHeader'; key: string }
+  | { kind: 'historyState'; key: string; view: ReactElement }
+  | { kind: 'history'; key: string; item: DownloadItem };
+
+/**
+ * The files on this device and the server's download history, filtered by
+ * one search. One virtualised list: a download's progress redraws only the
+ * row of its record.
+ */
+export function DownloadsScreen() {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const manager = useDownloadManager();
+  const local = useLocalDownloads();
+  const running = useHasRunningDownloads();
+  const repository = useAtomValue(downloadsRepositoryProvider);
+  const history = useCatalogueLoad(downloadHistoryQuery(repository));
+  const [query, setQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void queryClient.invalidateQueries({ queryKey: downloadKeys.history() });
+    manager.reload().finally(() => setRefreshing(false));
+  }, [manager, queryClient]);
+
+  const clear = () => {
+    setConfirming(false);
+    manager.clearAll().catch((error: unknown) => debugLog(`Could not clear the downloads: ${String(error)}`));
+  };
+
+  const refreshHistory = history.refresh;
+  const rows = useMemo(() => {
+    const out: Row[] = [];
+    if (local.length > 0 || running) {
+      out.push({ kind: 'localHeader', key: 'local-header', canClear: local.length > 0 });
+      for (const record of local) {
+        if (query === '' || record.fileName.toLowerCase().includes(query)) {
+          out.push({ kind: 'local', key: `local-${record.id}`, record });
+        }
+      }
+    }
+    out.push({ kind: 'historyHeader', key: 'history-header' });
+    when<DownloadItem[], void>(history.state, {
+      initial: () => out.push({ kind: 'historyState', key: 'history-loading', view: <ShimmerList count={4} height={68} /> }),
+      loading: (previous) => pushHistory(out, previous, query),
+      retry: (_a, _m, _message, previous) => pushHistory(out, previous, query),
+      error: (message) =>
+        out.push({
+          kind: 'historyState',
+          key: 'history-error',
+          view: <ErrorStateView message={message} onRetry={() => void refreshHistory()} />,
+        }),
+      success: (items) => pushHistory(out, items, query),
+    });
+    return out;
+  }, [local, running, query, history.state, refreshHistory]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'localHeader':
+          return (
+            <View style={styles.section}>
+              <View style={styles.headingRow}>
+                <Text style={[styles.heading, styles.grow]}>{DownloadTexts.onDevice}</Text>
+                {item.canClear ? (
+                  <Button mode="text" compact onPress={() => setConfirming(true)} testID="clear-downloads">
+                    {DownloadTexts.clear}
+                  </Button>
+                ) : null}
+              </View>
+              <Text style={[styles.caption, { color: theme.app.hint }]}>{DownloadTexts.onDeviceCaption}</Text>
+            </View>
+          );
+        case 'local':
+          return (
+            <View style={styles.tile}>
+              <LocalDownloadTile record={item.record} />
+            </View>
+          );
+        case 'historyHeader':
+          return (
+            <View style={styles.section}>
+              <Text style={styles.heading}>{DownloadTexts.history}</Text>
+            </View>
+          );
+        case 'historyState':
+          return <View style={styles.state}>{item.view}</View>;
+        case 'history':
+          return (
+            <View style={styles.tile}>
+              <DownloadTile item={item.item} />
+            </View>
+          );
+      }
+    },
+    [theme.app.hint],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="downloads-screen">
+      <ScreenHeader title={DownloadTexts.title} />
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        ListHeaderComponent={<SearchField hint={DownloadTexts.searchHint} onQuery={setQuery} testID="downloads-search" />}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+        }
+        testID="downloads-list"
+      />
+      <ClearDownloadsDialog visible={confirming} onCancel={() => setConfirming(false)} onClear={clear} />
+    </View>
+  );
+}
+
+function pushHistory(out: Row[], items: DownloadItem[] | null, query: string): void {
+  if (items === null) {
+    out.push({ kind: 'historyState', key: 'history-loading', view: <ShimmerList count={4} height={68} /> });
+    return;
+  }
+  const shown = query === '' ? items : items.filter((i) => i.name.toLowerCase().includes(query));
+  if (shown.length === 0) {
+    out.push({
+      kind: 'historyState',
+      key: 'history-empty',
+      view: <EmptyState icon="download-circle-outline" title={DownloadTexts.noDownloads} subtitle={DownloadTexts.noDownloadsHint} />,
+    });
+    return;
+  }
+  shown.forEach((item, i) => out.push({ kind: 'history', key: `history-${i}`, item }));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, paddingBottom: 32 },
+  grow: { flex: 1 },
+  section: { marginTop: 20, marginBottom: 4 },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  heading: { ...appFont(800), fontSize: 16, paddingVertical: 6 },
+  caption: { ...appFont(500), fontSize: 12.5, marginBottom: 4 },
+  tile: { marginTop: 10 },
+  state: { marginTop: 10, minHeight: 200 },
+});

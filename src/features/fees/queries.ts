@@ -1,0 +1,17 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { instanceKey } from '@/core/query/instanceKey';
+import type { FeeItem } from '@/models/feeItem';
+import type { FeesRepository } from '@/services/feesRepository';
+
+export const feeKeys = {
+  all: ['fees'] as const,
+  list: () => [...feeKeys.all, 'list'] as const,
+};
+
+export function feesQuery(repository: FeesRepository) {
+  return queryOptions({
+    queryKey: [...feeKeys.list(), instanceKey(repository)],
+    queryFn: (): Promise<FeeItem[]> => repository.fetchFees(),
+  });
+}

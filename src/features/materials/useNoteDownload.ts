@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { MaterialNote } from '@/models/materialModels';
+import { useDownloadManager } from '@/providers/downloadManagerProvider';
+import { useSnackbar } from '@/providers/snackbarProvider';
+import { downloadFailureText } from '@/services/downloads/downloadManagerService';
+import { MaterialTexts } from './materialTexts';
+
+/**
+ * Starts the note's download and, while the page is still shown, reports
+ * its outcome in a snack bar. Every failure is caught here, never left to
+ * reach the app's handler of uncaught errors. Resolves when the download has
+ * ended either way.
+ */
+export function useNoteDownload(): (note: MaterialNote) => Promise<void> {
+  const manager = useDownloadManager();
+  const showSnackbar = useSnackbar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(
+    async (note: MaterialNote) => {
+      if (note.url === null) return;
+      let message: string;
+      try {
+        await manager.download(note.title, note.url);
+        message = MaterialTexts.saved;
+      } catch (error) {
+        message = MaterialTexts.downloadFailed + downloadFailureText(error);
+      }
+      if (shown.current) showSnackbar({ message });
+    },
+    [manager, showSnackbar],
+  );
+}

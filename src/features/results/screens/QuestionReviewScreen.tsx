@@ -1,0 +1,112 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { QuestionReviewItem } from '@/models/questionReviewItem';
+import { EmptyState } from '@/widgets/EmptyState';
+import { LoadStateView } from '@/widgets/LoadStateView';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ShimmerList } from '@/widgets/ShimmerList';
+import { filterLabel, ReviewTexts } from '@/features/results/analyticsTexts';
+import { ReviewCard } from '@/features/results/components/review/ReviewCard';
+import { ReviewFilterChip } from '@/features/results/components/review/ReviewFilterChip';
+import { useReviewState } from '@/features/results/queries';
+import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
+import { countsOf, itemsOf, REVIEW_FILTERS, type NumberedItem, type ReviewFilter } from '@/features/results/reviewRules';
+
+// "All" is blue: the fixed blue on the light theme, the theme's lighter blue on the dark one.
+const CHIP_COLOR: Record<Exclude<ReviewFilter, 'all'>, string> = {
+  correct: AnalyticsColors.green,
+  wrong: AnalyticsColors.red,
+  unattempted: AnalyticsColors.grey,
+};
+
+export interface QuestionReviewScreenProps {
+  resultId: string;
+  /** Passed along with the route; "Test" when none was. */
+  title?: string | null;
+}
+
+function ReviewList({ review }: { review: QuestionReviewItem[] }) {
+  // Lives as long as the page.
+  const [filter, setFilter] = useState<ReviewFilter>('all');
+  const tones = useResultTones();
+  const counts = useMemo(() => countsOf(review), [review]);
+  const shown = useMemo(() => itemsOf(review, filter), [review, filter]);
+
+  if (review.length === 0) return <EmptyState icon="format-list-checks" title={ReviewTexts.empty} />;
+  return (
+    <View style={styles.fill}>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="tablist">
+          {REVIEW_FILTERS.map((each) => (
+            <ReviewFilterChip
+              key={each}
+              testID={`review-filter-${each}`}
+              label={filterLabel(each, counts[each])}
+              selected={each === filter}
+              color={each === 'all' ? tones.blue : CHIP_COLOR[each]}
+              onTap={() => setFilter(each)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      {shown.length === 0 ? (
+        <EmptyState icon="filter-off-outline" title={ReviewTexts.emptyFilter} />
+      ) : (
+        <FlatList
+          testID="review-list"
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+        />
+      )}
+    </View>
+  );
+}
+
+const keyOf = ({ number }: NumberedItem) => String(number);
+const renderCard = ({ item }: { item: NumberedItem }) => <ReviewCard item={item.item} number={item.number} />;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** Every question of an attempt against its key, narrowed by the chips. No pull-to-refresh. */
+export function QuestionReviewScreen({ resultId, title }: QuestionReviewScreenProps) {
+  const { app } = useAppTheme();
+  const { state, load } = useReviewState(resultId);
+  const retry = useCallback(() => void load(), [load]);
+  const builder = useCallback((review: QuestionReviewItem[]) => <ReviewList review={review} />, []);
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="review-screen">
+      <ScreenHeader
+        title={`${ReviewTexts.titlePrefix}${title ? title : ReviewTexts.defaultTitle}`}
+        onBack={router.canGoBack() ? () => router.back() : null}
+      />
+      <View style={styles.fill}>
+        <LoadStateView
+          state={state}
+          onRetry={retry}
+          builder={builder}
+          skeleton={
+            <View style={styles.skeleton}>
+              <ShimmerList count={5} height={120} />
+            </View>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chips: { gap: 8, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
+  list: { paddingHorizontal: 20, paddingBottom: 32 },
+  gap: { height: 12 },
+  skeleton: { padding: 20 },
+});

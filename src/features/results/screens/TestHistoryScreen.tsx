@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { loadStateData } from '@/core/query/loadState';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { HistoryFilter, type TestHistoryModel } from '@/models/testHistoryModel';
+import { EmptyState } from '@/widgets/EmptyState';
+import { LoadStateView } from '@/widgets/LoadStateView';
+import { HistorySkeleton } from '@/widgets/loadSkeletons';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { HistoryTexts } from '@/features/results/analyticsTexts';
+import { DateRangeDialog } from '@/features/results/components/history/DateRangeDialog';
+import { HistoryCard } from '@/features/results/components/history/HistoryCard';
+import { HistoryFilterBar } from '@/features/results/components/history/HistoryFilterBar';
+import { SubjectSheet } from '@/features/results/components/history/SubjectSheet';
+import { shownRows } from '@/features/results/historyRows';
+import { useHistoryState } from '@/features/results/queries';
+
+interface ListProps {
+  rows: TestHistoryModel[];
+  filter: HistoryFilter;
+  onClear: () => void;
+  refresh: () => Promise<void>;
+}
+
+function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  const shown = useMemo(() => shownRows(rows, filter), [rows, filter]);
+  if (rows.length === 0) return <EmptyState icon="history" title={HistoryTexts.empty} subtitle={HistoryTexts.emptySubtitle} />;
+  if (shown.length === 0) {
+    return <EmptyState icon="filter-off-outline" title={HistoryTexts.noMatch} actionLabel={HistoryTexts.clearFilters} onAction={onClear} />;
+  }
+  return (
+    <FlatList
+      testID="history-list"
+      data={shown}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item }) => <HistoryCard row={item.row} comparison={item.comparison} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** Every submitted test, newest first, narrowed by subject and days. Leaving the page drops the filter. */
+export function TestHistoryScreen() {
+  const { app } = useAppTheme();
+  const { state, load, refresh } = useHistoryState();
+  const [filter, setFilter] = useState(HistoryFilter.empty);
+  const [sheet, setSheet] = useState<'subject' | 'dates' | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loaded, or kept while reloading or after a failure; none yet counts as no rows.
+  const data = loadStateData(state);
+  const known = useMemo(() => data ?? [], [data]);
+  const subjects = useMemo(() => HistoryFilter.subjectsIn(known), [known]);
+  const clear = useCallback(() => setFilter(HistoryFilter.empty), []);
+  // A choice lands only while the bar is still on screen.
+  const change = useCallback((next: (now: HistoryFilter) => HistoryFilter) => {
+    setSheet(null);
+    if (mounted.current) setFilter(next);
+  }, []);
+
+  const retry = useCallback(() => void load(), [load]);
+  const builder = useCallback(
+    (rows: TestHistoryModel[]) => <HistoryList rows={rows} filter={filter} onClear={clear} refresh={refresh} />,
+    [filter, clear, refresh],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="history-screen">
+      <ScreenHeader title={HistoryTexts.title} onBack={router.canGoBack() ? () => router.back() : null}>
+        {filter.isActive ? (
+          <Button onPress={clear} testID="history-clear" textColor={app.titleBar.foregroundColor}>
+            {HistoryTexts.clear}
+          </Button>
+        ) : null}
+      </ScreenHeader>
+      {known.length > 0 ? (
+        <HistoryFilterBar subjects={subjects} filter={filter} onSubject={() => setSheet('subject')} onDates={() => setSheet('dates')} />
+      ) : null}
+      <View style={styles.fill}>
+        <LoadStateView state={state} onRetry={retry} builder={builder} skeleton={<HistorySkeleton />} />
+      </View>
+      <SubjectSheet
+        visible={sheet === 'subject'}
+        subjects={subjects}
+        current={filter.hasSubject ? filter.subject : null}
+        onChoose={(subject) =>
+          change((now) => (subject === null ? now.copyWith({ clearSubject: true }) : now.copyWith({ subject })))
+        }
+        onDismiss={() => setSheet(null)}
+      />
+      {sheet === 'dates' ? (
+        <DateRangeDialog
+          initial={{ start: filter.from, end: filter.to }}
+          onChoose={(from, to) => change((now) => now.copyWith({ from, to }))}
+          onCancel={() => setSheet(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
+  gap: { height: 12 },
+});

@@ -1,0 +1,131 @@
+// Shared set-up of the console's screen tests: the teacher shell with its
+// tabs and the pages above it, under the app's providers, over a fake backend.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Provider as JotaiProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TabStack } from '@/core/router/shells/shellTabs';
+import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
+import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
+import { createAppContainer, type AppContainer } from '@/providers/container';
+import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { FakeAuthRepository } from '@/testing/fakeAuthRepository';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { TeacherAttendanceScreen } from '../attendance/screens/TeacherAttendanceScreen';
+import { TeacherDashboardScreen } from '../dashboard/screens/TeacherDashboardScreen';
+import { TeacherHomeworkScreen } from '../homework/screens/TeacherHomeworkScreen';
+import { TeacherLiveClassesScreen } from '../liveClasses/screens/TeacherLiveClassesScreen';
+import { TeacherMaterialsScreen } from '../materials/screens/TeacherMaterialsScreen';
+import { TeacherNoticesScreen } from '../notices/screens/TeacherNoticesScreen';
+import { TeacherProfileScreen } from '../profile/screens/TeacherProfileScreen';
+import { TeacherStudentsScreen } from '../students/screens/TeacherStudentsScreen';
+import { TeacherCreateTestScreen } from '../tests/screens/TeacherCreateTestScreen';
+import { TeacherTestsScreen } from '../tests/screens/TeacherTestsScreen';
+import TeacherTestSubmissionsRoute from '../../../../app/(teacher)/teacher/tests/submissions/[id]';
+import { FakeTeacherBackend, installFakeTeacherBackend } from './fakeTeacherBackend';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Stub() {
+  const params = useLocalSearchParams();
+  return <Text testID="stub-page">{JSON.stringify(params)}</Text>;
+}
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/_layout': TeacherHomeShell,
+  '(tabs)/teacher/dashboard/_layout': TabStack,
+  '(tabs)/teacher/dashboard/index': TeacherDashboardScreen,
+  '(tabs)/teacher/attendance/_layout': TabStack,
+  '(tabs)/teacher/attendance/index': TeacherAttendanceScreen,
+  '(tabs)/teacher/homework/_layout': TabStack,
+  '(tabs)/teacher/homework/index': TeacherHomeworkScreen,
+  '(tabs)/teacher/profile/_layout': TabStack,
+  '(tabs)/teacher/profile/index': TeacherProfileScreen,
+  'teacher/notices': TeacherNoticesScreen,
+  'teacher/live-classes': TeacherLiveClassesScreen,
+  'teacher/tests/index': TeacherTestsScreen,
+  'teacher/tests/create': TeacherCreateTestScreen,
+  'teacher/tests/submissions/[id]': TeacherTestSubmissionsRoute,
+  'teacher/materials': TeacherMaterialsScreen,
+  'teacher/students': TeacherStudentsScreen,
+  // Where the sign-out test ends up.
+  login: Stub,
+};
+
+export interface OpenedConsole {
+  container: AppContainer;
+  fake: FakeTeacherBackend;
+  auth: FakeAuthRepository;
+  app: ReturnType<typeof renderRouter>;
+}
+
+/** Lets the fetches under way answer. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+export async function openConsole(
+  path: string,
+  { fake = new FakeTeacherBackend(), theme = AppTheme.light }: { fake?: FakeTeacherBackend; theme?: AppThemeData } = {},
+): Promise<OpenedConsole> {
+  const container = createAppContainer();
+  installFakeTeacherBackend(container, fake);
+  const auth = new FakeAuthRepository();
+  container.store.set(authRepositoryOverrideAtom, auth);
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <JotaiProvider store={container.store}>
+        <QueryClientProvider client={container.queryClient}>
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <PaperProvider theme={theme}>
+              <View style={styles.root}>
+                {children}
+                <SnackbarHost />
+              </View>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </JotaiProvider>
+    );
+  }
+  const app = renderRouter(routes, { initialUrl: path, wrapper: Wrapper });
+  await settle();
+  return { container, fake, auth, app };
+}
+
+/** The bar takes presses only once it has been laid out. */
+export async function tapTab(label: string): Promise<void> {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${label}`));
+  await settle();
+}
+
+/** Opens the batch field (the last one on screen) and picks a batch. */
+export async function chooseBatch(batchId: string): Promise<void> {
+  const fields = screen.getAllByTestId('batch-field');
+  fireEvent.press(fields[fields.length - 1]);
+  await settle();
+  fireEvent.press(await screen.findByTestId(`batch-option-${batchId}`));
+  await settle();
+}
+
+export async function noSkeleton(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull());
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,33 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { TeacherRefresh, useTeacherHomework } from '../../queries';
+import { HomeworkTexts } from '../../teacherTexts';
+import { TeacherListScreen } from '../../widgets/TeacherListScreen';
+import { CreateHomeworkSheet } from '../widgets/CreateHomeworkSheet';
+import { HomeworkCard } from '../widgets/HomeworkCard';
+
+/** The "Homework" tab: the homework of every batch, and the sheet that sets a new one. */
+export function TeacherHomeworkScreen() {
+  const queryClient = useQueryClient();
+  const homework = useTeacherHomework();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <TeacherListScreen
+      title={HomeworkTexts.title}
+      pushed={false}
+      testID="teacher-homework"
+      listTestID="homework-list"
+      query={homework}
+      skeleton={{ count: 5, height: 76 }}
+      onRefresh={() => void TeacherRefresh.homeworkRefresh(queryClient)}
+      keyOf={(item) => item.id}
+      renderItem={(item) => <HomeworkCard item={item} />}
+      gap={10}
+      empty={{ icon: 'clipboard-text-outline', title: HomeworkTexts.empty, subtitle: HomeworkTexts.emptyHint }}
+      fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework' }}
+    >
+      {sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
+    </TeacherListScreen>
+  );
+}

@@ -1,0 +1,108 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { parseDecimal } from '@/core/utils/numbers';
+import { FormTextField } from '@/widgets/FormTextField';
+import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
+import { TeacherRefresh } from '../../queries';
+import { validateNumber, validateRequired } from '../../teacherForms';
+import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
+import { HomeworkTexts } from '../../teacherTexts';
+import { BusyButton } from '../../widgets/BusyButton';
+import { TeacherSheet } from '../../widgets/TeacherSheet';
+import { useWriteAction } from '../../widgets/useWriteAction';
+import type { NewHomework } from '../repository/teacherHomeworkRepository';
+
+interface HomeworkForm {
+  title: string;
+  description: string;
+  dueDate: string;
+  marks: string;
+  batchId: string | null;
+}
+
+const EMPTY: HomeworkForm = { title: '', description: '', dueDate: '', marks: '', batchId: null };
+
+/** The homework as it is sent: trimmed texts and the marks as a number. */
+export function homeworkToSend(values: HomeworkForm): NewHomework {
+  return {
+    title: values.title.trim(),
+    description: values.description.trim(),
+    dueDate: values.dueDate.trim(),
+    marks: parseDecimal(values.marks) ?? 0,
+  };
+}
+
+/** "New Homework": sets a homework for one active batch. Closing it discards what was entered. */
+export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const { control, handleSubmit } = useForm<HomeworkForm>({ defaultValues: EMPTY });
+  // Taken on the tap itself, before validation, so a quick second tap sends nothing.
+  const write = useWriteAction();
+
+  const create = useMutation({
+    mutationFn: ({ batchId, homework }: { batchId: string; homework: NewHomework }) =>
+      store.get(teacherHomeworkRepositoryProvider).createHomework(batchId, homework),
+    onSuccess: () => {
+      void TeacherRefresh.homeworkCreated(queryClient);
+    },
+  });
+
+  const send = async (values: HomeworkForm) => {
+    // No batch field (none active, or the batches did not load): nothing to send.
+    if (typeof values.batchId !== 'string' || values.batchId === '') return;
+    await create.mutateAsync({ batchId: values.batchId, homework: homeworkToSend(values) });
+    // Refused: the sheet stays open with everything entered.
+    if (write.isShown()) onClose();
+  };
+
+  return (
+    <TeacherSheet title={HomeworkTexts.sheetTitle} onDismiss={onClose} testID="homework-sheet">
+      <FormTextField
+        control={control}
+        name="title"
+        label={HomeworkTexts.titleField}
+        rules={{ validate: validateRequired }}
+        testID="homework-title"
+      />
+      <FormTextField control={control} name="description" label={HomeworkTexts.descriptionField} lines={3} testID="homework-description" />
+      <BatchDropdown control={control} name="batchId" />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FormTextField
+            control={control}
+            name="dueDate"
+            label={HomeworkTexts.dueDateField}
+            hint={HomeworkTexts.dueDateHint}
+            rules={{ validate: validateRequired }}
+            testID="homework-due-date"
+          />
+        </View>
+        <View style={styles.half}>
+          <FormTextField
+            control={control}
+            name="marks"
+            label={HomeworkTexts.marksField}
+            keyboardType="decimal-pad"
+            rules={{ validate: validateNumber }}
+            testID="homework-marks"
+          />
+        </View>
+      </View>
+      <BusyButton
+        testID="create-homework"
+        label={HomeworkTexts.create}
+        busy={write.busy}
+        onPress={() => void write.run(() => handleSubmit(send)())}
+      />
+    </TeacherSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

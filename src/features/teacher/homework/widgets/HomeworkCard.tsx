@@ -1,0 +1,62 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ApiException } from '@/core/network/apiException';
+import { appFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useSnackbar } from '@/providers/snackbarProvider';
+import { AppCard } from '@/widgets/AppCard';
+import type { HomeworkItem } from '../../dashboard/models/teacherModels';
+import { TeacherRefresh } from '../../queries';
+import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
+import { HomeworkTexts } from '../../teacherTexts';
+import { OverflowMenu } from '../../widgets/OverflowMenu';
+
+/** One homework: its title, due date, marks and submissions, and a menu to delete it. */
+export function HomeworkCard({ item }: { item: HomeworkItem }) {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const showSnackbar = useSnackbar();
+  const { app } = useAppTheme();
+  const remove = useMutation({
+    mutationFn: () => store.get(teacherHomeworkRepositoryProvider).deleteHomework(item.batchId, item.id),
+    onSuccess: () => TeacherRefresh.homeworkDeleted(queryClient),
+  });
+
+  const onDelete = () => {
+    // Deleted at once, without asking; a refusal is told only while the card is shown.
+    remove.mutate(undefined, {
+      onError: (error) => {
+        if (error instanceof ApiException) showSnackbar({ message: error.message });
+      },
+    });
+  };
+
+  return (
+    <AppCard padding={{ paddingLeft: 16, paddingRight: 4, paddingVertical: 12 }} radius={16} testID={`homework-${item.id}`}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: app.text }]}>{item.title}</Text>
+          <Text variant="bodySmall" style={{ color: app.hint }}>
+            {HomeworkTexts.line(item.dueDate, item.marks, item.submissionCount)}
+          </Text>
+        </View>
+        <OverflowMenu
+          accessibilityLabel={`${item.title} options`}
+          testID={`homework-menu-${item.id}`}
+          // A delete already on its way is not sent twice.
+          disabled={remove.isPending}
+          entries={[{ icon: 'delete-outline', title: HomeworkTexts.delete, onPress: onDelete, testID: `homework-delete-${item.id}` }]}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1, gap: 4 },
+  title: { ...appFont(700), fontSize: 15 },
+});

@@ -1,0 +1,38 @@
+// The checks of the console's form fields: plain functions giving the message
+// to show, or undefined when the value is fine (they go into `rules.validate`).
+import type { FieldValidator } from '@/widgets/FormTextField';
+import { parseDecimal } from '@/core/utils/numbers';
+import { FormTexts } from './teacherTexts';
+
+/** Something besides blanks. */
+export const validateRequired: FieldValidator = (value) => (value.trim() === '' ? FormTexts.required : undefined);
+
+/** A number, integer or decimal, with an optional sign. */
+export const validateNumber: FieldValidator = (value) => (parseDecimal(value) === null ? FormTexts.invalid : undefined);
+
+/** A whole number of minutes above 0, written in digits only. */
+export function wholeMinutes(value: string): number | null {
+  const trimmed = value.trim();
+  if (!/^\d{1,6}$/.test(trimmed)) return null;
+  const minutes = Number(trimmed);
+  return minutes > 0 ? minutes : null;
+}
+
+export const validateMinutes: FieldValidator = (value) => (wholeMinutes(value) === null ? FormTexts.invalid : undefined);
+
+/**
+ * A web address: http or https (in any letter case), a host, and no blanks.
+ * Meeting links are opened in another app, so no other kind is taken.
+ */
+export function isWebAddress(value: string): boolean {
+  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value.trim());
+}
+
+export const validateMeetingLink: FieldValidator = (value) => {
+  if (value.trim() === '') return FormTexts.required;
+  return isWebAddress(value) ? undefined : FormTexts.invalidLink;
+};
+
+/** The sign-in password rules: a current password of anything but nothing, a new one of 6 or more. */
+export const validateCurrentPassword: FieldValidator = (value) => (value === '' ? FormTexts.required : undefined);
+export const validateNewPassword: FieldValidator = (value) => (value.length < 6 ? FormTexts.atLeastSix : undefined);

@@ -1,0 +1,56 @@
+// The one reply rule of the teacher API: only the JSON value true is a
+// success; anything else is a refusal with the server's message or the
+// operation's own text. Reads are strict about the payload's shape; a write
+// the server accepted is done, so its small result is read leniently.
+import { replyData } from '@/core/network/replyEnvelope';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { JsonTypeError } from '@/core/utils/strictJson';
+import { objectList } from './teacherJson';
+
+/** The reply when the server said yes; else the refusal as an ApiException. */
+export async function accepted(request: Promise<JsonObject>, failureText: string): Promise<JsonObject> {
+  const reply = await request;
+  replyData(reply, { fallback: failureText });
+  return reply;
+}
+
+/** `data` as a list of objects, each read in order. */
+export function dataList<T>(reply: JsonObject, read: (entry: JsonObject) => T): T[] {
+  if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list');
+  return objectList(reply.data, 'data', read);
+}
+
+export function dataObject(reply: JsonObject): JsonObject {
+  if (!isJsonObject(reply.data)) throw new JsonTypeError('data', 'an object');
+  return reply.data;
+}
+
+/**
+ * A count in the reply of an accepted write (`data.marked`, say). The write
+ * has happened whatever the reply looks like, so an unreadable count is 0
+ * rather than an error that would invite the teacher to send it again.
+ */
+export function writtenCount(reply: JsonObject, key: string): number {
+  const value = isJsonObject(reply.data) ? reply.data[key] : undefined;
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/** The new record's id in an accepted write: `id`, else `_id`, in text form; "" when unreadable. */
+export function writtenId(reply: JsonObject): string {
+  if (!isJsonObject(reply.data)) return '';
+  for (const key of ['id', '_id']) {
+    const value = reply.data[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  }
+  return '';
+}
+
+/** Every batch's items, one request after another in the given order; the first failure ends it. */
+export async function batchByBatch<T>(batchIds: readonly string[], fetchOne: (batchId: string) => Promise<T[]>): Promise<T[]> {
+  const all: T[] = [];
+  for (const batchId of batchIds) {
+    all.push(...(await fetchOne(batchId)));
+  }
+  return all;
+}

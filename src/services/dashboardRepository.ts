@@ -1,0 +1,19 @@
+import { ApiConstants } from '@/core/constants/apiConstants';
+import type { ApiClient } from '@/core/network/apiClient';
+import { replyData } from '@/core/network/replyEnvelope';
+import { DashboardData } from '@/models/dashboardData';
+import { objectOf } from '@/models/strictJson';
+
+export const DashboardMessages = {
+  load: 'Could not load dashboard',
+} as const;
+
+/** The student home's summary. */
+export class DashboardRepository {
+  constructor(private readonly api: Pick<ApiClient, 'get'>) {}
+
+  async fetchDashboard(): Promise<DashboardData> {
+    const reply = await this.api.get(ApiConstants.dashboard);
+    return DashboardData.fromJson(objectOf(replyData(reply, { fallback: DashboardMessages.load }), 'data'));
+  }
+}

@@ -1,0 +1,68 @@
+import { ApiConstants } from '@/core/constants/apiConstants';
+import type { ApiClient } from '@/core/network/apiClient';
+import { replyData } from '@/core/network/replyEnvelope';
+import { FeeItem } from '@/models/feeItem';
+import { strictObjectList } from '@/models/miscModels';
+import { platform } from '@/platform/registry';
+import type { DeviceFiles } from '@/platform/types';
+import { documentBytes } from './documents/documentReply';
+import {
+  studentFilesDirectory,
+  type StudentFilesOptions,
+} from './documents/studentFiles';
+import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
+import { encodedPathSegment } from './downloads/downloadPaths';
+
+export const FeeMessages = {
+  feesRefused: 'Could not load fees',
+} as const;
+
+/**
+ * The cleaned fee id that names both a receipt's file and its downloads
+ * record: two fees never share either ("f/2" and "f:2" stay apart).
+ */
+export function receiptKey(feeId: string): string {
+  return encodedPathSegment(feeId);
+}
+
+/** The receipt's file in the student's folder: "receipt_", the cleaned fee id, ".pdf". */
+export function receiptPath(documentsDirectory: string, studentId: string, feeId: string): string {
+  return `${studentFilesDirectory(documentsDirectory, studentId)}/receipt_${receiptKey(feeId)}.pdf`;
+}
+
+/** The source the downloads list files a receipt under; a second download replaces the record. */
+export function receiptSource(feeId: string): string {
+  return `fee_receipt_${receiptKey(feeId)}`;
+}
+
+export class FeesRepository {
+  private readonly currentStudentId: () => string | null;
+  private readonly files: () => DeviceFiles;
+
+  constructor(
+    private readonly api: ApiClient,
+    { currentStudentId, files = () => platform().files }: StudentFilesOptions,
+  ) {
+    this.currentStudentId = currentStudentId;
+    this.files = files;
+  }
+
+  async fetchFees(): Promise<FeeItem[]> {
+    const reply = await this.api.get(ApiConstants.fees);
+    return strictObjectList(replyData(reply, { fallback: FeeMessages.feesRefused }), 'data', FeeItem.fromJson);
+  }
+
+  /** Saves the fee's receipt (a PDF, with the token) in the student's folder, replacing an earlier copy; returns its path. */
+  async downloadReceipt(feeId: string): Promise<string> {
+    const studentId = this.currentStudentId();
+    if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
+    const reply = await this.api.downloadFile(ApiConstants.feeReceipt(feeId));
+    const bytes = documentBytes(reply, { pdf: true });
+    const files = this.files();
+    const documents = files.documentsDirectory();
+    await files.makeDirectory(studentFilesDirectory(documents, studentId));
+    const path = receiptPath(documents, studentId, feeId);
+    await files.writeBytes(path, bytes);
+    return path;
+  }
+}

@@ -1,0 +1,101 @@
+import { ApiConstants } from '@/core/constants/apiConstants';
+import type { ApiClient } from '@/core/network/apiClient';
+import { replyData } from '@/core/network/replyEnvelope';
+import { linkScheme } from '@/core/utils/externalLinks';
+import { BatchNote, StudentBatch } from '@/models/batchModels';
+import { strictObjectList } from '@/models/miscModels';
+import { platform } from '@/platform/registry';
+import type { DeviceFiles } from '@/platform/types';
+import { documentBytes } from './documents/documentReply';
+import {
+  sanitizedDocumentName,
+  studentFilesDirectory,
+  type StudentFilesOptions,
+} from './documents/studentFiles';
+import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
+import { encodedPathSegment } from './downloads/downloadPaths';
+
+export const BatchMessages = {
+  batchesRefused: 'Could not load your batches',
+  notesRefused: 'Could not load notes',
+} as const;
+
+/** A note the server named no file for: nothing is fetched. */
+export class NoteUnavailableError extends Error {
+  constructor() {
+    super('This note has no file to download.');
+    this.name = 'NoteUnavailableError';
+    Object.setPrototypeOf(this, NoteUnavailableError.prototype);
+  }
+}
+
+/** Whether the note names a file the app may fetch. */
+export function noteHasFile(note: BatchNote): boolean {
+  return isFetchableAddress(note.downloadUrl.trim());
+}
+
+/** A web address or a path on the API's server. */
+function isFetchableAddress(address: string): boolean {
+  if (address === '') return false;
+  const scheme = linkScheme(address);
+  return scheme === null ? address.startsWith('/') : scheme === 'http' || scheme === 'https';
+}
+
+/** The name a note is saved under: its file name, or its id and ".pdf" when it has none. */
+export function noteFileName(note: BatchNote): string {
+  return note.fileName === '' ? `${note.id}.pdf` : note.fileName;
+}
+
+/** Where a note is saved in the student's folder: "batchnote_", the note's id, "_" and the name. */
+export function notePath(documentsDirectory: string, studentId: string, note: BatchNote): string {
+  const name = sanitizedDocumentName(noteFileName(note));
+  return `${studentFilesDirectory(documentsDirectory, studentId)}/batchnote_${encodedPathSegment(note.id)}_${name}`;
+}
+
+/** The student's batches and the note files shared in them. */
+export class StudentBatchesRepository {
+  private readonly currentStudentId: () => string | null;
+  private readonly files: () => DeviceFiles;
+
+  constructor(
+    private readonly api: ApiClient,
+    { currentStudentId, files = () => platform().files }: StudentFilesOptions,
+  ) {
+    this.currentStudentId = currentStudentId;
+    this.files = files;
+  }
+
+  async fetchMyBatches(): Promise<StudentBatch[]> {
+    const reply = await this.api.get(ApiConstants.batches);
+    return strictObjectList(replyData(reply, { fallback: BatchMessages.batchesRefused }), 'data', StudentBatch.fromJson);
+  }
+
+  /** Every batch's notes, or one batch's when an id is given. */
+  async fetchNotes(batchId?: string | null): Promise<BatchNote[]> {
+    const query = batchId === null || batchId === undefined ? undefined : { batchId };
+    const reply = await this.api.get(ApiConstants.batchNotes, { query });
+    return strictObjectList(replyData(reply, { fallback: BatchMessages.notesRefused }), 'data', BatchNote.fromJson);
+  }
+
+  /**
+   * Fetches the note's file from the address the server named (the token goes
+   * only to the API's own origin) and saves it in the student's folder,
+   * replacing an earlier copy. Returns the saved file's path.
+   */
+  async downloadNote(note: BatchNote): Promise<string> {
+    const address = note.downloadUrl.trim();
+    // An empty address would fetch the server's base address instead; one of
+    // another kind (file:, content:, data:) would not come from a server at all.
+    if (!noteHasFile(note)) throw new NoteUnavailableError();
+    const studentId = this.currentStudentId();
+    if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
+    const reply = await this.api.downloadFile(address);
+    const bytes = documentBytes(reply, { pdf: noteFileName(note).toLowerCase().endsWith('.pdf') });
+    const files = this.files();
+    const documents = files.documentsDirectory();
+    await files.makeDirectory(studentFilesDirectory(documents, studentId));
+    const path = notePath(documents, studentId, note);
+    await files.writeBytes(path, bytes);
+    return path;
+  }
+}
