@@ -2,6 +2,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ICON_PATTERN = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  allowTypeImports: true,
+  message: "Draw icons with react-native-paper's Icon (Material Community Icons).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,15 +28,27 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            ICON_PATTERN,
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              group: ['react-native-calendars', 'react-native-calendars/*'],
               allowTypeImports: true,
-              message: "Draw icons with react-native-paper's Icon (Material Community Icons).",
+              message:
+                'The calendar loads with the pages that draw one: import it in a calendar module listed in eslint.config.js, never from start-up code.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The modules that draw a calendar (each reached only from its page) and its locale set-up.
+    files: [
+      'src/core/i18n/calendarLocales.ts',
+      'src/features/attendance/components/AttendanceCalendar.tsx',
+      'src/features/results/components/history/DateRangeDialog.tsx',
+      'src/features/teacher/widgets/DatePickerDialog.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ICON_PATTERN] }] },
   },
   {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,8 +1,7 @@
-import { LocaleConfig } from 'react-native-calendars';
-
 // The toolkit's own components (the calendar; date and time pickers when the
 // app has one) speak English or Hindi, after the device's languages. The
-// app's own texts are English either way.
+// app's own texts are English either way. The toolkit itself is loaded only
+// by the pages that draw it (see calendarLocales.ts), not at start-up.
 
 export const SUPPORTED_LOCALES = ['en', 'hi'] as const;
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
@@ -18,7 +17,7 @@ export function resolveSupportedLocale(preferred: readonly string[]): SupportedL
 }
 
 // Month and day names as the Unicode CLDR gives them.
-const CALENDAR_LOCALES: Record<SupportedLocale, object> = {
+export const CALENDAR_LOCALES: Record<SupportedLocale, object> = {
   en: {
     monthNames: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
     monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
@@ -35,11 +34,18 @@ const CALENDAR_LOCALES: Record<SupportedLocale, object> = {
   },
 };
 
-/** Registers both locales with the calendar and picks the device's; the chosen one is returned. */
+let chosen: SupportedLocale = 'en';
+const followers = new Set<(locale: SupportedLocale) => void>();
+
+/** Picks the device's locale for the toolkit's components; the chosen one is returned. */
 export function installToolkitLocales(preferred: readonly string[]): SupportedLocale {
-  const locales = LocaleConfig.locales as Record<string, object>;
-  for (const locale of SUPPORTED_LOCALES) locales[locale] = CALENDAR_LOCALES[locale];
-  const chosen = resolveSupportedLocale(preferred);
-  LocaleConfig.defaultLocale = chosen;
+  chosen = resolveSupportedLocale(preferred);
+  for (const follow of followers) follow(chosen);
   return chosen;
+}
+
+/** Lets a toolkit's module take the chosen locale now and whenever it is chosen again. */
+export function followToolkitLocale(follow: (locale: SupportedLocale) => void): void {
+  followers.add(follow);
+  follow(chosen);
 }

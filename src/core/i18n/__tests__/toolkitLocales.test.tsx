@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
 
+import '@/core/i18n/calendarLocales';
 import { installToolkitLocales, resolveSupportedLocale } from '@/core/i18n/toolkitLocales';
 
 afterEach(() => installToolkitLocales(['en']));

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+import '@/core/i18n/calendarLocales';
 import { localDayKey } from '@/core/utils/dates';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { FIRST_ATTENDANCE_DAY } from '../monthSummary';

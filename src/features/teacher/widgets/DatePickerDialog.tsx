@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
+import '@/core/i18n/calendarLocales';
 import { appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { dayKey } from '../teacherDates';

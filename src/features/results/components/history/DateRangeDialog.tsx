@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import '@/core/i18n/calendarLocales';
 import { AppColors } from '@/core/constants/appColors';
 import { appFont, appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
