@@ -6,10 +6,7 @@ import { strictObjectList } from '@/models/miscModels';
 import { platform } from '@/platform/registry';
 import type { DeviceFiles } from '@/platform/types';
 import { documentBytes } from './documents/documentReply';
-import {
-  studentFilesDirectory,
-  type StudentFilesOptions,
-} from './documents/studentFiles';
+import { saveStudentFile, studentFilesDirectory, type StudentFilesOptions } from './documents/studentFiles';
 import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
 import { encodedPathSegment } from './downloads/downloadPaths';
 
@@ -58,11 +55,6 @@ export class FeesRepository {
     if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
     const reply = await this.api.downloadFile(ApiConstants.feeReceipt(feeId));
     const bytes = documentBytes(reply, { pdf: true });
-    const files = this.files();
-    const documents = files.documentsDirectory();
-    await files.makeDirectory(studentFilesDirectory(documents, studentId));
-    const path = receiptPath(documents, studentId, feeId);
-    await files.writeBytes(path, bytes);
-    return path;
+    return saveStudentFile(this.files(), studentId, bytes, (documents) => receiptPath(documents, studentId, feeId));
   }
 }

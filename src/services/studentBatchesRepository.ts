@@ -9,6 +9,7 @@ import type { DeviceFiles } from '@/platform/types';
 import { documentBytes } from './documents/documentReply';
 import {
   sanitizedDocumentName,
+  saveStudentFile,
   studentFilesDirectory,
   type StudentFilesOptions,
 } from './documents/studentFiles';
@@ -91,11 +92,6 @@ export class StudentBatchesRepository {
     if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
     const reply = await this.api.downloadFile(address);
     const bytes = documentBytes(reply, { pdf: noteFileName(note).toLowerCase().endsWith('.pdf') });
-    const files = this.files();
-    const documents = files.documentsDirectory();
-    await files.makeDirectory(studentFilesDirectory(documents, studentId));
-    const path = notePath(documents, studentId, note);
-    await files.writeBytes(path, bytes);
-    return path;
+    return saveStudentFile(this.files(), studentId, bytes, (documents) => notePath(documents, studentId, note));
   }
 }
