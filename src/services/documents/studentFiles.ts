@@ -16,23 +16,6 @@ export function sanitizedDocumentName(name: string): string {
   return name.replace(/[^A-Za-z0-9_.\- ]/g, '_');
 }
 
-/**
- * Writes a fetched document in the student's folder (made when missing),
- * replacing an earlier copy at the same path; returns that path.
- */
-export async function saveStudentFile(
-  files: DeviceFiles,
-  studentId: string,
-  bytes: Uint8Array,
-  pathIn: (documentsDirectory: string) => string,
-): Promise<string> {
-  const documents = files.documentsDirectory();
-  await files.makeDirectory(studentFilesDirectory(documents, studentId));
-  const path = pathIn(documents);
-  await files.writeBytes(path, bytes);
-  return path;
-}
-
 export interface StudentFilesOptions {
   /** Who is signed in now; their files go in their own folder. */
   currentStudentId: () => string | null;
