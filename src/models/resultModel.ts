@@ -84,33 +84,27 @@ export class ResultModel implements ResultFields {
 
   /** Never fails: every missing or unreadable value takes its default. */
   static fromJson(json: JsonObject): ResultModel {
-    // The test may come embedded; a plain-text testId leaves it empty even when `test` is an object.
-    const testValue = firstOf(json, ['testId', 'test']);
-    const test = asMap(testValue) ?? {};
-
-    const totalMarks = asDouble(presentOf(json.totalMarks, test.totalMarks));
-    const obtainedMarks = asDouble(firstOf(json, ['obtainedMarks', 'marksObtained', 'score']));
-    const percentage = asDoubleOrNull(json.percentage) ?? percentageOf(obtainedMarks, totalMarks);
+    const { id, testId, test, title, totalMarks, obtainedMarks, percentage } = readResultBasics(json, 'Test Result');
     const passingPercentage =
       asDoubleOrNull(presentOf(json.passingPercentage, test.passingPercentage)) ?? DEFAULT_PASSING_PERCENTAGE;
 
     return new ResultModel({
-      id: asString(firstOf(json, ['_id', 'resultId', 'id'])),
-      testId: asMap(testValue) ? asString(firstOf(test, ['_id', 'id'])) : asString(testValue),
-      title: asString(presentOf(test.title, json.testTitle, json.title), 'Test Result'),
+      id,
+      testId,
+      title,
       totalMarks,
       obtainedMarks,
       percentage,
-      isPassed: typeof json.isPassed === 'boolean' ? json.isPassed : percentage >= passingPercentage,
+      isPassed: passedOf(json, percentage, passingPercentage),
       correctCount: asInt(firstOf(json, ['correctCount', 'correct'])),
       wrongCount: asInt(firstOf(json, ['wrongCount', 'wrong'])),
       unattemptedCount: asInt(firstOf(json, ['unattemptedCount', 'unattempted'])),
       partialCount: asInt(firstOf(json, ['partialCount', 'partial'])),
       positiveMarks: asDoubleOrNull(json.positiveMarks),
       marksDeducted: asDoubleOrNull(firstOf(json, ['negativeMarksTotal', 'marksDeducted'])),
-      timeTakenSeconds: asInt(firstOf(json, ['timeTakenSeconds', 'timeTaken'])),
+      timeTakenSeconds: asInt(firstOf(json, TIME_TAKEN_KEYS)),
       subjectName: asStringOrNull(presentOf(json.subjectName, test.subjectName, test.subject)),
-      submittedAt: asStringOrNull(firstOf(json, ['submittedAt', 'createdAt', 'date'])),
+      submittedAt: asStringOrNull(firstOf(json, SUBMITTED_AT_KEYS)),
       passingPercentage,
       markingScheme: MarkingScheme.fromJson(_schemeJson(json, test)),
       rank: RankModel.tryParse(asMap(json.rank) ?? json),
@@ -128,6 +122,45 @@ export class ResultModel implements ResultFields {
   copyWith(totals: ResultTotals): ResultModel {
     return new ResultModel({ ...this, ...totals, hasCounts: true });
   }
+}
+
+export const SUBMITTED_AT_KEYS = ['submittedAt', 'createdAt', 'date'] as const;
+export const TIME_TAKEN_KEYS = ['timeTakenSeconds', 'timeTaken'] as const;
+
+/** What every reader of a result record takes alike. */
+export interface ResultBasics {
+  id: string;
+  testId: string;
+  /** The embedded test; empty when the record names it by id only. */
+  test: JsonObject;
+  title: string;
+  totalMarks: number;
+  obtainedMarks: number;
+  percentage: number;
+}
+
+/** Never fails: every missing or unreadable value takes its default. */
+export function readResultBasics(json: JsonObject, titleFallback: string): ResultBasics {
+  // The test may come embedded; a plain-text testId leaves it empty even when `test` is an object.
+  const testValue = firstOf(json, ['testId', 'test']);
+  const embedded = asMap(testValue);
+  const test = embedded ?? {};
+  const totalMarks = asDouble(presentOf(json.totalMarks, test.totalMarks));
+  const obtainedMarks = asDouble(firstOf(json, ['obtainedMarks', 'marksObtained', 'score']));
+  return {
+    id: asString(firstOf(json, ['_id', 'resultId', 'id'])),
+    testId: embedded ? asString(firstOf(test, ['_id', 'id'])) : asString(testValue),
+    test,
+    title: asString(presentOf(test.title, json.testTitle, json.title), titleFallback),
+    totalMarks,
+    obtainedMarks,
+    percentage: asDoubleOrNull(json.percentage) ?? percentageOf(obtainedMarks, totalMarks),
+  };
+}
+
+/** The server's verdict when it sent one, else the percentage against the pass mark. */
+export function passedOf(json: JsonObject, percentage: number, passingPercentage: number): boolean {
+  return typeof json.isPassed === 'boolean' ? json.isPassed : percentage >= passingPercentage;
 }
 
 /** Obtained of total in percent, clamped to 0 … 100; 0 without a total. */

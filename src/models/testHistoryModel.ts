@@ -1,5 +1,4 @@
 import {
-  asDouble,
   asDoubleOrNull,
   asIntOrNull,
   asMap,
@@ -11,7 +10,7 @@ import {
 } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { sharePercent } from '@/core/utils/numbers';
-import { DEFAULT_PASSING_PERCENTAGE, percentageOf } from './resultModel';
+import { DEFAULT_PASSING_PERCENTAGE, passedOf, readResultBasics, SUBMITTED_AT_KEYS, TIME_TAKEN_KEYS } from './resultModel';
 
 export type TrendDirection = 'improving' | 'steady' | 'declining' | 'insufficient';
 
@@ -57,29 +56,25 @@ export class TestHistoryModel implements TestHistoryFields {
 
   /** Never fails: every field falls back to its default. */
   static fromJson(json: JsonObject): TestHistoryModel {
-    const testValue = firstOf(json, ['testId', 'test']);
-    const test = asMap(testValue) ?? {};
-    const obtainedMarks = asDouble(firstOf(json, ['obtainedMarks', 'marksObtained', 'score']));
-    const totalMarks = asDouble(presentOf(json.totalMarks, test.totalMarks));
-    const percentage = asDoubleOrNull(json.percentage) ?? percentageOf(obtainedMarks, totalMarks);
+    const { id, testId, test, title, totalMarks, obtainedMarks, percentage } = readResultBasics(json, 'Test');
     const rankValue = json.rank;
     const rankObject = asMap(rankValue);
     const rank = asIntOrNull(rankObject ? rankObject.rank : rankValue);
-    const dateText = asString(firstOf(json, ['submittedAt', 'createdAt', 'date']));
+    const dateText = asString(firstOf(json, SUBMITTED_AT_KEYS));
 
     return new TestHistoryModel({
-      resultId: asString(firstOf(json, ['_id', 'resultId', 'id'])),
-      testId: asMap(testValue) ? asString(firstOf(test, ['_id', 'id'])) : asString(testValue),
-      title: asString(presentOf(test.title, json.testTitle, json.title), 'Test'),
+      resultId: id,
+      testId,
+      title,
       subject: asStringOrNull(presentOf(json.subjectName, test.subjectName, test.subject, json.subject)),
       obtainedMarks,
       totalMarks,
       percentage,
-      isPassed: typeof json.isPassed === 'boolean' ? json.isPassed : percentage >= DEFAULT_PASSING_PERCENTAGE,
+      isPassed: passedOf(json, percentage, DEFAULT_PASSING_PERCENTAGE),
       accuracy: asDoubleOrNull(json.accuracy) ?? _accuracyFromCounts(json),
       rank: rank !== null && rank >= 1 ? rank : null,
       totalStudents: asIntOrNull(rankObject ? presentOf(rankObject.totalStudents, rankObject.total) : json.totalStudents),
-      timeTakenSeconds: asIntOrNull(firstOf(json, ['timeTakenSeconds', 'timeTaken'])),
+      timeTakenSeconds: asIntOrNull(firstOf(json, TIME_TAKEN_KEYS)),
       date: FormatUtils.tryParseDate(dateText),
       dateText,
     });

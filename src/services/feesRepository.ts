@@ -1,16 +1,10 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
-import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
 import { FeeItem } from '@/models/feeItem';
 import { strictObjectList } from '@/models/miscModels';
-import { platform } from '@/platform/registry';
-import type { DeviceFiles } from '@/platform/types';
 import { documentBytes } from './documents/documentReply';
-import {
-  studentFilesDirectory,
-  type StudentFilesOptions,
-} from './documents/studentFiles';
-import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
+import { StudentDocumentsRepository } from './documents/studentDocumentsRepository';
+import { studentFilesDirectory } from './documents/studentFiles';
 import { encodedPathSegment } from './downloads/downloadPaths';
 
 export const FeeMessages = {
@@ -35,18 +29,7 @@ export function receiptSource(feeId: string): string {
   return `fee_receipt_${receiptKey(feeId)}`;
 }
 
-export class FeesRepository {
-  private readonly currentStudentId: () => string | null;
-  private readonly files: () => DeviceFiles;
-
-  constructor(
-    private readonly api: ApiClient,
-    { currentStudentId, files = () => platform().files }: StudentFilesOptions,
-  ) {
-    this.currentStudentId = currentStudentId;
-    this.files = files;
-  }
-
+export class FeesRepository extends StudentDocumentsRepository {
   async fetchFees(): Promise<FeeItem[]> {
     const reply = await this.api.get(ApiConstants.fees);
     return strictObjectList(replyData(reply, { fallback: FeeMessages.feesRefused }), 'data', FeeItem.fromJson);
@@ -54,15 +37,9 @@ export class FeesRepository {
 
   /** Saves the fee's receipt (a PDF, with the token) in the student's folder, replacing an earlier copy; returns its path. */
   async downloadReceipt(feeId: string): Promise<string> {
-    const studentId = this.currentStudentId();
-    if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
+    const studentId = this.signedInStudentId();
     const reply = await this.api.downloadFile(ApiConstants.feeReceipt(feeId));
     const bytes = documentBytes(reply, { pdf: true });
-    const files = this.files();
-    const documents = files.documentsDirectory();
-    await files.makeDirectory(studentFilesDirectory(documents, studentId));
-    const path = receiptPath(documents, studentId, feeId);
-    await files.writeBytes(path, bytes);
-    return path;
+    return this.saveDocument(studentId, bytes, (documents) => receiptPath(documents, studentId, feeId));
   }
 }

@@ -1,18 +1,11 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
-import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
 import { linkScheme } from '@/core/utils/externalLinks';
 import { BatchNote, StudentBatch } from '@/models/batchModels';
 import { strictObjectList } from '@/models/miscModels';
-import { platform } from '@/platform/registry';
-import type { DeviceFiles } from '@/platform/types';
 import { documentBytes } from './documents/documentReply';
-import {
-  sanitizedDocumentName,
-  studentFilesDirectory,
-  type StudentFilesOptions,
-} from './documents/studentFiles';
-import { DownloadError, DownloadMessages } from './downloads/downloadManagerService';
+import { StudentDocumentsRepository } from './documents/studentDocumentsRepository';
+import { sanitizedDocumentName, studentFilesDirectory } from './documents/studentFiles';
 import { encodedPathSegment } from './downloads/downloadPaths';
 
 export const BatchMessages = {
@@ -53,18 +46,7 @@ export function notePath(documentsDirectory: string, studentId: string, note: Ba
 }
 
 /** The student's batches and the note files shared in them. */
-export class StudentBatchesRepository {
-  private readonly currentStudentId: () => string | null;
-  private readonly files: () => DeviceFiles;
-
-  constructor(
-    private readonly api: ApiClient,
-    { currentStudentId, files = () => platform().files }: StudentFilesOptions,
-  ) {
-    this.currentStudentId = currentStudentId;
-    this.files = files;
-  }
-
+export class StudentBatchesRepository extends StudentDocumentsRepository {
   async fetchMyBatches(): Promise<StudentBatch[]> {
     const reply = await this.api.get(ApiConstants.batches);
     return strictObjectList(replyData(reply, { fallback: BatchMessages.batchesRefused }), 'data', StudentBatch.fromJson);
@@ -87,15 +69,9 @@ export class StudentBatchesRepository {
     // An empty address would fetch the server's base address instead; one of
     // another kind (file:, content:, data:) would not come from a server at all.
     if (!noteHasFile(note)) throw new NoteUnavailableError();
-    const studentId = this.currentStudentId();
-    if (!studentId) throw new DownloadError(DownloadMessages.notSignedIn);
+    const studentId = this.signedInStudentId();
     const reply = await this.api.downloadFile(address);
     const bytes = documentBytes(reply, { pdf: noteFileName(note).toLowerCase().endsWith('.pdf') });
-    const files = this.files();
-    const documents = files.documentsDirectory();
-    await files.makeDirectory(studentFilesDirectory(documents, studentId));
-    const path = notePath(documents, studentId, note);
-    await files.writeBytes(path, bytes);
-    return path;
+    return this.saveDocument(studentId, bytes, (documents) => notePath(documents, studentId, note));
   }
 }

@@ -1,31 +1,21 @@
 // Shared set-up of the analytics page tests: the app's routes around the
 // pages under its providers, a fresh container and fake repositories. Needs
 // fake timers (charts schedule frames, queries notify on timers).
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
+import { Stack, type router, useLocalSearchParams } from 'expo-router';
+import { act } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
 import { RequiredPayloadRoute } from '@/core/router/requiredPayloadRoute';
 import type { ResultItem } from '@/models/miscModels';
-import { createAppContainer, type AppContainer } from '@/providers/container';
-import { fakeRepositoriesOf } from '@/testing/fakeResultRepositories';
+import type { AppContainer } from '@/providers/container';
 import { PerformanceAnalyticsScreen } from '@/features/results/screens/PerformanceAnalyticsScreen';
 import { QuestionReviewScreen } from '@/features/results/screens/QuestionReviewScreen';
 import { ResultDetailScreen } from '@/features/results/screens/ResultDetailScreen';
 import { ResultsScreen } from '@/features/results/screens/ResultsScreen';
 import { TestHistoryScreen } from '@/features/results/screens/TestHistoryScreen';
 import { TopicAnalyticsScreen } from '@/features/results/screens/TopicAnalyticsScreen';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { openOverTestsTab, settle, type Fakes, type OpenedOverTestsTab } from './testsTabHarness';
 
 function ResultStub() {
   const { resultId, title } = useLocalSearchParams<{ resultId: string; title?: string }>();
@@ -59,23 +49,14 @@ const routes = {
   ),
 };
 
-/** Lets the page show what its queries delivered (they notify on a 0 ms timer). */
-export async function settle(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(1));
-}
+export { settle, type Fakes } from './testsTabHarness';
 
 export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
   await settle();
 }
 
-export type Fakes = ReturnType<typeof fakeRepositoriesOf>;
-
-export interface OpenedPage {
-  container: AppContainer;
-  app: ReturnType<typeof renderRouter>;
-  fakes: Fakes;
-}
+export type OpenedPage = OpenedOverTestsTab;
 
 /** Opens the tests tab, lets `arrange` set up the fakes, then pushes `path` and lets the first load run. */
 export async function openPage(
@@ -83,24 +64,5 @@ export async function openPage(
   arrange: (fakes: Fakes, container: AppContainer) => void = () => {},
   theme: AppThemeData = AppTheme.light,
 ): Promise<OpenedPage> {
-  const container = createAppContainer();
-  const fakes = fakeRepositoriesOf(container);
-  arrange(fakes, container);
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <JotaiProvider store={container.store}>
-        <QueryClientProvider client={container.queryClient}>
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <PaperProvider theme={theme}>{children}</PaperProvider>
-          </SafeAreaProvider>
-        </QueryClientProvider>
-      </JotaiProvider>
-    );
-  }
-  const app = renderRouter(routes, { initialUrl: '/tests', wrapper: Wrapper });
-  await act(async () => {
-    router.push(path as Parameters<typeof router.push>[0]);
-  });
-  await settle();
-  return { container, app, fakes };
+  return openOverTestsTab(routes, path as Parameters<typeof router.push>[0], arrange, theme);
 }

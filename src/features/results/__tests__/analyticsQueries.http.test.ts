@@ -1,14 +1,9 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { LoadState } from '@/core/query/loadState';
 import type { LoadHandle } from '@/core/query/useLoadState';
-import { StorageService } from '@/core/storage/storageService';
 import type { TopicAnalyticsReport } from '@/models/topicAnalyticsModel';
-import { createMemoryPlatform } from '@/platform/memory';
-import { setPlatform } from '@/platform/registry';
-import { createAppContainer, type AppContainer } from '@/providers/container';
-import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
-import { testAuthOf, testStudent } from '@/testing/testAuth';
-import { watchHook, type WatchedHook } from '@/testing/watchHook';
+import { signedInStandIn } from '@/testing/signedInStandIn';
+import type { WatchedHook } from '@/testing/watchHook';
 import { useAnalyticsState, useHistoryState, useTopicReportState } from '@/features/results/queries';
 
 jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
@@ -18,31 +13,9 @@ jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAu
 const AARAV = 'stu-1001';
 const CHEM = 'res-1001-chem';
 
-let api: ApiTestServer;
-let container: AppContainer;
-const watched: WatchedHook<unknown>[] = [];
+const session = signedInStandIn(AARAV);
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-});
-afterAll(() => api.close());
-
-beforeEach(async () => {
-  api.reset();
-  setPlatform(createMemoryPlatform({ apiBaseUrl: api.server.url }));
-  await StorageService.instance.saveToken(api.server.ctx.db.issueToken(AARAV));
-  container = createAppContainer();
-  testAuthOf(container).signIn(testStudent({ id: AARAV }));
-});
-afterEach(() => {
-  while (watched.length) watched.pop()!.stop();
-});
-
-async function watch<T>(hook: () => LoadHandle<T>): Promise<WatchedHook<LoadHandle<T>>> {
-  const page = await watchHook(container, hook);
-  watched.push(page);
-  return page;
-}
+const watch = session.watch;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -55,7 +28,7 @@ async function settled<T>(page: WatchedHook<LoadHandle<T>>, timeoutMs = 2000): P
   throw new Error(`still ${page.current().state.kind}`);
 }
 
-const requests = (path: string) => api.requested().filter((p) => p === path).length;
+const requests = (path: string) => session.api.requested().filter((p) => p === path).length;
 
 describe('the topic report of a result opened on its own', () => {
   it('loads the result too, and marks the cached review again once the result’s scheme is there', async () => {
@@ -76,7 +49,7 @@ describe('the topic report of a result opened on its own', () => {
 
 describe('the performance summary and history loads', () => {
   it('leave a failing summary to the history at once, without a retry', async () => {
-    api.fault({ path: ApiConstants.performanceSummary, status: 503, times: 1 });
+    session.api.fault({ path: ApiConstants.performanceSummary, status: 503, times: 1 });
     const page = await watch(() => useAnalyticsState());
     const state = await settled(page);
     expect(state.kind).toBe('success');
@@ -85,7 +58,7 @@ describe('the performance summary and history loads', () => {
   });
 
   it('retry a history the server fails twice, showing the retry state, then load it', async () => {
-    api.fault({ path: ApiConstants.results, status: 503, times: 2 });
+    session.api.fault({ path: ApiConstants.results, status: 503, times: 2 });
     const page = await watch(() => useHistoryState());
     const state = await settled(page, 9000);
     expect(state.kind).toBe('success');
@@ -94,7 +67,7 @@ describe('the performance summary and history loads', () => {
   }, 15000);
 
   it('end a refused history at once with the server’s message, not marked offline', async () => {
-    api.fault({ path: ApiConstants.results, status: 200, body: { success: false, message: 'History is switched off' } });
+    session.api.fault({ path: ApiConstants.results, status: 200, body: { success: false, message: 'History is switched off' } });
     const page = await watch(() => useHistoryState());
     const state = await settled(page);
     expect(state).toMatchObject({ kind: 'error', message: 'History is switched off', isOffline: false });

@@ -1,24 +1,13 @@
 // Shared set-up of the result page tests: the routes around the page under
 // the app's providers, with a fresh container and fake repositories.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
 import { ResultModel } from '@/models/resultModel';
-import { createAppContainer, type AppContainer } from '@/providers/container';
-import { fakeRepositoriesOf } from '@/testing/fakeResultRepositories';
+import type { AppContainer } from '@/providers/container';
 import { TestResultScreen } from '@/features/results/screens/ResultScreen';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { openOverTestsTab, type Fakes, type OpenedOverTestsTab } from './testsTabHarness';
 
 function ResultRoute() {
   const { resultId, title } = useLocalSearchParams<{ resultId: string; title?: string }>();
@@ -60,18 +49,11 @@ export function result(fields: Record<string, unknown> = {}): ResultModel {
   });
 }
 
-/**
- * Lets the page show what its queries delivered. The query client notifies on
- * a 0 ms timer, which the fake clock sets 1 ms ahead while it runs; the tests
- * run on fake timers.
- */
-export async function settle(): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(1));
-}
+export { settle } from './testsTabHarness';
 
 export interface OpenedResult {
   container: AppContainer;
-  app: ReturnType<typeof renderRouter>;
+  app: OpenedOverTestsTab['app'];
 }
 
 /**
@@ -88,25 +70,13 @@ export async function openResult({
   resultId?: string;
   title?: string;
   theme?: AppThemeData;
-  arrange: (fakes: ReturnType<typeof fakeRepositoriesOf>, container: AppContainer) => void;
+  arrange: (fakes: Fakes, container: AppContainer) => void;
 }): Promise<OpenedResult> {
-  const container = createAppContainer();
-  arrange(fakeRepositoriesOf(container), container);
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <JotaiProvider store={container.store}>
-        <QueryClientProvider client={container.queryClient}>
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <PaperProvider theme={theme}>{children}</PaperProvider>
-          </SafeAreaProvider>
-        </QueryClientProvider>
-      </JotaiProvider>
-    );
-  }
-  const app = renderRouter(routes, { initialUrl: '/tests', wrapper: Wrapper });
-  await act(async () => {
-    router.push({ pathname: '/test-result/[resultId]', params: title ? { resultId, title } : { resultId } });
-  });
-  await settle();
+  const { container, app } = await openOverTestsTab(
+    routes,
+    { pathname: '/test-result/[resultId]', params: title ? { resultId, title } : { resultId } },
+    arrange,
+    theme,
+  );
   return { container, app };
 }

@@ -1,15 +1,10 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { loadStateData, type LoadState } from '@/core/query/loadState';
 import type { LoadHandle } from '@/core/query/useLoadState';
-import { StorageService } from '@/core/storage/storageService';
-import { createMemoryPlatform } from '@/platform/memory';
-import { setPlatform } from '@/platform/registry';
-import { createAppContainer, type AppContainer } from '@/providers/container';
 import { unauthorizedHandlerAtom } from '@/providers/repositoryProviders';
 import { RankQuery } from '@/services/rankingRepository';
-import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
-import { testAuthOf, testStudent } from '@/testing/testAuth';
-import { watchHook, type WatchedHook } from '@/testing/watchHook';
+import { signedInStandIn } from '@/testing/signedInStandIn';
+import type { WatchedHook } from '@/testing/watchHook';
 import { resultKeys, useRankState, useResultState, useReviewState } from '@/features/results/queries';
 
 jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
@@ -20,32 +15,9 @@ const CHEM = 'res-1001-chem';
 // Counted by the server; its test carries a scheme of 4 / -1.
 const BIOLOGY = 'res-1001-biology';
 
-let api: ApiTestServer;
-let container: AppContainer;
-const watched: WatchedHook<unknown>[] = [];
+const session = signedInStandIn(AARAV);
 
-beforeAll(async () => {
-  api = await startApiTestServer();
-});
-afterAll(() => api.close());
-
-beforeEach(async () => {
-  api.reset();
-  setPlatform(createMemoryPlatform({ apiBaseUrl: api.server.url }));
-  await StorageService.instance.saveToken(api.server.ctx.db.issueToken(AARAV));
-  container = createAppContainer();
-  testAuthOf(container).signIn(testStudent({ id: AARAV }));
-});
-afterEach(() => {
-  while (watched.length) watched.pop()!.stop();
-});
-
-/** Watches a load as a page would. */
-async function watch<T>(hook: () => LoadHandle<T>): Promise<WatchedHook<LoadHandle<T>>> {
-  const page = await watchHook(container, hook);
-  watched.push(page);
-  return page;
-}
+const watch = session.watch;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -72,12 +44,12 @@ async function settled<T>(page: WatchedHook<LoadHandle<T>>): Promise<LoadState<T
 }
 
 /** The cache entries under a key prefix: one per live query. */
-const entries = (queryKey: readonly unknown[]) => container.queryClient.getQueryCache().findAll({ queryKey });
+const entries = (queryKey: readonly unknown[]) => session.container.queryClient.getQueryCache().findAll({ queryKey });
 
 const reviewRequests = (resultId: string) =>
-  api.requested().filter((path) => path === ApiConstants.resultReview(resultId)).length;
+  session.api.requested().filter((path) => path === ApiConstants.resultReview(resultId)).length;
 const resultRequests = (resultId: string) =>
-  api.requested().filter((path) => path === ApiConstants.resultDetail(resultId)).length;
+  session.api.requested().filter((path) => path === ApiConstants.resultDetail(resultId)).length;
 
 /** Marks of the first chemistry question, answered correctly: 1 by default, 4 under the result's scheme. */
 function firstMarks(state: LoadState<{ marksAwarded: number }[]>): number | undefined {
@@ -105,7 +77,7 @@ describe('result and review queries', () => {
   });
 
   it('starts the result for a review opened alone, and marks again once the scheme arrives', async () => {
-    api.fault({ path: ApiConstants.resultDetail(CHEM), delayMs: 400, times: 1 });
+    session.api.fault({ path: ApiConstants.resultDetail(CHEM), delayMs: 400, times: 1 });
     const review = await watch(() => useReviewState(CHEM));
     await eventually(() => expect(entries(resultKeys.result(CHEM)).map((q) => q.state.fetchStatus)).toEqual(['fetching']));
     expect(firstMarks(await settled(review))).toBe(1);
@@ -119,7 +91,7 @@ describe('result and review queries', () => {
   });
 
   it('still loads the review, with the default scheme, when the result fails', async () => {
-    api.fault({ path: ApiConstants.resultDetail(CHEM), status: 404, body: { success: false, message: 'Gone' } });
+    session.api.fault({ path: ApiConstants.resultDetail(CHEM), status: 404, body: { success: false, message: 'Gone' } });
     const review = await watch(() => useReviewState(CHEM));
     expect(firstMarks(await settled(review))).toBe(1);
     const [result] = entries(resultKeys.result(CHEM));
@@ -168,7 +140,7 @@ describe('result and review queries', () => {
     const before = entries(resultKeys.result(BIOLOGY))[0];
 
     // A new 401 handler means a new API client, so a new repository.
-    container.store.set(unauthorizedHandlerAtom, { run: () => {} });
+    session.container.store.set(unauthorizedHandlerAtom, { run: () => {} });
     await eventually(() => expect(resultRequests(BIOLOGY)).toBe(2));
     expect((await settled(result)).kind).toBe('success');
     await eventually(() => expect(entries(resultKeys.result(BIOLOGY))).toHaveLength(1));
@@ -187,13 +159,13 @@ describe('rank queries', () => {
 
     const rank = loadStateData(await settled(a))!;
     expect(rank).toMatchObject({ rank: 3, totalStudents: 40, percentile: 95, classRank: 2, batchRank: 1 });
-    expect(api.requested()).not.toContain(ApiConstants.testLeaderboard('test-physics-motion'));
+    expect(session.api.requested()).not.toContain(ApiConstants.testLeaderboard('test-physics-motion'));
   });
 
   it('asks nothing without a rank query', async () => {
     const none = await watch(() => useRankState(null));
     await pause(50);
     expect(none.current().state.kind).toBe('initial');
-    expect(api.requested()).toEqual([]);
+    expect(session.api.requested()).toEqual([]);
   });
 });

@@ -1,14 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { QuestionReviewItem } from '@/models/questionReviewItem';
 import { EmptyState } from '@/widgets/EmptyState';
-import { LoadStateView } from '@/widgets/LoadStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ShimmerList } from '@/widgets/ShimmerList';
 import { filterLabel, ReviewTexts } from '@/features/results/analyticsTexts';
+import { ResultSectionPage } from '@/features/results/components/ResultSectionPage';
 import { ReviewCard } from '@/features/results/components/review/ReviewCard';
 import { ReviewFilterChip } from '@/features/results/components/review/ReviewFilterChip';
 import { useReviewState } from '@/features/results/queries';
@@ -77,29 +73,18 @@ function Gap() {
 
 /** Every question of an attempt against its key, narrowed by the chips. No pull-to-refresh. */
 export function QuestionReviewScreen({ resultId, title }: QuestionReviewScreenProps) {
-  const { app } = useAppTheme();
   const { state, load } = useReviewState(resultId);
   const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((review: QuestionReviewItem[]) => <ReviewList review={review} />, []);
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="review-screen">
-      <ScreenHeader
-        title={`${ReviewTexts.titlePrefix}${title ? title : ReviewTexts.defaultTitle}`}
-        onBack={router.canGoBack() ? () => router.back() : null}
-      />
-      <View style={styles.fill}>
-        <LoadStateView
-          state={state}
-          onRetry={retry}
-          builder={builder}
-          skeleton={
-            <View style={styles.skeleton}>
-              <ShimmerList count={5} height={120} />
-            </View>
-          }
-        />
-      </View>
-    </View>
+    <ResultSectionPage
+      testID="review-screen"
+      title={`${ReviewTexts.titlePrefix}${title ? title : ReviewTexts.defaultTitle}`}
+      state={state}
+      onRetry={retry}
+      builder={builder}
+      skeletonHeight={120}
+    />
   );
 }
 
@@ -108,5 +93,4 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 32 },
   gap: { height: 12 },
-  skeleton: { padding: 20 },
 });

@@ -1,17 +1,13 @@
-import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { TopicAnalyticsModel, TopicAnalyticsReport, TopicStrength } from '@/models/topicAnalyticsModel';
 import type { AppIconName } from '@/widgets/appIcon';
 import { EmptyState } from '@/widgets/EmptyState';
-import { LoadStateView } from '@/widgets/LoadStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ShimmerList } from '@/widgets/ShimmerList';
 import { TopicTexts } from '@/features/results/analyticsTexts';
+import { ResultSectionPage } from '@/features/results/components/ResultSectionPage';
 import { TopicCard } from '@/features/results/components/topics/TopicCard';
 import { useTopicReportState } from '@/features/results/queries';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
@@ -71,36 +67,23 @@ export interface TopicAnalyticsScreenProps {
 
 /** Which topics of one result went well and which need work. No pull-to-refresh. */
 export function TopicAnalyticsScreen({ resultId, title }: TopicAnalyticsScreenProps) {
-  const { app } = useAppTheme();
   const { state, load } = useTopicReportState(resultId);
   const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((report: TopicAnalyticsReport) => <TopicReportView report={report} />, []);
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="topics-screen">
-      <ScreenHeader
-        title={`${TopicTexts.titlePrefix}${title ? title : TopicTexts.defaultTitle}`}
-        onBack={router.canGoBack() ? () => router.back() : null}
-      />
-      <View style={styles.fill}>
-        <LoadStateView
-          state={state}
-          onRetry={retry}
-          builder={builder}
-          skeleton={
-            <View style={styles.skeleton}>
-              <ShimmerList count={5} height={92} />
-            </View>
-          }
-        />
-      </View>
-    </View>
+    <ResultSectionPage
+      testID="topics-screen"
+      title={`${TopicTexts.titlePrefix}${title ? title : TopicTexts.defaultTitle}`}
+      state={state}
+      onRetry={retry}
+      builder={builder}
+      skeletonHeight={92}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 32 },
-  skeleton: { padding: 20 },
   section: {},
   sectionGap: { marginTop: 24 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,13 +1,8 @@
 // Shared set-up of the console's screen tests: the teacher shell with its
 // tabs and the pages above it, under the app's providers, over a fake backend.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider as JotaiProvider } from 'jotai';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { TabStack } from '@/core/router/shells/shellTabs';
 import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
@@ -15,7 +10,7 @@ import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
 import { FakeAuthRepository } from '@/testing/fakeAuthRepository';
-import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { providersWrapper } from '@/testing/testProviders';
 import { TeacherAttendanceScreen } from '../attendance/screens/TeacherAttendanceScreen';
 import { TeacherDashboardScreen } from '../dashboard/screens/TeacherDashboardScreen';
 import { TeacherHomeworkScreen } from '../homework/screens/TeacherHomeworkScreen';
@@ -28,11 +23,6 @@ import { TeacherCreateTestScreen } from '../tests/screens/TeacherCreateTestScree
 import { TeacherTestsScreen } from '../tests/screens/TeacherTestsScreen';
 import TeacherTestSubmissionsRoute from '../../../../app/(teacher)/teacher/tests/submissions/[id]';
 import { FakeTeacherBackend, installFakeTeacherBackend } from './fakeTeacherBackend';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function Stub() {
   const params = useLocalSearchParams();
@@ -85,23 +75,7 @@ export async function openConsole(
   installFakeTeacherBackend(container, fake);
   const auth = new FakeAuthRepository();
   container.store.set(authRepositoryOverrideAtom, auth);
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <JotaiProvider store={container.store}>
-        <QueryClientProvider client={container.queryClient}>
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <PaperProvider theme={theme}>
-              <View style={styles.root}>
-                {children}
-                <SnackbarHost />
-              </View>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </QueryClientProvider>
-      </JotaiProvider>
-    );
-  }
-  const app = renderRouter(routes, { initialUrl: path, wrapper: Wrapper });
+  const app = renderRouter(routes, { initialUrl: path, wrapper: providersWrapper(container, theme, { withSnackbar: true }) });
   await settle();
   return { container, fake, auth, app };
 }
@@ -127,5 +101,3 @@ export async function chooseBatch(batchId: string): Promise<void> {
 export async function noSkeleton(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('shimmer-list')).toBeNull());
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,7 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
 
 import { parseDecimal } from '@/core/utils/numbers';
 import { FormTextField } from '@/widgets/FormTextField';
@@ -11,6 +10,7 @@ import { validateNumber, validateRequired } from '../../teacherForms';
 import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
 import { HomeworkTexts } from '../../teacherTexts';
 import { BusyButton } from '../../widgets/BusyButton';
+import { FieldPair } from '../../widgets/FieldPair';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
 import { useWriteAction } from '../../widgets/useWriteAction';
 import type { NewHomework } from '../repository/teacherHomeworkRepository';
@@ -70,28 +70,24 @@ export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
       />
       <FormTextField control={control} name="description" label={HomeworkTexts.descriptionField} lines={3} testID="homework-description" />
       <BatchDropdown control={control} name="batchId" />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <FormTextField
-            control={control}
-            name="dueDate"
-            label={HomeworkTexts.dueDateField}
-            hint={HomeworkTexts.dueDateHint}
-            rules={{ validate: validateRequired }}
-            testID="homework-due-date"
-          />
-        </View>
-        <View style={styles.half}>
-          <FormTextField
-            control={control}
-            name="marks"
-            label={HomeworkTexts.marksField}
-            keyboardType="decimal-pad"
-            rules={{ validate: validateNumber }}
-            testID="homework-marks"
-          />
-        </View>
-      </View>
+      <FieldPair>
+        <FormTextField
+          control={control}
+          name="dueDate"
+          label={HomeworkTexts.dueDateField}
+          hint={HomeworkTexts.dueDateHint}
+          rules={{ validate: validateRequired }}
+          testID="homework-due-date"
+        />
+        <FormTextField
+          control={control}
+          name="marks"
+          label={HomeworkTexts.marksField}
+          keyboardType="decimal-pad"
+          rules={{ validate: validateNumber }}
+          testID="homework-marks"
+        />
+      </FieldPair>
       <BusyButton
         testID="create-homework"
         label={HomeworkTexts.create}
@@ -101,8 +97,3 @@ export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
     </TeacherSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-});

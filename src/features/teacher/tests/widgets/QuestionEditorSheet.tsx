@@ -7,6 +7,7 @@ import { FormTextField } from '@/widgets/FormTextField';
 import { validateNumber, validateRequired } from '../../teacherForms';
 import { CreateTestTexts } from '../../teacherTexts';
 import { BusyButton } from '../../widgets/BusyButton';
+import { FieldPair } from '../../widgets/FieldPair';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
 import { editorStart, questionFromEditor, type QuestionEditorForm, type QuestionEntry } from '../testForm';
 
@@ -71,28 +72,24 @@ export function QuestionEditorSheet({ question, localId, onSave, onClose }: Prop
           </RadioButton.Group>
         )}
       />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <FormTextField
-            control={control}
-            name="marks"
-            label={CreateTestTexts.marksField}
-            keyboardType="numeric"
-            rules={{ validate: validateNumber }}
-            testID="question-marks"
-          />
-        </View>
-        <View style={styles.half}>
-          <FormTextField
-            control={control}
-            name="negativeMarks"
-            label={CreateTestTexts.negativeMarksField}
-            keyboardType="numeric"
-            rules={{ validate: validateNumber }}
-            testID="question-negative-marks"
-          />
-        </View>
-      </View>
+      <FieldPair>
+        <FormTextField
+          control={control}
+          name="marks"
+          label={CreateTestTexts.marksField}
+          keyboardType="numeric"
+          rules={{ validate: validateNumber }}
+          testID="question-marks"
+        />
+        <FormTextField
+          control={control}
+          name="negativeMarks"
+          label={CreateTestTexts.negativeMarksField}
+          keyboardType="numeric"
+          rules={{ validate: validateNumber }}
+          testID="question-negative-marks"
+        />
+      </FieldPair>
       <BusyButton testID="save-question" label={CreateTestTexts.saveQuestion} busy={false} onPress={() => void save()} />
     </TeacherSheet>
   );
@@ -104,6 +101,4 @@ const styles = StyleSheet.create({
   // Level with the field beside it, whose message may grow below.
   radio: { paddingTop: 10 },
   optionField: { flex: 1 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });
