@@ -8,31 +8,6 @@ import { assert, waitForPath, type ColorScheme, type E2EContext } from './harnes
 export const TEST_ID = 'test-mixed-10';
 export const TEST_TITLE = 'Mechanics Mixed Practice';
 
-/**
- * Asks the navigator behind the tab bar to open a page, as a link on a page
- * not built yet (the tests dashboard, the home dashboard) will: a name the
- * tabs do not know is handed on to the stack above them.
- */
-export async function navigateFromTabBar(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  const asked = await page.evaluate(
-    ([routeName, routeParams]) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: unknown) => void } }; return?: Fiber };
-      const bar = document.querySelector('[data-testid="tab-Tests"]') as unknown as Record<string, Fiber> | null;
-      const key = bar ? Object.keys(bar).find((k) => k.startsWith('__reactFiber$')) : undefined;
-      for (let fiber: Fiber | undefined = key && bar ? bar[key] : undefined; fiber; fiber = fiber.return) {
-        const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (typeof navigate === 'function') {
-          navigate(routeName as string, routeParams);
-          return true;
-        }
-      }
-      return false;
-    },
-    [name, params ?? null] as const,
-  );
-  assert(asked, 'no navigator found behind the tab bar');
-}
-
 /** The tests dashboard's link to each page it opens. */
 const DASHBOARD_LINKS: Record<string, (page: Page) => ReturnType<Page['getByTestId']>> = {
   browse: (page) => page.getByTestId('browse-by-subject'),
@@ -45,9 +20,16 @@ export async function openInTestsTab(page: Page, screen: string): Promise<void> 
   await page.getByTestId('tab-Tests').click();
   await waitForPath(page, '/tests');
   const link = DASHBOARD_LINKS[screen];
-  if (link) await link(page).click();
-  else await navigateFromTabBar(page, 'tests', { screen });
+  assert(link, `the tests dashboard has no link to ${screen}`);
+  await link(page).click();
   await waitForPath(page, `/tests/${screen}`);
+}
+
+/** The home's "Results" quick action, as a student opens the results list. */
+export async function openResultsFromHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-Home').click();
+  await waitForPath(page, '/home');
+  await page.getByTestId('quick-action-Results').click();
 }
 
 /** Opens the subjects page from the Tests tab's dashboard. */

@@ -215,7 +215,8 @@ export async function measureTaps(
     await openTestsBrowse(page);
     await page.getByText('Physics', { exact: true }).click();
     await page.getByText('JEE Main Mock Series').click();
-    await page.getByText('JEE Main Full Mock').first().click();
+    // The tests dashboard beneath lists it too, unseen.
+    await page.getByText('JEE Main Full Mock').filter({ visible: true }).first().click();
     await waitForPath(page, `/tests/details/${TEST_ID}`);
     await page.getByTestId('details-main').getByText('Start Test').click();
     await page.getByText(`Question 1 of ${QUESTIONS}`).waitFor({ timeout: 60_000 });

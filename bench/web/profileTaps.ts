@@ -133,7 +133,8 @@ async function run(): Promise<void> {
     await openTestsBrowse(page);
     await page.getByText('Physics', { exact: true }).click();
     await page.getByText('JEE Main Mock Series').click();
-    await page.getByText('JEE Main Full Mock').first().click();
+    // The tests dashboard beneath lists it too, unseen.
+    await page.getByText('JEE Main Full Mock').filter({ visible: true }).first().click();
     await page.getByTestId('details-main').getByText('Start Test').click();
     await page.getByText('Question 1 of 200').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { Accounts } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme, type E2EContext } from '../harness';
-import { navigateFromTabBar, openInTestsTab, signedInStudent } from '../testFlows';
+import { openInTestsTab, openResultsFromHome, signedInStudent } from '../testFlows';
 
 // The seeded demo student's results: the performance summary, the history
 // and, from one of its results, the answer review and the topic analysis.
@@ -136,8 +136,7 @@ async function topics(ctx: E2EContext, page: Page, colorScheme: ColorScheme) {
 }
 
 async function resultsList(ctx: E2EContext, page: Page, colorScheme: ColorScheme) {
-  // The home dashboard (built later) links here.
-  await navigateFromTabBar(page, 'results');
+  await openResultsFromHome(page);
   await waitForPath(page, '/results');
   await page.getByTestId('results-list').waitFor({ timeout: 15_000 });
   await expectWords(page, 'results-list', ['Performance Trend', 'All Results', '19 / 30 marks', '63%']);
@@ -173,7 +172,7 @@ export const cases = [
     await page.getByLabel('Test History').first().click();
     await page.getByText('No tests attempted yet').waitFor({ timeout: 15_000 });
     await ctx.screenshot(page, 'history-empty');
-    await navigateFromTabBar(page, 'results');
+    await openResultsFromHome(page);
     await page.getByTestId('results-screen').getByText('No results yet').waitFor({ timeout: 15_000 });
     await ctx.screenshot(page, 'results-empty');
   }),
