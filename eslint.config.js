@@ -33,7 +33,7 @@ module.exports = defineConfig([
               group: ['react-native-calendars', 'react-native-calendars/*'],
               allowTypeImports: true,
               message:
-                'The calendar loads with the pages that draw one: import it in a calendar module listed in eslint.config.js, never from start-up code.',
+                'Draw a calendar with MonthCalendar (src/widgets/MonthCalendar.tsx): it loads the calendar library with the first calendar drawn.',
             },
           ],
         },
@@ -41,13 +41,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The modules that draw a calendar (each reached only from its page) and its locale set-up.
-    files: [
-      'src/core/i18n/calendarLocales.ts',
-      'src/features/attendance/components/AttendanceCalendar.tsx',
-      'src/features/results/components/history/DateRangeDialog.tsx',
-      'src/features/teacher/widgets/DatePickerDialog.tsx',
-    ],
+    // The one module that draws the calendar (loaded through MonthCalendar) and its locale set-up.
+    files: ['src/core/i18n/calendarLocales.ts', 'src/widgets/MonthCalendarView.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ICON_PATTERN] }] },
   },
   {

@@ -27,6 +27,11 @@ export async function openInTestsTab(page: Page, screen: string): Promise<void> 
 
 /** The home's "Results" quick action, as a student opens the results list. */
 export async function openResultsFromHome(page: Page): Promise<void> {
+  // Back out of pages opened over the tabs first, as a student would.
+  for (let i = 0; i < 5 && !(await page.getByTestId('tab-Home').isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
   await page.getByTestId('tab-Home').click();
   await waitForPath(page, '/home');
   await page.getByTestId('quick-action-Results').click();

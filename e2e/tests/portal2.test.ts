@@ -65,12 +65,14 @@ async function back(page: Page, path: string): Promise<void> {
 async function visit(
   ctx: { screenshot(page: Page, name: string): Promise<string> },
   page: Page,
-  { tap, path, screen, shows, shot }: { tap: string; path: string; screen: string; shows: string; shot: string },
+  { tap, path, screen, shows, shot, ready }: { tap: string; path: string; screen: string; shows: string; shot: string; ready?: string },
 ): Promise<void> {
   await page.getByTestId(tap).click();
   await waitForPath(page, path);
   // The page below stays in the document, hidden: look only inside the new one.
   await page.getByTestId(screen).getByText(shows, { exact: false }).first().waitFor();
+  // A part of the page that loads its own script (the calendar) is there before the picture.
+  if (ready) await page.getByTestId(screen).getByTestId(ready).waitFor();
   await ctx.screenshot(page, shot);
 }
 
@@ -153,7 +155,7 @@ export const cases = [
       const page = await signedInStudent(ctx, colorScheme);
       const at = (name: string) => `portal2-${name}-${colorScheme}`;
 
-      await visit(ctx, page, { tap: 'quick-action-Attendance', screen: 'attendance-screen', path: '/attendance', shows: 'Subject-wise Attendance', shot: at('attendance') });
+      await visit(ctx, page, { tap: 'quick-action-Attendance', screen: 'attendance-screen', path: '/attendance', shows: 'Subject-wise Attendance', shot: at('attendance'), ready: 'attendance-calendar.header.title' });
       const month = await pageText(page, 'attendance-month');
       assert(/\d+ Present \d+ Absent \d+% %/.test(month), `the month's figures read: ${month}`);
       await page.getByTestId('attendance-month').getByText('Mathematics').waitFor();

@@ -1,16 +1,13 @@
 import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
-import '@/core/i18n/calendarLocales';
 import { localDayKey } from '@/core/utils/dates';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { MonthCalendar } from '@/widgets/MonthCalendar';
 import { FIRST_ATTENDANCE_DAY } from '../monthSummary';
 import { DayCell } from './DayCell';
-
-// The one module that imports the month calendar: only the attendance page
-// loads it.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -44,7 +41,7 @@ export function AttendanceCalendar({ focusedDay, statusByDay, onMonthChange }: P
     [app, theme.colors.primary],
   );
   return (
-    <Calendar
+    <MonthCalendar
       testID="attendance-calendar"
       key={theme.dark ? 'dark' : 'light'}
       current={format(focusedDay, 'yyyy-MM-dd')}

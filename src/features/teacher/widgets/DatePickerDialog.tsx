@@ -1,12 +1,11 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Calendar from 'react-native-calendars/src/calendar';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import '@/core/i18n/calendarLocales';
 import { appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { MonthCalendar } from '@/widgets/MonthCalendar';
 import { dayKey } from '../teacherDates';
 import { PickerTexts } from '../teacherTexts';
 
@@ -40,7 +39,7 @@ export function DatePickerDialog({ value, first, last, onConfirm, onDismiss }: P
           <Text variant="titleMedium" style={{ color: app.text }} testID="date-picker-chosen">
             {format(fromKey(chosen), 'EEE, d MMM yyyy')}
           </Text>
-          <Calendar
+          <MonthCalendar
             // The calendar keeps its styles from the first theme it is given.
             key={theme.dark ? 'dark' : 'light'}
             testID="date-picker-calendar"

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import '@/core/i18n/calendarLocales';
 import { AppColors } from '@/core/constants/appColors';
 import { appFont, appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { HistoryTexts, rangeLabel } from '@/features/results/analyticsTexts';
 import { dayKey, dayOf, NO_RANGE, pickableDays, rangeMarks, tapDay, type PickedRange } from '@/features/results/dateRange';
 import { useResultTones } from '@/features/results/resultColors';
+import { MonthCalendar } from '@/widgets/MonthCalendar';
 
 interface Props {
   /** The filter's range when both of its dates are set. */
@@ -31,7 +31,7 @@ export function DateRangeDialog({ initial, onChoose, onCancel }: Props) {
       <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.app.card.backgroundColor }} testID="date-range-dialog">
         <Dialog.Title style={styles.title}>{start ? rangeLabel(start, range.end ?? start) : HistoryTexts.pickerTitle}</Dialog.Title>
         <Dialog.Content>
-          <Calendar
+          <MonthCalendar
             testID="date-range-calendar"
             current={dayKey(start ?? last)}
             minDate={dayKey(first)}

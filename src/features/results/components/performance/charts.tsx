@@ -1,153 +1,18 @@
-import { useState, type ReactNode } from 'react';
-import { LinearGradient, Stop } from 'react-native-svg';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, LineChart } from 'react-native-gifted-charts';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { AppColors } from '@/core/constants/appColors';
-import { appFont } from '@/core/theme/fonts';
-import { AppCard } from '@/widgets/AppCard';
-import type { BarPoint } from '@/features/results/chartData';
-import { useResultTones } from '@/features/results/resultColors';
+import { lazyView } from '@/widgets/lazyView';
+import type { BarProps, LineProps } from './chartViews';
 
-const CARD_PADDING = 16;
+// The chart library is large and only these pages draw it: it loads with the first chart.
 
-// The library names every area fill "Gradient-line-0"; in a browser those ids
-// are shared by the whole page, so the second chart would wear the first's fill.
-let _gradients = 0;
-const Y_LABEL_WIDTH = 32;
+const chartSpace = ({ height }: { height: number }) => <View style={{ height }} />;
 
-/**
- * A rounded card that tells its chart how wide it may draw. Until the card
- * has been laid out, the page's width less its margins stands in.
- */
-function ChartCard({ testID, caption, children }: { testID: string; caption?: string; children: (width: number) => ReactNode }) {
-  const tones = useResultTones();
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = Math.max(0, (measured ?? window.width - 40) - CARD_PADDING * 2);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
-  return (
-    <View onLayout={onLayout} testID={testID}>
-      <AppCard padding={CARD_PADDING} radius={20}>
-        {caption ? <Text style={[styles.caption, { color: tones.text }]}>{caption}</Text> : null}
-        {children(width)}
-      </AppCard>
-    </View>
-  );
-}
+export const PercentLineChart = lazyView<LineProps>(
+  () => import('./chartViews').then((m) => m.PercentLineChart),
+  chartSpace,
+);
 
-/** Spreads `count` items over the plot area, `first` in from its left edge and `last` from its right. */
-function spacingFor(width: number, count: number, first: number, last: number): number {
-  const plot = width - Y_LABEL_WIDTH - first - last;
-  return count > 1 ? Math.max(8, plot / (count - 1)) : 0;
-}
-
-interface LineProps {
-  data: { value: number }[];
-  color: string;
-  height: number;
-  testID: string;
-  /** A heading inside the card, above the chart. */
-  caption?: string;
-}
-
-/** A line 3 wide through every point on a 0 … 100 scale, dots and a 10 % fill; labels every 25, grid lines across only. */
-export function PercentLineChart({ data, color, height, testID, caption }: LineProps) {
-  const tones = useResultTones();
-  const [gradientId] = useState(() => `area-fill-${++_gradients}`);
-  return (
-    <ChartCard testID={testID} caption={caption}>
-      {(width) => (
-        <LineChart
-          data={data}
-          width={width - Y_LABEL_WIDTH - 8}
-          height={height}
-          maxValue={100}
-          noOfSections={4}
-          stepValue={25}
-          color={color}
-          thickness={3}
-          dataPointsColor={color}
-          dataPointsRadius={4}
-          areaChart
-          startFillColor={color}
-          endFillColor={color}
-          startOpacity={0.1}
-          endOpacity={0.1}
-          areaGradientId={gradientId}
-          areaGradientComponent={() => (
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={color} stopOpacity={0.1} />
-              <Stop offset="1" stopColor={color} stopOpacity={0.1} />
-            </LinearGradient>
-          )}
-          initialSpacing={10}
-          endSpacing={10}
-          spacing={spacingFor(width, data.length, 10, 10)}
-          yAxisLabelWidth={Y_LABEL_WIDTH}
-          yAxisThickness={0}
-          xAxisThickness={0}
-          rulesColor={tones.divider}
-          rulesType="solid"
-          showVerticalLines={false}
-          yAxisTextStyle={[styles.axis, { color: tones.hint }]}
-          disableScroll
-        />
-      )}
-    </ChartCard>
-  );
-}
-
-interface BarProps {
-  bars: BarPoint[];
-  height: number;
-  barWidth: number;
-  testID: string;
-  /** A fixed scale: its top and how many sections carry a label. */
-  maxValue: number;
-  noOfSections?: number;
-  stepValue?: number;
-}
-
-/** Rounded bars with their labels underneath; no grid, no border. */
-export function LabelledBarChart({ bars, height, barWidth, testID, maxValue, noOfSections, stepValue }: BarProps) {
-  const tones = useResultTones();
-  return (
-    <ChartCard testID={testID}>
-      {(width) => {
-        const slot = bars.length > 0 ? (width - Y_LABEL_WIDTH - 16) / bars.length : 0;
-        return (
-          <BarChart
-            data={bars}
-            width={width - Y_LABEL_WIDTH}
-            height={height}
-            maxValue={maxValue}
-            noOfSections={noOfSections}
-            stepValue={stepValue}
-            barWidth={barWidth}
-            barBorderRadius={barWidth / 3}
-            spacing={Math.max(8, slot - barWidth)}
-            // Each label is centred under its bar and as wide as the bar and one gap.
-            initialSpacing={Math.max(8, (slot - barWidth) / 2)}
-            xAxisLabelTextStyle={[styles.axis, styles.barLabel, { color: tones.hint }]}
-            yAxisTextStyle={[styles.axis, { color: tones.hint }]}
-            yAxisLabelWidth={Y_LABEL_WIDTH}
-            formatYLabel={(label) => String(Number(Number(label).toFixed(2)))}
-            hideRules
-            yAxisThickness={0}
-            xAxisThickness={0}
-            xAxisColor={AppColors.withOpacity(tones.divider, 0)}
-            disableScroll
-          />
-        );
-      }}
-    </ChartCard>
-  );
-}
-
-const styles = StyleSheet.create({
-  caption: { ...appFont(700), fontSize: 14, marginBottom: 12 },
-  axis: { ...appFont(500), fontSize: 11 },
-  barLabel: { textAlign: 'center' },
-});
+export const LabelledBarChart = lazyView<BarProps>(
+  () => import('./chartViews').then((m) => m.LabelledBarChart),
+  chartSpace,
+);
