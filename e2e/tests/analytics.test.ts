@@ -52,6 +52,7 @@ async function performance(ctx: E2EContext, page: Page, colorScheme: ColorScheme
     'Strong Areas',
     'Weak Areas',
   ]);
+  await chartsDrawn(page);
   await page.waitForTimeout(600);
   await ctx.screenshot(page, `performance-${colorScheme}`);
   await scrollDown(page, 'performance-body');
@@ -135,11 +136,17 @@ async function topics(ctx: E2EContext, page: Page, colorScheme: ColorScheme) {
   await ctx.screenshot(page, `topics-${colorScheme}`);
 }
 
+/** The charts load their own script: none is still a placeholder. */
+async function chartsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="chart-loading"]'), undefined, { timeout: 15_000 });
+}
+
 async function resultsList(ctx: E2EContext, page: Page, colorScheme: ColorScheme) {
   await openResultsFromHome(page);
   await waitForPath(page, '/results');
   await page.getByTestId('results-list').waitFor({ timeout: 15_000 });
   await expectWords(page, 'results-list', ['Performance Trend', 'All Results', '19 / 30 marks', '63%']);
+  await chartsDrawn(page);
   await ctx.screenshot(page, `results-${colorScheme}`);
   await page.getByText('Full Syllabus Mock 1').click();
   await waitForPath(page, '/result-detail');

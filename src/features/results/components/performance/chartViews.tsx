@@ -1,41 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { LinearGradient, Stop } from 'react-native-svg';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
-import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
-import { AppCard } from '@/widgets/AppCard';
 import type { BarPoint } from '@/features/results/chartData';
 import { useResultTones } from '@/features/results/resultColors';
-
-const CARD_PADDING = 16;
+import { ChartCard } from './ChartCard';
 
 // The library names every area fill "Gradient-line-0"; in a browser those ids
 // are shared by the whole page, so the second chart would wear the first's fill.
 let _gradients = 0;
 const Y_LABEL_WIDTH = 32;
-
-/**
- * A rounded card that tells its chart how wide it may draw. Until the card
- * has been laid out, the page's width less its margins stands in.
- */
-function ChartCard({ testID, caption, children }: { testID: string; caption?: string; children: (width: number) => ReactNode }) {
-  const tones = useResultTones();
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = Math.max(0, (measured ?? window.width - 40) - CARD_PADDING * 2);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
-  return (
-    <View onLayout={onLayout} testID={testID}>
-      <AppCard padding={CARD_PADDING} radius={20}>
-        {caption ? <Text style={[styles.caption, { color: tones.text }]}>{caption}</Text> : null}
-        {children(width)}
-      </AppCard>
-    </View>
-  );
-}
 
 /** Spreads `count` items over the plot area, `first` in from its left edge and `last` from its right. */
 function spacingFor(width: number, count: number, first: number, last: number): number {
@@ -147,7 +124,6 @@ export function LabelledBarChart({ bars, height, barWidth, testID, maxValue, noO
 }
 
 const styles = StyleSheet.create({
-  caption: { ...appFont(700), fontSize: 14, marginBottom: 12 },
   axis: { ...appFont(500), fontSize: 11 },
   barLabel: { textAlign: 'center' },
 });

@@ -1,11 +1,17 @@
 import { View } from 'react-native';
 
 import { lazyView } from '@/widgets/lazyView';
+import { ChartCard } from './ChartCard';
 import type { BarProps, LineProps } from './chartViews';
 
-// The chart library is large and only these pages draw it: it loads with the first chart.
+// The chart library is large and only these pages draw it: it loads with the
+// first chart. Until then the chart's card, caption and height hold its place.
 
-const chartSpace = ({ height }: { height: number }) => <View style={{ height }} />;
+const chartSpace = ({ height, caption }: { height: number; caption?: string }) => (
+  <ChartCard testID="chart-loading" caption={caption}>
+    {() => <View style={{ height }} />}
+  </ChartCard>
+);
 
 export const PercentLineChart = lazyView<LineProps>(
   () => import('./chartViews').then((m) => m.PercentLineChart),
