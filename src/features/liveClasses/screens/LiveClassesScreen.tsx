@@ -10,6 +10,7 @@ import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { listGap } from '@/widgets/listGap';
 import { LiveClassCard } from '../components/LiveClassCard';
 import { LiveClassTexts } from '../liveClassTexts';
 import { liveClassesQuery } from '../queries';
@@ -56,12 +57,9 @@ export function LiveClassesScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(12);
 
 const styles = StyleSheet.create({
   padded: { padding: 20 },
   emptyContent: { flexGrow: 1 },
-  separator: { height: 12 },
 });

@@ -11,6 +11,7 @@ import { materialsRepositoryProvider } from '@/providers/portalRepositoryProvide
 import { EmptyState } from '@/widgets/EmptyState';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { TabBar } from '@/widgets/TabBar';
+import { listGap } from '@/widgets/listGap';
 import { CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
 import { NoteCard, VideoCard } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts } from '@/features/materials/materialTexts';
@@ -113,9 +114,7 @@ function CardColumn<T>({ items, keyOf, render, empty, testID }: ColumnProps<T>) 
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(12);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -123,5 +122,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   content: { padding: 20 },
   emptyContent: { flexGrow: 1 },
-  separator: { height: 12 },
 });

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { materialsRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { listGap } from '@/widgets/listGap';
 import { CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
 import { ChapterTile } from '@/features/materials/components/MaterialCards';
 import { chaptersQuery } from '@/features/materials/queries';
@@ -32,12 +33,9 @@ export function ChaptersScreen({ subjectId, title }: { subjectId: string; title:
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(12);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20 },
-  separator: { height: 12 },
 });

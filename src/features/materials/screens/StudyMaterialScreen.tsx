@@ -19,6 +19,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { SearchField } from '@/widgets/SearchField';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
+import { listGap } from '@/widgets/listGap';
 import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
 import { subjectsQuery, testKeys } from '@/features/tests/queries';
 import { SubjectTile } from '@/features/materials/components/MaterialCards';
@@ -138,9 +139,7 @@ function RecentRow({ note }: { note: MaterialNote }) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(12);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -152,5 +151,4 @@ const styles = StyleSheet.create({
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bold: { ...appFont(700), fontSize: 15 },
   small: { ...appFont(500), fontSize: 12.5, marginTop: 2 },
-  separator: { height: 12 },
 });

@@ -17,6 +17,7 @@ import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { listGap } from '@/widgets/listGap';
 import { NoticeTile } from '../components/NoticeTile';
 import { openNotice } from '../noticesNavigation';
 import { NoticeTexts } from '../noticeTexts';
@@ -100,12 +101,9 @@ export function NoticesScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(10);
 
 const styles = StyleSheet.create({
   padded: { padding: 20 },
   emptyContent: { flexGrow: 1 },
-  separator: { height: 10 },
 });

@@ -21,6 +21,7 @@ import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
+import { listGap } from '@/widgets/listGap';
 
 const ignore = () => {};
 
@@ -119,12 +120,9 @@ export function NotificationCenterScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(10);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   padded: { padding: 16 },
-  separator: { height: 10 },
 });

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { listGap } from '@/widgets/listGap';
 
 /** What a failed load shows: an API error's message, else the app's own load text (never an error's class name). */
 function catalogueErrorText(error: unknown): string {
@@ -81,13 +82,10 @@ export function CardList<T>({ items, keyOf, renderItem, empty, refetch, testID }
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const Separator = listGap(12);
 
 const styles = StyleSheet.create({
   skeleton: { padding: 20 },
   content: { padding: 20 },
   emptyContent: { flexGrow: 1 },
-  separator: { height: 12 },
 });
