@@ -1,5 +1,5 @@
 import { useAtomValue, type Atom } from 'jotai';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * A state holder outside React: an immutable state replaced on change.
@@ -64,4 +64,31 @@ export function useNotifierSelector<S, T>(
     return next;
   }, [notifier, select, equal]);
   return useSyncExternalStore(notifier.subscribe, getSlice, getSlice);
+}
+
+/**
+ * The same slice, drawn a moment after it changes: the view takes the new
+ * value in a transition, so the frame that answers a tap never waits for it
+ * (nor renders it once more with the old value, as a deferred value would).
+ */
+export function useDeferredNotifierSelector<S, T>(
+  notifierAtom: Atom<Notifier<S>>,
+  select: (state: S) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const notifier = useAtomValue(notifierAtom);
+  const [value, setValue] = useState(() => select(notifier.getState()));
+  const latest = useRef(value);
+  useEffect(() => {
+    const update = () => {
+      const next = select(notifier.getState());
+      if (equal(latest.current, next)) return;
+      latest.current = next;
+      startTransition(() => setValue(next));
+    };
+    // A change between the render and this subscription is not missed.
+    update();
+    return notifier.subscribe(update);
+  }, [notifier, select, equal]);
+  return value;
 }

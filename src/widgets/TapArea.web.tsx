@@ -35,6 +35,37 @@ const styles = StyleSheet.create({
 
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
+// A finger on a tap area also brings pointer events (a capture, the release,
+// out and leave), and each would be walked through React's handlers for the
+// whole page before the touch's own end is handled. A tap area reads touch
+// events only, so a finger's pointer events stop at the window there.
+const TOUCH_POINTER_EVENTS = [
+  'pointerover',
+  'pointerenter',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'pointerout',
+  'pointerleave',
+  'gotpointercapture',
+  'lostpointercapture',
+] as const;
+
+function stopTouchPointer(event: Event): void {
+  const pointer = event as globalThis.PointerEvent;
+  if (pointer.pointerType !== 'touch') return;
+  const target = pointer.target;
+  if (target instanceof Element && target.closest('[data-tap-area]')) event.stopImmediatePropagation();
+}
+
+function keepTouchPointersFromPage(): void {
+  if (typeof window === 'undefined') return;
+  for (const type of TOUCH_POINTER_EVENTS) window.addEventListener(type, stopTouchPointer, { capture: true });
+}
+
+keepTouchPointersFromPage();
+
 interface TouchStart {
   id: number;
   x: number;

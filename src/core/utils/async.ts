@@ -44,8 +44,16 @@ const FRAME_WAIT_LIMIT_MS = 100;
  * Runs `task` once the frame that shows the current change has been drawn
  * (a timer after the next animation frame), or after 100 ms when no frame
  * comes. Work that need not be seen goes here, out of a tap's way.
+ *
+ * In a browser it waits for the idle time after that frame instead: an
+ * animation-frame callback and a fallback timer would both be work added to
+ * the tap and to the very frame it waits for.
  */
 export function afterNextPaint(task: () => void): void {
+  if (typeof document !== 'undefined' && typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: FRAME_WAIT_LIMIT_MS });
+    return;
+  }
   let ran = false;
   const runOnce = () => {
     if (ran) return;

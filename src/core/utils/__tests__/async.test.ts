@@ -43,3 +43,30 @@ describe('afterNextPaint', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('afterNextPaint in a browser', () => {
+  const globals = global as unknown as Record<string, unknown>;
+
+  afterEach(() => {
+    delete globals.document;
+    delete globals.requestIdleCallback;
+  });
+
+  it('waits for the idle time after the frame, at most 100 ms, and adds no frame callback', () => {
+    const idle: { callback: () => void; timeout?: number }[] = [];
+    globals.document = {};
+    globals.requestIdleCallback = (callback: () => void, options?: { timeout?: number }) => {
+      idle.push({ callback, timeout: options?.timeout });
+      return idle.length;
+    };
+    const frame = jest.spyOn(global, 'requestAnimationFrame');
+    const task = jest.fn();
+    afterNextPaint(task);
+    expect(task).not.toHaveBeenCalled();
+    expect(idle).toEqual([{ callback: expect.any(Function), timeout: 100 }]);
+    idle[0].callback();
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(frame).not.toHaveBeenCalled();
+    frame.mockRestore();
+  });
+});

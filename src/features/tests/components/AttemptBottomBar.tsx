@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
-import { useNotifierSelector } from '@/providers/notifier';
+import { useDeferredNotifierSelector, useNotifierSelector } from '@/providers/notifier';
 import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import {
   selectCurrentAnswered,
@@ -53,7 +53,7 @@ const ClearButtonView = memo(function ClearButtonView({ enabled, onPress }: { en
 /** Enabled just after the answer is drawn: a tap's own frame shows the choice first. */
 const ClearButton = memo(function ClearButton({ engine }: EngineProps) {
   const notifier = useAtomValue(engine);
-  const answered = useDeferredValue(useNotifierSelector(engine, selectCurrentAnswered));
+  const answered = useDeferredNotifierSelector(engine, selectCurrentAnswered);
   const clear = useCallback(() => void notifier.clearResponse(), [notifier]);
   return <ClearButtonView enabled={answered} onPress={clear} />;
 });

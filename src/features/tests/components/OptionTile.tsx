@@ -5,7 +5,11 @@ import { Icon } from 'react-native-paper';
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
+import { selectOptionChosen } from '@/features/tests/hooks/attemptSelectors';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
+import type { NotifierAtom } from '@/providers/autoDisposeFamily';
+import { useNotifierSelector } from '@/providers/notifier';
 import { TapArea } from '@/widgets/TapArea';
 
 /** "A" for the first option, "B" for the second, and so on. */
@@ -68,15 +72,16 @@ function toneStyles(accent: string, hint: string, card = '', divider = '', text 
 }
 
 interface TileProps {
+  engine: NotifierAtom<TestAttemptNotifier>;
   index: number;
   text: string;
-  selected: boolean;
   multiple: boolean;
   onPress: (index: number) => void;
 }
 
-/** One option: the whole tile answers. Re-renders only when its own look changes. */
-export const OptionTile = memo(function OptionTile({ index, text, selected, multiple, onPress }: TileProps) {
+/** One option: the whole tile answers. It watches its own choice, so it re-renders only when its look changes. */
+export const OptionTile = memo(function OptionTile({ engine, index, text, multiple, onPress }: TileProps) {
+  const selected = useNotifierSelector(engine, selectOptionChosen(index));
   const theme = useAppTheme();
   const { accent, card, divider, hint } = useTestTones();
   const tone = toneStyles(accent, hint, card, divider, theme.app.text);

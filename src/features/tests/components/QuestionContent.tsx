@@ -8,7 +8,7 @@ import type { TestQuestion } from '@/models/testModels';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
 import { useNotifierSelector } from '@/providers/notifier';
 import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
-import { selectCurrentQuestion, selectCurrentSelection } from '@/features/tests/hooks/attemptSelectors';
+import { selectCurrentQuestion } from '@/features/tests/hooks/attemptSelectors';
 import { useTestTones } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
 import { AssertionReasonBlock } from './AssertionReasonBlock';
@@ -25,10 +25,9 @@ interface OptionListProps {
   multiple: boolean;
 }
 
-/** The options of the question on screen: an answer redraws this list and the tiles whose look changed. */
+/** The options of the question on screen; an answer redraws only the tiles whose look changed. */
 const OptionList = memo(function OptionList({ engine, options, multiple }: OptionListProps) {
   const notifier = useAtomValue(engine);
-  const selected = useNotifierSelector(engine, selectCurrentSelection);
   const onOption = useCallback(
     (index: number) => {
       void (multiple ? notifier.toggleMultiple(index) : notifier.selectSingle(index));
@@ -38,9 +37,9 @@ const OptionList = memo(function OptionList({ engine, options, multiple }: Optio
   return options.map((text, index) => (
     <OptionTile
       key={index}
+      engine={engine}
       index={index}
       text={text}
-      selected={selected.includes(index)}
       multiple={multiple}
       onPress={onOption}
     />

@@ -1,11 +1,11 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
-import { useNotifierSelector } from '@/providers/notifier';
+import { useDeferredNotifierSelector, useNotifierSelector } from '@/providers/notifier';
 import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { selectAnsweredCount, selectCurrentIndex, selectQuestionCount } from '@/features/tests/hooks/attemptSelectors';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
@@ -19,7 +19,7 @@ const AnsweredLabel = memo(function AnsweredLabel({ count }: { count: number }) 
 
 /** The answered count, drawn just after the answer: a tap's own frame shows the choice first. */
 function AnsweredCount({ engine }: EngineProps) {
-  const count = useDeferredValue(useNotifierSelector(engine, selectAnsweredCount));
+  const count = useDeferredNotifierSelector(engine, selectAnsweredCount);
   return <AnsweredLabel count={count} />;
 }
 

@@ -25,6 +25,11 @@ const NO_SELECTION: readonly number[] = [];
 /** The options picked on the question on screen; the same array until an answer changes it. */
 export const selectCurrentSelection = (s: TestAttemptState) => s.currentQuestion?.selectedOptions ?? NO_SELECTION;
 
+const optionSelectors: ((s: TestAttemptState) => boolean)[] = [];
+/** Whether option `index` is picked on the question on screen (one selector per index, made once). */
+export const selectOptionChosen = (index: number) =>
+  (optionSelectors[index] ??= (s: TestAttemptState) => selectCurrentSelection(s).includes(index));
+
 export const selectCurrentAnswered = (s: TestAttemptState) => s.currentQuestion?.isAnswered ?? false;
 
 // Counted once per question list; ticks reuse the list.
