@@ -1,13 +1,13 @@
 import { atom, useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
+import { failureText } from '@/core/network/failureText';
 import { debugLog } from '@/core/utils/debugLog';
 import type { LocalDownload } from '@/models/localDownload';
 import {
   DownloadError,
   DownloadManagerService,
   DownloadMessages,
-  downloadFailureText,
 } from '@/services/downloads/downloadManagerService';
 import { authProvider } from './authProvider';
 import { containerAtom } from './container';
@@ -220,7 +220,7 @@ export class DownloadManagerNotifier extends Notifier<DownloadManagerState> {
     } catch (error) {
       debugLog(`Could not load the downloads: ${String(error)}`);
       if (this.current(generation)) {
-        this.setState(this.state.copyWith({ isLoading: false, error: downloadFailureText(error) }));
+        this.setState(this.state.copyWith({ isLoading: false, error: failureText(error) }));
       }
     }
   }

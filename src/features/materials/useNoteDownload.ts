@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { MaterialNote } from '@/models/materialModels';
 import { useDownloadManager } from '@/providers/downloadManagerProvider';
 import { useSnackbar } from '@/providers/snackbarProvider';
-import { downloadFailureText } from '@/services/downloads/downloadManagerService';
+import { failureText } from '@/core/network/failureText';
 import { MaterialTexts } from './materialTexts';
 
 /**
@@ -30,7 +30,7 @@ export function useNoteDownload(): (note: MaterialNote) => Promise<void> {
         await manager.download(note.title, note.url);
         message = MaterialTexts.saved;
       } catch (error) {
-        message = MaterialTexts.downloadFailed + downloadFailureText(error);
+        message = MaterialTexts.downloadFailed + failureText(error);
       }
       if (shown.current) showSnackbar({ message });
     },

@@ -14,7 +14,7 @@ import { useSnackbar } from '@/providers/snackbarProvider';
 import { receiptSource } from '@/services/feesRepository';
 import { AppCard } from '@/widgets/AppCard';
 import { FeeColors, FeeTexts } from '../feeTexts';
-import { receiptFailureText } from '../receiptFailure';
+import { failureText } from '@/core/network/failureText';
 import { receiptRecordsAtom } from '../receiptRecords';
 
 /** A fee's date for the card: "—" when there is none, else the day it names. */
@@ -49,7 +49,7 @@ export function FeeCard({ fee }: { fee: FeeItem }) {
       await records.recordExisting(`${fee.title}${FeeTexts.receiptSuffix}`, path, receiptSource(fee.id));
       await platform().fileViewer.open(path, 'application/pdf');
     } catch (error) {
-      if (mounted.current) showSnackbar({ message: `${FeeTexts.receiptFailed}${receiptFailureText(error)}` });
+      if (mounted.current) showSnackbar({ message: `${FeeTexts.receiptFailed}${failureText(error)}` });
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { UserMessages, userMessageOf } from '@/core/network/userMessage';
+import { FailureTexts, failureText } from '@/core/network/failureText';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { ResultItem } from '@/models/miscModels';
@@ -63,7 +63,7 @@ export function ResultsScreen() {
     );
   } else if (results.status === 'error') {
     // A malformed reply is the app's fault to explain, never an error's raw text.
-    body = <ErrorStateView message={userMessageOf(results.error, UserMessages.loadFailed)} onRetry={retry} />;
+    body = <ErrorStateView message={failureText(results.error, FailureTexts.load)} onRetry={retry} />;
   } else {
     body = <ResultsList results={results.data} />;
   }

@@ -1,15 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { FailureTexts, failureText } from '@/core/network/failureText';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import type { TeacherQueryState } from '../queries';
-
-/** An API error shows its message; anything else its text form. */
-export function failureText(error: unknown): string {
-  return String(error);
-}
 
 export interface SkeletonSize {
   count: number;
@@ -38,7 +34,7 @@ export function TeacherQueryView<T>({ query, skeleton, onRetry, refreshControl, 
     );
   }
   if (query.status === 'error') {
-    const view = <ErrorStateView message={failureText(query.error)} onRetry={onRetry} />;
+    const view = <ErrorStateView message={failureText(query.error, FailureTexts.load)} onRetry={onRetry} />;
     if (!refreshControl) return view;
     return (
       <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl} alwaysBounceVertical>

@@ -2,7 +2,7 @@ import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { UserMessages, userMessageOf } from '@/core/network/userMessage';
+import { FailureTexts, failureText } from '@/core/network/failureText';
 import { when } from '@/core/query/loadState';
 import { useLoadState, type LoadHandle } from '@/core/query/useLoadState';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -13,7 +13,7 @@ import { listGap } from '@/widgets/listGap';
 
 /** What a failed load shows: an API error's message, else the app's own load text (never an error's class name). */
 function catalogueErrorText(error: unknown): string {
-  return userMessageOf(error, UserMessages.loadFailed);
+  return failureText(error, FailureTexts.load);
 }
 
 /** Watches one catalogue query. */

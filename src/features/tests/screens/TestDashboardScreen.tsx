@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { userMessageOf } from '@/core/network/userMessage';
+import { failureText } from '@/core/network/failureText';
 import { when, type LoadState } from '@/core/query/loadState';
 import { payloadParams } from '@/core/router/routePayload';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -101,7 +101,7 @@ export function TestDashboardScreen() {
       const item = await queryClient.fetchQuery(testDetailsQuery(testsRepository, test.id));
       if (shown.current) openTestDetails(item);
     } catch (error) {
-      if (shown.current) showSnackbar({ message: TestDashboardTexts.detailsFailed + userMessageOf(error) });
+      if (shown.current) showSnackbar({ message: TestDashboardTexts.detailsFailed + failureText(error) });
     }
   };
 
