@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
 import { failureText } from '@/core/network/failureText';
@@ -10,7 +10,7 @@ import {
   DownloadMessages,
 } from '@/services/downloads/downloadManagerService';
 import { authProvider } from './authProvider';
-import { containerAtom } from './container';
+import { provider } from './container';
 import { Notifier, useNotifierSelector } from './notifier';
 import { sessionFromAuth, type SessionSource } from './studentSession';
 
@@ -233,13 +233,13 @@ export class DownloadManagerNotifier extends Notifier<DownloadManagerState> {
 }
 
 /** The app's one download manager; it follows who is signed in and is never disposed. */
-export const downloadManagerProvider = atom((get) => {
-  const container = get(containerAtom);
-  if (!container) throw new Error('Provider read outside an app container');
-  return new DownloadManagerNotifier(DownloadManagerService.instance, sessionFromAuth(container), (listener) =>
-    container.store.get(authProvider).subscribe(listener),
-  );
-});
+export const downloadManagerProvider = provider(
+  'downloadManagerProvider',
+  (container) =>
+    new DownloadManagerNotifier(DownloadManagerService.instance, sessionFromAuth(container), (listener) =>
+      container.read(authProvider).subscribe(listener),
+    ),
+);
 
 export function useDownloadManager(): DownloadManagerNotifier {
   return useAtomValue(downloadManagerProvider);

@@ -1,11 +1,9 @@
-import { atom } from 'jotai';
-
 import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { debugLog } from '@/core/utils/debugLog';
 import type { PendingSubmission } from '@/models/pendingSubmission';
 import type { TestsRepository } from '@/services/testsRepository';
-import { containerAtom } from './container';
+import { provider } from './container';
 import { Notifier } from './notifier';
 import { testsRepositoryProvider } from './repositoryProviders';
 import { sessionFromAuth, type SessionSource } from './studentSession';
@@ -267,11 +265,11 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
 }
 
 /** The app-wide sync; reads the sign-in state and the repository at the moment of use. */
-export const submissionSyncProvider = atom((get) => {
-  const container = get(containerAtom);
-  if (!container) throw new Error('Provider read outside an app container');
-  return new SubmissionSyncNotifier({
-    session: sessionFromAuth(container),
-    repository: () => container.store.get(testsRepositoryProvider),
-  });
-});
+export const submissionSyncProvider = provider(
+  'submissionSyncProvider',
+  (container) =>
+    new SubmissionSyncNotifier({
+      session: sessionFromAuth(container),
+      repository: () => container.read(testsRepositoryProvider),
+    }),
+);

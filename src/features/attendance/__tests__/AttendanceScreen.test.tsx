@@ -9,8 +9,6 @@ import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { AttendanceScreen } from '@/features/attendance/screens/AttendanceScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const MONTH = '/api/student/attendance/calendar';
 const SUBJECTS = '/api/student/attendance/subjects';
 

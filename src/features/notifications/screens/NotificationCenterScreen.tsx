@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
@@ -10,11 +10,8 @@ import { ClearAllDialog } from '@/features/notifications/components/ClearAllDial
 import { NotificationTile } from '@/features/notifications/components/NotificationTile';
 import { NotificationCenterTexts } from '@/features/notifications/notificationTexts';
 import type { AppNotification } from '@/models/appNotification';
-import {
-  invalidateNotificationCenterAtom,
-  notificationCenterProvider,
-  unreadCount,
-} from '@/providers/notificationCenterProvider';
+import { useAppContainer } from '@/providers/container';
+import { notificationCenterProvider, unreadCount } from '@/providers/notificationCenterProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
@@ -30,7 +27,7 @@ export function NotificationCenterScreen() {
   const { app } = useAppTheme();
   const notifier = useAtomValue(notificationCenterProvider);
   const state = useNotifierState(notificationCenterProvider);
-  const invalidate = useSetAtom(invalidateNotificationCenterAtom);
+  const container = useAppContainer();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const unread = unreadCount(state);
@@ -52,7 +49,7 @@ export function NotificationCenterScreen() {
       </View>
     );
   } else if (state.error !== null) {
-    body = <ErrorStateView message={state.error} onRetry={invalidate} />;
+    body = <ErrorStateView message={state.error} onRetry={() => container.renew(notificationCenterProvider)} />;
   } else if (state.notifications.length === 0) {
     body = (
       <EmptyState

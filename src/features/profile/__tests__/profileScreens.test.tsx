@@ -16,8 +16,6 @@ import { ChangePasswordScreen } from '@/features/profile/screens/ChangePasswordS
 import { EditProfileScreen } from '@/features/profile/screens/EditProfileScreen';
 import { makeUser } from '@/testing/fakeAuthRepository';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const PROFILE = '/api/student/profile';
 const PASSWORD = '/api/student/change-password';
 

@@ -8,10 +8,6 @@ import { held } from '@/testing/fakeResultRepositories';
 import { AnalyticsColors } from '@/features/results/resultColors';
 import { advance, openPage, settle } from './analyticsHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -10,10 +10,6 @@ import { AnalyticsColors } from '@/features/results/resultColors';
 import { detailDate } from '@/features/results/resultsListTexts';
 import { advance, openPage, settle } from './analyticsHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

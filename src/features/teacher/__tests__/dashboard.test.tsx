@@ -8,10 +8,6 @@ import { TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { batch, FakeTeacherBackend } from './fakeTeacherBackend';
 import { openConsole, settle } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 function backend(): FakeTeacherBackend {
   const fake = new FakeTeacherBackend();
   fake.batches = [

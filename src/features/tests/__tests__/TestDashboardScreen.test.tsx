@@ -18,16 +18,6 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { continueLine, pendingSyncText } from '@/features/tests/dashboard/dashboardTexts';
 import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 const STUDENT = 'stu-1001';
 function stub(id: string) {
   return function Stub() {

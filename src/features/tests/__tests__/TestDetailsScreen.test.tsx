@@ -15,10 +15,6 @@ import { Gate, testItem } from '@/testing/fakeTestsRepository';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 let device: MemoryPlatform;
 let shownTest: TestItem;
 

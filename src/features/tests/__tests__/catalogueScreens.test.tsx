@@ -14,10 +14,6 @@ import { TestListScreen } from '@/features/tests/screens/TestListScreen';
 import { TestSeriesScreen } from '@/features/tests/screens/TestSeriesScreen';
 import { TestsScreen } from '@/features/tests/screens/TestsScreen';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 function SeriesRoute() {
   const { subjectId, title } = useLocalSearchParams<{ subjectId: string; title?: string }>();
   return <TestSeriesScreen subjectId={subjectId} title={title ?? 'Series'} />;
