@@ -1,16 +1,4 @@
-import {
-  mapToObject,
-  readAnswerMap,
-  readBool,
-  readInt,
-  readObject,
-  readStrictTextList,
-  readText,
-  readTextMap,
-  requiredInt,
-  requiredText,
-  type JsonObject,
-} from './strictJson';
+import { mapToObject, readAnswerMap, readBool, readInt, readObject, readStrictTextList, readText, readTextMap, requiredInt, requiredText, type JsonObject } from '@/core/utils/json';
 import { TestAttempt, TestQuestion, questionStatusFromName } from './testModels';
 
 /**

@@ -1,13 +1,4 @@
-import {
-  asDoubleOrNull,
-  asIntOrNull,
-  asMap,
-  asString,
-  asStringOrNull,
-  firstOf,
-  presentOf,
-  type JsonObject,
-} from '@/core/utils/json';
+import { asDoubleOrNull, asIntOrNull, asMap, asString, asStringOrNull, firstOf, presentOf, type JsonObject } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { sharePercent } from '@/core/utils/numbers';
 import { DEFAULT_PASSING_PERCENTAGE, passedOf, readResultBasics, SUBMITTED_AT_KEYS, TIME_TAKEN_KEYS } from './resultModel';

@@ -1,9 +1,9 @@
+import { JsonTypeError } from '@/core/utils/json';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { payloadParams } from '@/core/router/routePayload';
 import { ApiException } from '@/core/network/apiException';
-import { JsonShapeError } from '@/models/jsonShapeError';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { authProvider } from '@/providers/authProvider';
@@ -194,7 +194,7 @@ describe('signing in and out', () => {
 
   it('a reply of the wrong shape: the button comes back and a plain message shows', async () => {
     await atLogin();
-    repo.loginAnswer = new JsonShapeError('user.name is not a text');
+    repo.loginAnswer = new JsonTypeError('user.name', 'text');
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b');
     fireEvent.changeText(screen.getByTestId('login-password'), 'p');
     fireEvent.press(screen.getByTestId('login-button'));

@@ -1,8 +1,7 @@
 import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { FailureTexts, failureText } from '@/core/network/failureText';
 import { setDebugLogSink } from '@/core/utils/debugLog';
-import { JsonTypeError } from '@/core/utils/strictJson';
-import { JsonShapeError } from '@/models/jsonShapeError';
+import { JsonTypeError } from '@/core/utils/json';
 import { DownloadError } from '@/services/downloads/downloadManagerService';
 
 describe('failureText', () => {
@@ -19,7 +18,7 @@ describe('failureText', () => {
     ['a device-side download failure', new DownloadError('Could not save the file on this device.'), 'Could not save the file on this device.'],
     ['an API error without a message', new ApiException('', 500), FailureTexts.load],
     ['a reader’s type error', new JsonTypeError('title', 'a text'), FailureTexts.load],
-    ['a sign-in shape error', new JsonShapeError('user is not an object'), FailureTexts.load],
+    ['a sign-in shape error', new JsonTypeError('user', 'an object'), FailureTexts.load],
     ['a raw error', new RangeError('Maximum call stack size exceeded'), FailureTexts.load],
     ['a thrown object without toString', JSON.parse('{"toString":1}'), FailureTexts.load],
     ['a thrown text', 'boom', FailureTexts.load],

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/apiException';
 import { FailureTexts } from '@/core/network/failureText';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { batch, FakeTeacherBackend } from './fakeTeacherBackend';
 import { openConsole, settle } from './teacherHarness';

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { isFinished, liveClassesInOrder, liveClassSubtitle, nextStatuses } from '../liveClasses/liveClassView';
 import { TeacherProfile } from '../profile/models/teacherProfile';
 import { namesOrNone } from '../profile/screens/TeacherProfileScreen';

@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/appColors';
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { Subject, TestSeries } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
