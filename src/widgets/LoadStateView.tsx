@@ -13,6 +13,9 @@ export interface LoadStateViewProps<T> {
   skeleton: ReactNode;
   /** Lets the full-page error be pulled to refresh, like the data view. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Shown in place of the builder's view when `isEmpty` says the data is empty. */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
 }
 
 /**
@@ -25,8 +28,11 @@ export function LoadStateView<T>({
   builder,
   skeleton,
   refreshControl,
+  isEmpty,
+  empty,
 }: LoadStateViewProps<T>) {
-  const dataOrSkeleton = (data: T | null) => (data === null ? skeleton : builder(data));
+  const dataView = (data: T) => (empty !== undefined && isEmpty?.(data) ? empty : builder(data));
+  const dataOrSkeleton = (data: T | null) => (data === null ? skeleton : dataView(data));
   return when<T, ReactNode>(state, {
     initial: () => skeleton,
     loading: (previous) => dataOrSkeleton(previous),
@@ -39,23 +45,48 @@ export function LoadStateView<T>({
     error: (message, isOffline, previous) =>
       previous === null ? (
         // Always scrollable, so that pull-to-refresh works on the error page too.
-        <ScrollView
-          contentContainerStyle={styles.errorPage}
-          alwaysBounceVertical
-          refreshControl={refreshControl}
-          testID="load-error-page"
-        >
-          <ErrorStateView message={message} onRetry={onRetry} title={isOffline ? 'No connection' : null} isOffline={isOffline} />
-        </ScrollView>
+        <ErrorPage message={message} onRetry={onRetry} isOffline={isOffline} refreshControl={refreshControl} scrollable />
       ) : (
         <View style={styles.column}>
           <ErrorBanner message={message} onRetry={onRetry} />
-          <View style={styles.fill}>{builder(previous)}</View>
+          <View style={styles.fill}>{dataView(previous)}</View>
         </View>
       ),
-    success: (data) => builder(data),
+    success: dataView,
   });
 }
+
+interface ErrorPageProps {
+  message: string;
+  onRetry: () => void;
+  isOffline?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Scrollable even without a refresh control. */
+  scrollable?: boolean;
+}
+
+/**
+ * A page that failed to load: the error view, titled "No connection" when
+ * offline, in a scroll view when it can be pulled to refresh.
+ */
+export function ErrorPage({ message, onRetry, isOffline = false, refreshControl, scrollable = false }: ErrorPageProps) {
+  const view = (
+    <ErrorStateView message={message} onRetry={onRetry} title={isOffline ? OFFLINE_TITLE : null} isOffline={isOffline} />
+  );
+  if (!refreshControl && !scrollable) return view;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.errorPage}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      testID="load-error-page"
+    >
+      {view}
+    </ScrollView>
+  );
+}
+
+const OFFLINE_TITLE = 'No connection';
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

@@ -17,7 +17,7 @@ import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { SearchField } from '@/widgets/SearchField';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
+import { useLoadState } from '@/core/query/useLoadState';
 import { ClearDownloadsDialog, DownloadTile, LocalDownloadTile } from '@/features/downloads/components/DownloadTiles';
 import { DownloadTexts } from '@/features/downloads/downloadTexts';
 import { downloadHistoryQuery, downloadKeys } from '@/features/downloads/queries';
@@ -41,7 +41,7 @@ export function DownloadsScreen() {
   const local = useLocalDownloads();
   const running = useHasRunningDownloads();
   const repository = useAtomValue(downloadsRepositoryProvider);
-  const history = useCatalogueLoad(downloadHistoryQuery(repository));
+  const history = useLoadState(downloadHistoryQuery(repository));
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);

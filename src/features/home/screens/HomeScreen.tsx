@@ -16,7 +16,7 @@ import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { StatCard } from '@/widgets/StatCard';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
+import { useLoadState } from '@/core/query/useLoadState';
 import { DashboardHeader } from '@/features/home/components/DashboardHeader';
 import { QuickActionTile, RecentResultTile, UpcomingTestTile } from '@/features/home/components/HomeTiles';
 import { rankText } from '@/features/home/homeFormats';
@@ -40,7 +40,7 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const repository = useAtomValue(dashboardRepositoryProvider);
-  const dashboard = useCatalogueLoad(dashboardQuery(repository));
+  const dashboard = useLoadState(dashboardQuery(repository));
   // The pull asks for a refetch and lets go at once; what is shown stays until the new result.
   const refreshControl = (
     <RefreshControl

@@ -25,7 +25,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { dashboardQuery, homeKeys } from '@/features/home/queries';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
+import { useLoadState } from '@/core/query/useLoadState';
 import { resultKeys, resultsListQuery } from '@/features/results/queries';
 import {
   ActiveTestRow,
@@ -73,9 +73,9 @@ export function TestDashboardScreen() {
   const sync = useNotifierState(submissionSyncProvider);
   const session = useMemo(() => sessionFromAuth(container), [container]);
 
-  const dashboard = useCatalogueLoad(dashboardQuery(dashboardRepository));
-  const active = useCatalogueLoad(activeTestsQuery(testsRepository));
-  const results = useCatalogueLoad(resultsListQuery(resultsRepository));
+  const dashboard = useLoadState(dashboardQuery(dashboardRepository));
+  const active = useLoadState(activeTestsQuery(testsRepository));
+  const results = useLoadState(resultsListQuery(resultsRepository));
   const attempts = useQuery(inProgressAttemptsQuery(session));
 
   const shown = useRef(true);

@@ -1,12 +1,10 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useLoadState } from '@/core/query/useLoadState';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
-import { CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { TabBar } from '@/widgets/TabBar';
 import { TestGrid } from '@/features/tests/components/TestGrid';
 import { testsInSeriesQuery } from '@/features/tests/queries';
@@ -26,15 +24,12 @@ export interface TestListScreenProps {
 
 /** The tests of one series: not yet attempted under Upcoming, attempted under Previous. */
 export function TestListScreen({ seriesId, title }: TestListScreenProps) {
-  const theme = useAppTheme();
   const [tab, setTab] = useState<Tab>('upcoming');
   const repository = useAtomValue(testsRepositoryProvider);
-  const tests = useCatalogueLoad(testsInSeriesQuery(repository, seriesId));
+  const tests = useLoadState(testsInSeriesQuery(repository, seriesId));
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-list-screen">
-      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
-      <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <CatalogueQueryView load={tests} skeleton={{ count: 4, height: 100 }}>
+    <PageScaffold title={title} testID="test-list-screen" header={<TabBar tabs={TABS} selected={tab} onSelect={setTab} />}>
+      <QueryView state={tests.state} onRetry={tests.refresh} skeleton={{ count: 4, height: 100 }}>
         {(list) =>
           tab === 'upcoming' ? (
             <TestGrid
@@ -52,11 +47,7 @@ export function TestListScreen({ seriesId, title }: TestListScreenProps) {
             />
           )
         }
-      </CatalogueQueryView>
-    </View>
+      </QueryView>
+    </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,16 +6,16 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { ApiException } from '@/core/network/apiException';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useLoadState } from '@/core/query/useLoadState';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { BatchSelectField } from '../../batches/widgets/BatchSelectField';
 import type { AttendanceMark, AttendanceRow } from '../../dashboard/models/teacherModels';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { teacherAttendanceRepositoryProvider } from '../../teacherRepositoryProviders';
 import { AttendanceTexts } from '../../teacherTexts';
-import { TeacherQueryView } from '../../widgets/TeacherQueryView';
 import { NO_MARKS, withMark, withoutSent, type UnsentMarks } from '../attendanceMarks';
 import { attendanceRecords } from '../repository/teacherAttendanceRepository';
 import { AttendanceList } from '../widgets/AttendanceList';
@@ -29,9 +29,8 @@ interface Submission {
 export function TeacherAttendanceScreen() {
   const store = useStore();
   const queryClient = useQueryClient();
-  const { app } = useAppTheme();
   const showSnackbar = useSnackbar();
-  const batches = useQuery(teacherQueries.batches(store));
+  const batches = useLoadState(teacherQueries.batches(store));
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [marks, setMarks] = useState<UnsentMarks>(NO_MARKS);
   // Set on the tap itself: the button's disabled look follows a render later.
@@ -66,12 +65,11 @@ export function TeacherAttendanceScreen() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="teacher-attendance">
-      <ScreenHeader title={AttendanceTexts.title} />
-      <TeacherQueryView
-        query={batches}
+    <PageScaffold title={AttendanceTexts.title} canGoBack={false} testID="teacher-attendance">
+      <QueryView
+        state={batches.state}
         skeleton={{ count: 4, height: 56 }}
-        onRetry={() => void TeacherRefresh.batchesRetry(queryClient)}
+        onRetry={() => TeacherRefresh.batchesRetry(queryClient)}
       >
         {(all) => {
           const active = all.filter((batch) => batch.isActive);
@@ -100,7 +98,7 @@ export function TeacherAttendanceScreen() {
             </View>
           );
         }}
-      </TeacherQueryView>
+      </QueryView>
       {submit.isPending ? (
         <FAB
           testID="attendance-submitting"
@@ -110,7 +108,7 @@ export function TeacherAttendanceScreen() {
           accessibilityLabel="Submitting"
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 
