@@ -82,7 +82,6 @@ export const FormTexts = {
   required: 'Required',
   invalid: 'Invalid',
   invalidLink: 'Enter a valid link',
-  atLeastSix: 'At least 6 characters',
 } as const;
 
 export const LiveClassTexts = {

@@ -14,7 +14,7 @@ import { useDownloadManager, useHasRunningDownloads, useLocalDownloads } from '@
 import { downloadsRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { SearchField } from '@/widgets/SearchField';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { useLoadState } from '@/core/query/useLoadState';
@@ -127,8 +127,7 @@ export function DownloadsScreen() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="downloads-screen">
-      <ScreenHeader title={DownloadTexts.title} />
+    <PageScaffold title={DownloadTexts.title} canGoBack={false} testID="downloads-screen">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
@@ -143,7 +142,7 @@ export function DownloadsScreen() {
         testID="downloads-list"
       />
       <ClearDownloadsDialog visible={confirming} onCancel={() => setConfirming(false)} onClear={clear} />
-    </View>
+    </PageScaffold>
   );
 }
 

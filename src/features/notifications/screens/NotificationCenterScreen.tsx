@@ -16,7 +16,7 @@ import { useNotifierState } from '@/providers/notifier';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { listGap } from '@/widgets/listGap';
 
@@ -73,37 +73,42 @@ export function NotificationCenterScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="notification-center-screen">
-      <ScreenHeader title={NotificationCenterTexts.title} onBack={router.canGoBack() ? () => router.back() : null}>
-        {unread > 0 ? (
-          <Button onPress={() => void notifier.markAllRead().catch(ignore)} testID="mark-all-read">
-            {NotificationCenterTexts.markAllRead}
-          </Button>
-        ) : null}
-        <PopupMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          align="end"
-          anchor={
-            <Appbar.Action
-              icon="dots-vertical"
-              color={app.titleBar.foregroundColor}
-              accessibilityLabel={NotificationCenterTexts.menu}
-              onPress={() => setMenuOpen(true)}
-              testID="notification-menu"
+    <PageScaffold
+      title={NotificationCenterTexts.title}
+      testID="notification-center-screen"
+      actions={
+        <>
+          {unread > 0 ? (
+            <Button onPress={() => void notifier.markAllRead().catch(ignore)} testID="mark-all-read">
+              {NotificationCenterTexts.markAllRead}
+            </Button>
+          ) : null}
+          <PopupMenu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            align="end"
+            anchor={
+              <Appbar.Action
+                icon="dots-vertical"
+                color={app.titleBar.foregroundColor}
+                accessibilityLabel={NotificationCenterTexts.menu}
+                onPress={() => setMenuOpen(true)}
+                testID="notification-menu"
+              />
+            }
+          >
+            <PopupMenuItem
+              title={NotificationCenterTexts.clearAll}
+              onPress={() => {
+                setMenuOpen(false);
+                setConfirming(true);
+              }}
+              testID="clear-all"
             />
-          }
-        >
-          <PopupMenuItem
-            title={NotificationCenterTexts.clearAll}
-            onPress={() => {
-              setMenuOpen(false);
-              setConfirming(true);
-            }}
-            testID="clear-all"
-          />
-        </PopupMenu>
-      </ScreenHeader>
+          </PopupMenu>
+        </>
+      }
+    >
       {body}
       <ClearAllDialog
         visible={confirming}
@@ -113,7 +118,7 @@ export function NotificationCenterScreen() {
           void notifier.clearAll().catch(ignore);
         }}
       />
-    </View>
+    </PageScaffold>
   );
 }
 

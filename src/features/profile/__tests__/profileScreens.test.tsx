@@ -10,7 +10,7 @@ import { setPlatform } from '@/platform/registry';
 import { createAppContainer } from '@/providers/container';
 import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
-import { validateConfirmPassword, validateCurrentPassword, validateNewPassword } from '@/features/profile/passwordForm';
+import { validateConfirmPassword, validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
 import { parentDetailRows, studentDetailRows } from '@/features/profile/profileRows';
 import { ChangePasswordScreen } from '@/features/profile/screens/ChangePasswordScreen';
 import { EditProfileScreen } from '@/features/profile/screens/EditProfileScreen';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
@@ -27,6 +27,7 @@ import { useDashboardClass } from '../dashboardClass';
 import { parentDetailRows, studentDetailRows, type ProfileRow } from '../profileRows';
 import { LOG_OUT_RED, ProfileTexts } from '../profileTexts';
 import { profileQuery } from '../queries';
+import { useStillShown } from '@/widgets/useWrite';
 
 function DetailRows({ rows }: { rows: readonly ProfileRow[] }) {
   const { app } = useAppTheme();
@@ -96,13 +97,7 @@ export function ProfileScreen() {
   const profile = useLoadState(profileQuery(repository));
   const dashboard = useDashboardClass();
   const [confirming, setConfirming] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const { refresh: refreshProfile } = profile;
   const { refetch: refetchDashboard } = dashboard;
@@ -120,7 +115,7 @@ export function ProfileScreen() {
     } catch (error) {
       debugLog(`Sign-out failed: ${String(error)}`);
     }
-    if (mounted.current) router.replace(RoutePaths.login);
+    if (isShown()) router.replace(RoutePaths.login);
   };
 
   const editAction = shown ? (

@@ -1,11 +1,9 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadState } from '@/core/query/loadState';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { LoadStateView } from '@/widgets/LoadStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 
 export interface ResultSectionPageProps<T> {
@@ -20,10 +18,8 @@ export interface ResultSectionPageProps<T> {
 
 /** The frame of a page opened from one result: header with back, then the load. */
 export function ResultSectionPage<T>({ testID, title, state, onRetry, builder, skeletonHeight }: ResultSectionPageProps<T>) {
-  const { app } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID={testID}>
-      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={title} testID={testID}>
       <View style={styles.fill}>
         <LoadStateView
           state={state}
@@ -36,7 +32,7 @@ export function ResultSectionPage<T>({ testID, title, state, onRetry, builder, s
           }
         />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
@@ -10,7 +9,7 @@ import type { AnalyticsModel } from '@/models/analyticsModel';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { AnalyticsSkeleton } from '@/widgets/loadSkeletons';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { percentText, PerformanceTexts } from '@/features/results/analyticsTexts';
 import { activityBars, subjectBars, trendLine } from '@/features/results/chartData';
@@ -117,21 +116,26 @@ export function PerformanceAnalyticsScreen() {
   const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((model: AnalyticsModel) => <PerformanceView model={model} refresh={refresh} />, [refresh]);
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="performance-screen">
-      <ScreenHeader title={PerformanceTexts.title} onBack={router.canGoBack() ? () => router.back() : null}>
-        <Tooltip title={PerformanceTexts.historyTooltip}>
-          <Appbar.Action
-            icon="history"
-            color={app.titleBar.foregroundColor}
-            accessibilityLabel={PerformanceTexts.historyTooltip}
-            onPress={openTestHistory}
-          />
-        </Tooltip>
-      </ScreenHeader>
+    <PageScaffold
+      title={PerformanceTexts.title}
+      testID="performance-screen"
+      actions={
+        <>
+          <Tooltip title={PerformanceTexts.historyTooltip}>
+            <Appbar.Action
+              icon="history"
+              color={app.titleBar.foregroundColor}
+              accessibilityLabel={PerformanceTexts.historyTooltip}
+              onPress={openTestHistory}
+            />
+          </Tooltip>
+        </>
+      }
+    >
       <View style={styles.fill}>
         <LoadStateView state={state} onRetry={retry} builder={builder} skeleton={<AnalyticsSkeleton />} />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import type { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
+import { useStillShown } from '@/widgets/useWrite';
 import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { testKeys } from '@/features/tests/queries';
@@ -26,15 +27,8 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
   const container = useAppContainer();
   const [resumable, setResumable] = useState<SavedAttempt | null>(null);
   const [checked, setChecked] = useState(false);
-  const alive = useRef(true);
+  const isShown = useStillShown();
   const lookup = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const owner = useCallback(() => sessionFromAuth(container)().studentId, [container]);
 
@@ -43,7 +37,7 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
     AttemptStorageService.instance
       .load(testId, owner())
       .then((saved) => {
-        if (!alive.current || run !== lookup.current) return;
+        if (!isShown() || run !== lookup.current) return;
         // A sealed attempt, like one whose time ran out, is only submitted when opened.
         setResumable(saved && !saved.isExpired && saved.sealed === null ? saved : null);
       })
@@ -51,9 +45,9 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
         debugLog(`Could not read the saved attempt: ${String(error)}`);
       })
       .finally(() => {
-        if (alive.current && run === lookup.current) setChecked(true);
+        if (isShown() && run === lookup.current) setChecked(true);
       });
-  }, [testId, owner]);
+  }, [testId, owner, isShown]);
 
   useFocusEffect(check);
 
@@ -66,12 +60,12 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       debugLog(`Could not remove the saved attempt: ${String(error)}`);
       return;
     }
-    if (alive.current) {
+    if (isShown()) {
       setResumable(null);
       setChecked(true);
     }
     void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
-  }, [testId, owner, container]);
+  }, [testId, owner, container, isShown]);
 
   return { resumable, checked, discard };
 }

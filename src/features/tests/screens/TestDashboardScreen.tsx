@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -21,7 +21,7 @@ import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { dashboardQuery, homeKeys } from '@/features/home/queries';
@@ -39,6 +39,7 @@ import {
 import { TestDashboardTexts } from '@/features/tests/dashboard/dashboardTexts';
 import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys } from '@/features/tests/queries';
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
+import { useStillShown } from '@/widgets/useWrite';
 
 const BROWSE_PATH = '/tests/browse';
 
@@ -78,13 +79,7 @@ export function TestDashboardScreen() {
   const results = useLoadState(resultsListQuery(resultsRepository));
   const attempts = useQuery(inProgressAttemptsQuery(session));
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const onRefresh = () => {
     void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
@@ -99,9 +94,9 @@ export function TestDashboardScreen() {
   const openUpcoming = async (test: UpcomingTest) => {
     try {
       const item = await queryClient.fetchQuery(testDetailsQuery(testsRepository, test.id));
-      if (shown.current) openTestDetails(item);
+      if (isShown()) openTestDetails(item);
     } catch (error) {
-      if (shown.current) showSnackbar({ message: TestDashboardTexts.detailsFailed + failureText(error) });
+      if (isShown()) showSnackbar({ message: TestDashboardTexts.detailsFailed + failureText(error) });
     }
   };
 
@@ -109,16 +104,22 @@ export function TestDashboardScreen() {
   const inProgress = attempts.data ?? [];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-dashboard">
-      <ScreenHeader title={TestDashboardTexts.title}>
-        <Appbar.Action
-          icon="shape-outline"
-          accessibilityLabel={TestDashboardTexts.browseBySubject}
-          onPress={browse}
-          color={theme.app.titleBar.foregroundColor}
-          testID="browse-by-subject"
-        />
-      </ScreenHeader>
+    <PageScaffold
+      title={TestDashboardTexts.title}
+      canGoBack={false}
+      testID="test-dashboard"
+      actions={
+        <>
+          <Appbar.Action
+            icon="shape-outline"
+            accessibilityLabel={TestDashboardTexts.browseBySubject}
+            onPress={browse}
+            color={theme.app.titleBar.foregroundColor}
+            testID="browse-by-subject"
+          />
+        </>
+      }
+    >
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
@@ -193,7 +194,7 @@ export function TestDashboardScreen() {
 
         <PerformanceCard onOpen={() => router.push('/tests/performance')} />
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,14 +1,12 @@
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { TestItem } from '@/models/testModels';
 import { DetailRow } from '@/features/tests/components/DetailRow';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { useQueuedSubmission } from '@/features/tests/hooks/useQueuedSubmission';
 import { useResumableAttempt } from '@/features/tests/hooks/useResumableAttempt';
 import { useTestTones } from '@/features/tests/testColors';
@@ -27,7 +25,6 @@ import { DetailsTexts } from '@/features/tests/testTexts';
  * send it (the test is not started again until it has gone).
  */
 export function TestDetailsScreen({ test }: { test: TestItem }) {
-  const theme = useAppTheme();
   const tones = useTestTones();
   const insets = useSafeAreaInsets();
   const { resumable: saved, checked, discard } = useResumableAttempt(test.id);
@@ -37,8 +34,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
   const mainLabel = resumable ? DetailsTexts.resume : test.isAttempted ? DetailsTexts.retake : DetailsTexts.start;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-details">
-      <ScreenHeader title={DetailsTexts.title} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={DetailsTexts.title} testID="test-details">
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Text style={styles.title}>{test.title}</Text>
@@ -101,7 +97,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
           </PrimaryButton>
         )}
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

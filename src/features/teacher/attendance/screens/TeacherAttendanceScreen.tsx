@@ -1,13 +1,13 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
-import { ApiException } from '@/core/network/apiException';
 import { useLoadState } from '@/core/query/useLoadState';
 import { useSnackbar } from '@/providers/snackbarProvider';
+import { useWrite } from '@/widgets/useWrite';
 import { EmptyState } from '@/widgets/EmptyState';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { QueryView } from '@/widgets/QueryView';
@@ -33,8 +33,8 @@ export function TeacherAttendanceScreen() {
   const batches = useLoadState(teacherQueries.batches(store));
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [marks, setMarks] = useState<UnsentMarks>(NO_MARKS);
-  // Set on the tap itself: the button's disabled look follows a render later.
-  const sending = useRef(false);
+  // One send at a time from the tap itself: the button's disabled look follows a render later.
+  const write = useWrite({ readableOnly: true });
 
   const submit = useMutation({
     mutationFn: ({ batchId, rows }: Submission) =>
@@ -45,18 +45,12 @@ export function TeacherAttendanceScreen() {
       // After the refetch, so the sent marks give way to the server's own statuses.
       setMarks((all) => withoutSent(all, batchId, attendanceRecords(rows)));
     },
-    onError: (error) => {
-      if (error instanceof ApiException) showSnackbar({ message: error.message });
-    },
-    onSettled: () => {
-      sending.current = false;
-    },
   });
 
   const send = (submission: Submission) => {
-    if (sending.current) return;
-    sending.current = true;
-    submit.mutate(submission);
+    void write.run(async () => {
+      await submit.mutateAsync(submission);
+    });
   };
 
   const onMark = useCallback(
@@ -92,14 +86,14 @@ export function TeacherAttendanceScreen() {
                   marks={marks.get(batchId)}
                   onMark={(studentId, mark) => onMark(batchId, studentId, mark)}
                   onSubmit={(rows) => send({ batchId, rows })}
-                  submitting={submit.isPending}
+                  submitting={write.busy}
                 />
               </View>
             </View>
           );
         }}
       </QueryView>
-      {submit.isPending ? (
+      {write.busy ? (
         <FAB
           testID="attendance-submitting"
           style={styles.fab}

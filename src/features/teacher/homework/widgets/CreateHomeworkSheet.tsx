@@ -9,10 +9,10 @@ import { TeacherRefresh } from '../../queries';
 import { validateNumber, validateRequired } from '../../teacherForms';
 import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
 import { HomeworkTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FieldPair } from '../../widgets/FieldPair';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 import type { NewHomework } from '../repository/teacherHomeworkRepository';
 
 interface HomeworkForm {
@@ -41,7 +41,7 @@ export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
   const queryClient = useQueryClient();
   const { control, handleSubmit } = useForm<HomeworkForm>({ defaultValues: EMPTY });
   // Taken on the tap itself, before validation, so a quick second tap sends nothing.
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
 
   const create = useMutation({
     mutationFn: ({ batchId, homework }: { batchId: string; homework: NewHomework }) =>
