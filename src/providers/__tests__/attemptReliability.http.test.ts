@@ -75,7 +75,7 @@ interface AppProcess {
 let standIn: StandIn;
 /** Every process launched, so that a failed run leaves no timer behind. */
 const launched: AppProcess[] = [];
-const restoreLog = setDebugLogSink(() => {});
+setDebugLogSink(() => {});
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -85,8 +85,9 @@ afterEach(() => {
   for (const app of launched.splice(0)) app.kill();
 });
 
+// The log stays quiet after the last test too: a killed process's requests
+// already under way still settle then, and their failures are expected.
 afterAll(async () => {
-  setDebugLogSink(restoreLog);
   await standIn.close();
 });
 

@@ -6,6 +6,7 @@ import { DashboardRepository } from '@/services/dashboardRepository';
 import { DownloadsRepository } from '@/services/downloadsRepository';
 import { MaterialsRepository } from '@/services/materialsRepository';
 import { apiFailure } from '@/testing/apiFailure';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 import { clientFor, OTHER_STUDENT_ID, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 
 // The student portal's reads against the stand-in server.
@@ -170,7 +171,10 @@ describe('study material', () => {
 });
 
 describe('the download history', () => {
-  it('reads every entry, with the keys the server has used and a date that does not parse as today', async () => {
+  const now = new Date(2026, 2, 20, 23, 59, 30);
+  fixDateForEachTest(now);
+
+  it('reads every entry, with the keys the server has used and a date that does not parse as now', async () => {
     const items = await new DownloadsRepository(client(STUDENT_ID)).fetchDownloads();
     expect(items.map((i) => [i.name, i.fileType, i.sizeLabel, i.sourceModule])).toEqual([
       ['Kinematics: Class Notes', 'pdf', '1.2 MB', 'Study Material'],
@@ -180,7 +184,7 @@ describe('the download history', () => {
       ['Projectiles Explained (offline copy)', 'video', '210 MB', 'Study Material'],
       ['Batch Timetable', 'xlsx', '22 KB', 'Notices'],
     ]);
-    expect(items[4].downloadedAt.toDateString()).toBe(new Date().toDateString());
+    expect(items[4].downloadedAt).toEqual(now);
     expect(await new DownloadsRepository(client(EMPTY_STUDENT)).fetchDownloads()).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { ProfileRepository } from '@/services/profileRepository';
 import { NoteUnavailableError, StudentBatchesRepository } from '@/services/studentBatchesRepository';
 import { apiFailure } from '@/testing/apiFailure';
 import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
+import { fixDate } from '@/testing/fixedClock';
 
 const AARAV = 'stu-1001';
 const DIYA = 'stu-1002';
@@ -20,12 +21,19 @@ const KAVYA = 'stu-1003';
 const ROOT = '/memory/documents';
 const AARAV_FOLDER = `${ROOT}/downloads/s_stu_002d1001`;
 
+// The server seeds this month's attendance from its clock, so the clock is set before it starts.
+const NOW = new Date(2026, 2, 20, 11, 0);
+
 let api: ApiTestServer;
 let files: MemoryFiles;
 beforeAll(async () => {
+  fixDate(NOW);
   api = await startApiTestServer();
 });
-afterAll(() => api.close());
+afterAll(async () => {
+  await api.close();
+  jest.useRealTimers();
+});
 beforeEach(() => {
   api.reset();
   files = new MemoryFiles();
@@ -136,10 +144,9 @@ describe('fee receipts', () => {
 describe('attendance', () => {
   it('asks for a month by plain numbers and gets only its days', async () => {
     const repository = new AttendanceRepository(api.clientFor(AARAV));
-    const now = new Date();
-    const days = await repository.fetchMonth(now.getFullYear(), now.getMonth() + 1);
+    const days = await repository.fetchMonth(2026, 3);
     expect(days.length).toBeGreaterThan(0);
-    expect(days.every((d) => d.date.getMonth() === now.getMonth())).toBe(true);
+    expect(days.every((d) => d.date.getFullYear() === 2026 && d.date.getMonth() === 2)).toBe(true);
     expect(await repository.fetchMonth(2023, 1)).toEqual([]);
     expect((await repository.fetchSubjectBreakdown()).map((s) => [s.subject, s.percentage])).toEqual([
       ['Physics', 92],

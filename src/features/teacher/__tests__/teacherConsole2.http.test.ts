@@ -81,7 +81,7 @@ describe('what the console sends', () => {
 
   it('the server keeps no meeting link that is not a web address', async () => {
     const { liveClasses } = repositories(TEACHER);
-    const sent = { title: 'x', platform: 'Other', meetingLink: 'javascript:alert(1)', scheduledAt: new Date(), durationMinutes: 30 };
+    const sent = { title: 'x', platform: 'Other', meetingLink: 'javascript:alert(1)', scheduledAt: new Date(2026, 2, 5, 16, 30), durationMinutes: 30 };
     expect((await failure(liveClasses.createLiveClass('batch-jee-a', sent))).message).toBe('The meeting link must be a web address');
   });
 

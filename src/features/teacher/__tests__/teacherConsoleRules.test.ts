@@ -165,7 +165,7 @@ describe('test authoring', () => {
     expect(JSON.stringify(sent.questions.map((q) => q.toJson()))).toBe(
       '[{"text":"Capital of France?","options":["Paris","Rome","Oslo","Bern"],"correctIndex":0,"marks":4,"negativeMarks":0}]',
     );
-    expect(testToSend({ ...values, instructions: ' No notes ' }, new Date(), { hour: 0, minute: 0 }, false).instructions).toBe('No notes');
+    expect(testToSend({ ...values, instructions: ' No notes ' }, new Date(2026, 2, 5), { hour: 0, minute: 0 }, false).instructions).toBe('No notes');
   });
 
   it('ranks submissions by score, highest first, in a copy', () => {

@@ -279,7 +279,7 @@ describe('live classes and tests', () => {
     const created = await repo.tests.createTest('batch-neet-b', {
       title: 't',
       durationMinutes: 1,
-      scheduledAt: new Date(),
+      scheduledAt: new Date(2026, 2, 5, 9, 0),
       instructions: 'x',
       questions: [],
       publish: true,

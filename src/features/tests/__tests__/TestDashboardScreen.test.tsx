@@ -12,6 +12,7 @@ import { createAppContainer } from '@/providers/container';
 import { dashboardData, portalFakesOf } from '@/testing/fakePortalRepositories';
 import { fakeRepositoriesOf } from '@/testing/fakeResultRepositories';
 import { FakeTestsRepository, testItem } from '@/testing/fakeTestsRepository';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 import { pendingSubmission } from '@/testing/pendingSubmissions';
 import { installPortalDevice, signInStudent } from '@/testing/portalDevice';
 import { renderWithRouter } from '@/testing/renderWithRouter';
@@ -33,6 +34,9 @@ const routes = {
   'test-attempt/[testId]': stub('attempt'),
   'result-detail': stub('result-detail'),
 };
+
+// An attempt's time left is read against this clock.
+fixDateForEachTest(Date.UTC(2026, 2, 11, 6, 30));
 
 beforeEach(() => {
   installPortalDevice();

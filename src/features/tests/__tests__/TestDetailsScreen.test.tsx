@@ -12,6 +12,7 @@ import { setPlatform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { Gate, testItem } from '@/testing/fakeTestsRepository';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
 
@@ -37,6 +38,9 @@ const routes = {
   'tests/details/[testId]': () => <TestDetailsScreen test={shownTest} />,
   'test-attempt/[testId]': AttemptStub,
 };
+
+// An attempt's time left is read against this clock.
+fixDateForEachTest(Date.UTC(2026, 2, 11, 6, 30));
 
 beforeEach(() => {
   device = createMemoryPlatform();
