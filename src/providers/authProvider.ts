@@ -247,7 +247,7 @@ export const deviceTokenDepsProvider = provider(
   },
 );
 
-export const authProvider = provider('authProvider', (container) => {
+export const authProvider = provider<AuthNotifier>('authProvider', (container) => {
   const repo = container.read(authRepositoryProvider);
   return new AuthNotifier(() => repo, container.read(deviceTokenDepsProvider));
 });

@@ -7,12 +7,12 @@ import { authProvider } from './authProvider';
 import { provider } from './container';
 
 /** The one API client; a 401 goes to the container's sign-in state, read at that moment. */
-export const apiClientProvider = provider(
+export const apiClientProvider = provider<ApiClient>(
   'apiClientProvider',
   (container) =>
     new ApiClient({
       baseUrl: platform().buildConfig.apiBaseUrl,
-      onUnauthorized: (sentToken) => container.read(authProvider).onUnauthorizedReply(sentToken),
+      onUnauthorized: (sentToken): Promise<void> => container.read(authProvider).onUnauthorizedReply(sentToken),
     }),
 );
 

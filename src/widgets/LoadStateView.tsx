@@ -8,7 +8,8 @@ import { RetryBanner } from './RetryBanner';
 
 export interface LoadStateViewProps<T> {
   state: LoadState<T>;
-  onRetry: () => void;
+  /** May return the reload's promise; its failure is the load's own, shown by the view. */
+  onRetry: () => unknown;
   builder: (data: T) => ReactNode;
   skeleton: ReactNode;
   /** Lets the full-page error be pulled to refresh, like the data view. */
@@ -58,7 +59,8 @@ export function LoadStateView<T>({
 
 interface ErrorPageProps {
   message: string;
-  onRetry: () => void;
+  /** May return the reload's promise; its failure is the load's own, shown by the view. */
+  onRetry: () => unknown;
   isOffline?: boolean;
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Scrollable even without a refresh control. */

@@ -13,7 +13,8 @@ interface Props<T> {
   testID: string;
   listTestID?: string;
   state: LoadState<readonly T[]>;
-  onRetry: () => void;
+  /** May return the reload's promise; its failure is the load's own, shown by the view. */
+  onRetry: () => unknown;
   skeleton: SkeletonSize;
   /** Pull-to-refresh on the list and on its error view. */
   refreshControl?: ReactElement<RefreshControlProps>;

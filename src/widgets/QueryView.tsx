@@ -11,7 +11,8 @@ export type SkeletonSize = ShimmerListProps;
 export interface QueryViewProps<T> {
   state: LoadState<T>;
   /** The error view's Retry. */
-  onRetry: () => void;
+  /** May return the reload's promise; its failure is the load's own, shown by the view. */
+  onRetry: () => unknown;
   skeleton: SkeletonSize;
   /** Lets the error view be pulled to refresh too. */
   refreshControl?: ReactElement<RefreshControlProps>;

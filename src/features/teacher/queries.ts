@@ -1,7 +1,7 @@
 // The console's server reads as TanStack queries, their one key factory, and
 // the table of what each action refetches. Queries live while a screen
 // watches them (gcTime 0) and fetch again only when invalidated.
-import { queryOptions, useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 
 import { FailureTexts, failureText } from '@/core/network/failureText';
@@ -10,6 +10,7 @@ import { loadStateOf } from '@/core/query/useLoadState';
 import type { AppStore } from '@/providers/container';
 import type { TeacherBatch } from './batches/models/teacherBatch';
 import type { HomeworkItem } from './dashboard/models/teacherModels';
+import type { NewHomework } from './homework/repository/teacherHomeworkRepository';
 import type { TeacherTestSummary } from './tests/models/teacherTestModels';
 import {
   teacherAttendanceRepositoryProvider,
@@ -167,3 +168,29 @@ export const TeacherRefresh = {
   profileRetry: (qc: QueryClient) => refetch(qc, teacherKeys.profile()),
   // A notice sent and a password changed fetch nothing again.
 };
+
+// The console's writes, beside the reads they refresh. Each refreshes only
+// after the server accepted it.
+
+/** Sets a homework for one batch; then the homework list and the dashboard load again (not awaited). */
+export function useCreateHomework() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ batchId, homework }: { batchId: string; homework: NewHomework }) =>
+      store.get(teacherHomeworkRepositoryProvider).createHomework(batchId, homework),
+    onSuccess: () => {
+      TeacherRefresh.homeworkCreated(queryClient).catch(() => {});
+    },
+  });
+}
+
+/** Deletes one homework; then the homework list loads again. */
+export function useDeleteHomework(item: Pick<HomeworkItem, 'batchId' | 'id'>) {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => store.get(teacherHomeworkRepositoryProvider).deleteHomework(item.batchId, item.id),
+    onSuccess: () => TeacherRefresh.homeworkDeleted(queryClient),
+  });
+}

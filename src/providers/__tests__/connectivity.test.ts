@@ -1,4 +1,4 @@
-import { watchReconnects } from '@/core/router/shells/shellSync';
+import { watchReconnects } from '@/main/shells/shellSync';
 import { MemoryConnectivity } from '@/platform/memory';
 import { ConnectivityNotifier, internetStatusOf } from '@/providers/connectivityProvider';
 

@@ -67,7 +67,7 @@ export function MyBatchesScreen() {
     <PageScaffold title={BatchTexts.title} testID="my-batches-screen">
       <LoadStateView
         state={batches.state}
-        onRetry={() => void batches.load()}
+        onRetry={batches.load}
         refreshControl={refreshControl}
         skeleton={
           <View style={styles.padded}>

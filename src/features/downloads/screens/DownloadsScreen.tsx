@@ -49,7 +49,10 @@ export function DownloadsScreen() {
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void queryClient.invalidateQueries({ queryKey: downloadKeys.history() });
-    manager.reload().finally(() => setRefreshing(false));
+    manager
+      .reload()
+      .finally(() => setRefreshing(false))
+      .catch((error: unknown) => debugLog(`Could not reload the downloads: ${String(error)}`));
   }, [manager, queryClient]);
 
   const clear = () => {
@@ -77,7 +80,7 @@ export function DownloadsScreen() {
         out.push({
           kind: 'historyState',
           key: 'history-error',
-          view: <ErrorStateView message={message} onRetry={() => void refreshHistory()} />,
+          view: <ErrorStateView message={message} onRetry={refreshHistory} />,
         }),
       success: (items) => pushHistory(out, items, query),
     });

@@ -67,7 +67,7 @@ export function FeesScreen() {
     <PageScaffold title={FeeTexts.title} testID="fees-screen">
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
+        onRetry={load.load}
         skeleton={
           <View style={styles.skeleton}>
             <ShimmerList count={4} height={90} />

@@ -71,7 +71,7 @@ export function HomeScreen() {
         error: (message) =>
           page(
             <View style={styles.error}>
-              <ErrorStateView message={message} onRetry={() => void dashboard.refresh()} />
+              <ErrorStateView message={message} onRetry={dashboard.refresh} />
             </View>,
             'home-error',
           ),

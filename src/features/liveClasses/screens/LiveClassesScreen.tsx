@@ -28,7 +28,7 @@ export function LiveClassesScreen() {
     <PageScaffold title={LiveClassTexts.title} testID="live-classes-screen">
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
+        onRetry={load.load}
         refreshControl={refreshControl}
         skeleton={
           <View style={styles.padded}>

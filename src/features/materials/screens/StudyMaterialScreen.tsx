@@ -21,7 +21,7 @@ import { ShimmerList } from '@/widgets/ShimmerList';
 import { listGap } from '@/widgets/listGap';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { useLoadState } from '@/core/query/useLoadState';
-import { subjectsQuery, testKeys } from '@/features/tests/queries';
+import { subjectsQuery, testKeys } from '@/features/tests';
 import { SubjectTile } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts } from '@/features/materials/materialTexts';
 import { openBatchNotes, openMaterial } from '@/features/materials/materialsNavigation';

@@ -46,7 +46,7 @@ export function NoticeDetailLoaderScreen({ id }: { id: string }) {
     <PageScaffold title={NoticeTexts.detailTitle}>
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
+        onRetry={load.load}
         skeleton={
           <View style={styles.skeleton}>
             <ShimmerList count={3} height={60} />

@@ -11,7 +11,7 @@ import { debugLog } from '@/core/utils/debugLog';
 import type { NoticeItem } from '@/models/noticeItem';
 import { notificationCenterProvider } from '@/providers/notificationCenterProvider';
 import { noticesRepositoryProvider } from '@/providers/portalRepositoryProviders';
-import { NotificationCenterButton } from '@/features/notifications/components/NotificationCenterButton';
+import { NotificationCenterButton } from '@/features/notifications';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -77,7 +77,7 @@ export function NoticesScreen() {
     <PageScaffold title={NoticeTexts.tabTitle} canGoBack={false} actions={<HeaderActions />} testID="notices-screen">
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
+        onRetry={load.load}
         refreshControl={refreshControl}
         skeleton={
           <View style={styles.padded}>

@@ -34,7 +34,7 @@ export function NotificationCenterScreen() {
 
   const open = useCallback(
     (entry: AppNotification) => {
-      if (!entry.isRead) void notifier.markRead(entry.id).catch(ignore);
+      if (!entry.isRead) notifier.markRead(entry.id).catch(ignore);
       navigateForNotification({ push: (path) => router.push(path) }, entry.category, entry.deepLinkId);
     },
     [notifier],
@@ -79,7 +79,12 @@ export function NotificationCenterScreen() {
       actions={
         <>
           {unread > 0 ? (
-            <Button onPress={() => void notifier.markAllRead().catch(ignore)} testID="mark-all-read">
+            <Button
+              onPress={() => {
+                notifier.markAllRead().catch(ignore);
+              }}
+              testID="mark-all-read"
+            >
               {NotificationCenterTexts.markAllRead}
             </Button>
           ) : null}
@@ -115,7 +120,7 @@ export function NotificationCenterScreen() {
         onCancel={() => setConfirming(false)}
         onClear={() => {
           setConfirming(false);
-          void notifier.clearAll().catch(ignore);
+          notifier.clearAll().catch(ignore);
         }}
       />
     </PageScaffold>

@@ -75,7 +75,7 @@ function LoadedForm() {
   return (
     <LoadStateView
       state={load.state}
-      onRetry={() => void load.load()}
+      onRetry={load.load}
       skeleton={
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={theme.colors.primary} testID="edit-profile-loading" />

@@ -20,7 +20,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionCard } from '@/widgets/SectionCard';
 import { ThemeModeDropdown } from '@/widgets/ThemeModeDropdown';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
-import { useAppVersion } from '@/features/settings/useAppVersion';
+import { useAppVersion } from '@/features/settings';
 import { LogOutDialog } from '../components/LogOutDialog';
 import { ProfileHeader } from '../components/ProfileHeader';
 import { useDashboardClass } from '../dashboardClass';
@@ -134,7 +134,7 @@ export function ProfileScreen() {
     <PageScaffold title={ProfileTexts.title} canGoBack={false} actions={editAction} testID="profile-screen">
       <LoadStateView
         state={profile.state}
-        onRetry={() => void profile.load()}
+        onRetry={profile.load}
         refreshControl={refreshControl}
         skeleton={
           <View style={styles.centre}>

@@ -12,7 +12,7 @@ import { authProvider, type AuthState } from '@/providers/authProvider';
 import { useNotifierSelector } from '@/providers/notifier';
 import { RankQuery } from '@/services/rankingRepository';
 import { ResultColors } from '@/features/results/resultColors';
-import { goToTestsTab } from '@/features/tests/testsNavigation';
+import { goToTestsTab } from '@/features/tests';
 import { resultKeys, useRankState } from '@/features/results/queries';
 import { openAnswerReview, openTopicAnalysis } from '@/features/results/resultsNavigation';
 import { deductionLine, marksLine, ResultTexts } from '@/features/results/resultTexts';

@@ -10,7 +10,7 @@ export interface ResultSectionPageProps<T> {
   testID: string;
   title: string;
   state: LoadState<T>;
-  onRetry: () => void;
+  onRetry: () => unknown;
   builder: (data: T) => ReactNode;
   /** Height of each of the five skeleton rows. */
   skeletonHeight: number;

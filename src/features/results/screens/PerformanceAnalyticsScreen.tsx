@@ -113,7 +113,6 @@ function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: (
 export function PerformanceAnalyticsScreen() {
   const { app } = useAppTheme();
   const { state, load, refresh } = useAnalyticsState();
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((model: AnalyticsModel) => <PerformanceView model={model} refresh={refresh} />, [refresh]);
   return (
     <PageScaffold
@@ -133,7 +132,7 @@ export function PerformanceAnalyticsScreen() {
       }
     >
       <View style={styles.fill}>
-        <LoadStateView state={state} onRetry={retry} builder={builder} skeleton={<AnalyticsSkeleton />} />
+        <LoadStateView state={state} onRetry={load} builder={builder} skeleton={<AnalyticsSkeleton />} />
       </View>
     </PageScaffold>
   );

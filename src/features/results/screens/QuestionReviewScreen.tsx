@@ -73,14 +73,13 @@ const Gap = listGap(12);
 /** Every question of an attempt against its key, narrowed by the chips. No pull-to-refresh. */
 export function QuestionReviewScreen({ resultId, title }: QuestionReviewScreenProps) {
   const { state, load } = useReviewState(resultId);
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((review: QuestionReviewItem[]) => <ReviewList review={review} />, []);
   return (
     <ResultSectionPage
       testID="review-screen"
       title={`${ReviewTexts.titlePrefix}${title ? title : ReviewTexts.defaultTitle}`}
       state={state}
-      onRetry={retry}
+      onRetry={load}
       builder={builder}
       skeletonHeight={120}
     />

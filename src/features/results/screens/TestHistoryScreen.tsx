@@ -68,7 +68,6 @@ export function TestHistoryScreen() {
     if (isShown()) setFilter(next);
   }, [isShown]);
 
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback(
     (rows: TestHistoryModel[]) => <HistoryList rows={rows} filter={filter} onClear={clear} refresh={refresh} />,
     [filter, clear, refresh],
@@ -92,7 +91,7 @@ export function TestHistoryScreen() {
         <HistoryFilterBar subjects={subjects} filter={filter} onSubject={() => setSheet('subject')} onDates={() => setSheet('dates')} />
       ) : null}
       <View style={styles.fill}>
-        <LoadStateView state={state} onRetry={retry} builder={builder} skeleton={<HistorySkeleton />} />
+        <LoadStateView state={state} onRetry={load} builder={builder} skeleton={<HistorySkeleton />} />
       </View>
       <SubjectSheet
         visible={sheet === 'subject'}

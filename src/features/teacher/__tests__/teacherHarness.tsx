@@ -4,8 +4,8 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { TabStack } from '@/core/router/shells/shellTabs';
-import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
+import { TabStack } from '@/main/shells/shellTabs';
+import { TeacherHomeShell } from '@/main/shells/teacherHomeShell';
 import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
 import { createAppContainer, provide, type AppContainer } from '@/providers/container';
 import { authRepositoryProvider } from '@/providers/repositoryProviders';

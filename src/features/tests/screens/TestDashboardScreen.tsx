@@ -24,9 +24,9 @@ import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { dashboardQuery, homeKeys } from '@/features/home/queries';
+import { dashboardQuery, homeKeys } from '@/features/home';
 import { useLoadState } from '@/core/query/useLoadState';
-import { resultKeys, resultsListQuery } from '@/features/results/queries';
+import { resultKeys, resultsListQuery } from '@/features/results';
 import {
   ActiveTestRow,
   CompletedRow,

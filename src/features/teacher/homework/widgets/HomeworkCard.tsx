@@ -1,5 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,21 +6,15 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWrite } from '@/widgets/useWrite';
 import { AppCard } from '@/widgets/AppCard';
 import type { HomeworkItem } from '../../dashboard/models/teacherModels';
-import { TeacherRefresh } from '../../queries';
-import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
+import { useDeleteHomework } from '../../queries';
 import { HomeworkTexts } from '../../teacherTexts';
 import { OverflowMenu } from '../../widgets/OverflowMenu';
 
 /** One homework: its title, due date, marks and submissions, and a menu to delete it. */
 export function HomeworkCard({ item }: { item: HomeworkItem }) {
-  const store = useStore();
-  const queryClient = useQueryClient();
   const write = useWrite({ readableOnly: true });
   const { app } = useAppTheme();
-  const remove = useMutation({
-    mutationFn: () => store.get(teacherHomeworkRepositoryProvider).deleteHomework(item.batchId, item.id),
-    onSuccess: () => TeacherRefresh.homeworkDeleted(queryClient),
-  });
+  const remove = useDeleteHomework(item);
 
   // Deleted at once, without asking; a refusal is told only while the card is shown.
   const onDelete = () => void write.run(() => remove.mutateAsync());

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useBackGuard, type PreventedAction } from '@/features/tests/hooks/useBackGuard';
+import { useBackGuard, type PreventedAction } from '@/features/tests';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { FormTextField } from '@/widgets/FormTextField';
 import { PageScaffold } from '@/widgets/PageScaffold';
