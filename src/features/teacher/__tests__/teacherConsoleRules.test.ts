@@ -5,7 +5,15 @@ import { namesOrNone } from '../profile/screens/TeacherProfileScreen';
 import { TeacherStudent } from '../students/models/teacherStudent';
 import { studentSubtitle } from '../students/widgets/StudentCard';
 import { atTimeOfDay, localIsoText, pickableDays, startingMoment, timeOfDayText } from '../teacherDates';
-import { isWebAddress, validateMeetingLink, validateMinutes, validateNewPassword, validateCurrentPassword } from '../teacherForms';
+import {
+  isWebAddress,
+  validateCurrentPassword,
+  validateMeetingLink,
+  validateMinutes,
+  validateNegativeMarks,
+  validateNewPassword,
+  validateQuestionMarks,
+} from '../teacherForms';
 import { TestSubmissionRow } from '../tests/models/teacherTestModels';
 import { editorStart, questionFromEditor, testToSend, totalMarks, EMPTY_TEST, type QuestionEntry } from '../tests/testForm';
 import { rankedByScore } from '../tests/testsView';
@@ -144,6 +152,27 @@ describe('test authoring', () => {
     [[0.7, 0.1, 0.1, 0.1], 1],
   ])('the total of %j is %s', (marks, total) => {
     expect(totalMarks(marks.map((m) => entry(m)))).toBe(total);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['4', undefined, undefined],
+    [' 2.50 ', undefined, undefined],
+    ['0', undefined, undefined],
+    ['1000', undefined, undefined],
+    ['-1', 'Cannot be negative', undefined],
+    ['1000.5', 'At most 1000', 'Between -1000 and 1000'],
+    ['-1001', 'Cannot be negative', 'Between -1000 and 1000'],
+    ['1e308', 'At most 1000', 'Between -1000 and 1000'],
+    ['1e309', 'Invalid', 'Invalid'],
+    ['12abc', 'Invalid', 'Invalid'],
+    ['', 'Invalid', 'Invalid'],
+  ])('marks typed as %j: %s; as negative marks: %s', (typed, asMarks, asNegative) => {
+    expect(validateQuestionMarks(typed)).toBe(asMarks);
+    expect(validateNegativeMarks(typed)).toBe(asNegative);
+  });
+
+  it('the total of many questions at the most marks stays a number', () => {
+    expect(totalMarks(Array.from({ length: 10_000 }, () => entry(1000)))).toBe(10_000_000);
   });
 
   it('the editor gives back trimmed texts and the marks as numbers', () => {
