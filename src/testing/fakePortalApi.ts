@@ -2,6 +2,7 @@
 // real repositories run over it (envelopes, readers, file checks and all);
 // only the exchange itself is in memory: `installFakePortalApi(container)`.
 import type { ApiClient, JsonObject, RawReply } from '@/core/network/apiClient';
+import { ServerOrigin } from '@/core/network/serverAddress';
 import { provideWith, type AppContainer } from '@/providers/container';
 import {
   attendanceRepositoryProvider,
@@ -77,6 +78,7 @@ export class FakePortalApi {
   }
 
   readonly client = {
+    origin: new ServerOrigin('https://127.0.0.1'),
     get: (path: string, { query }: { query?: Record<string, unknown> } = {}) => this.answer({ method: 'GET', path, query }),
     post: (path: string, { data }: { data?: unknown } = {}) => this.answer({ method: 'POST', path, body: data }),
     put: (path: string, data: unknown) => this.answer({ method: 'PUT', path, body: data }),

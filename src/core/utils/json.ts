@@ -1,3 +1,4 @@
+import { safeCountOr } from './numberLimits';
 import { parseDecimal, parseInteger, roundHalfAwayFromZero } from './numbers';
 
 // The app's one JSON vocabulary, in two modes.
@@ -241,10 +242,10 @@ export function readNumber(map: JsonObject, fallback: number, ...keys: string[])
   return readNumberOrNull(map, ...keys) ?? fallback;
 }
 
-/** A number truncated toward zero (12.9 counts as 12). */
+/** A number truncated toward zero (12.9 counts as 12); one too large to hold exactly gives the fallback. */
 export function readCount(map: JsonObject, fallback: number, ...keys: string[]): number {
   const truncated = Math.trunc(readNumber(map, fallback, ...keys));
-  return truncated === 0 ? 0 : truncated;
+  return safeCountOr(truncated === 0 ? 0 : truncated, fallback);
 }
 
 function _integer(value: unknown, field: string): number {
@@ -257,8 +258,10 @@ export function readIntOrNull(map: JsonObject, ...keys: string[]): number | null
   return found ? _integer(found.value, found.key) : null;
 }
 
+/** An integer; one too large to hold exactly (1e308) is no count of anything and gives the fallback. */
 export function readInt(map: JsonObject, fallback: number, ...keys: string[]): number {
-  return readIntOrNull(map, ...keys) ?? fallback;
+  const value = readIntOrNull(map, ...keys);
+  return value === null ? fallback : safeCountOr(value, fallback);
 }
 
 /** An integer that must be present. */

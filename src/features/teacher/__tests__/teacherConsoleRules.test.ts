@@ -6,7 +6,7 @@ import { TeacherStudent } from '../students/models/teacherStudent';
 import { studentSubtitle } from '../students/widgets/StudentCard';
 import { atTimeOfDay, localIsoText, pickableDays, startingMoment, timeOfDayText } from '../teacherDates';
 import { validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
-import { isWebAddress, validateMeetingLink, validateMinutes } from '../teacherForms';
+import { isWebAddress, validateMeetingLink, validateMinutes, validateNegativeMarks, validateQuestionMarks } from '../teacherForms';
 import { TestSubmissionRow } from '../tests/models/teacherTestModels';
 import { editorStart, questionFromEditor, testToSend, totalMarks, EMPTY_TEST, type QuestionEntry } from '../tests/testForm';
 import { rankedByScore } from '../tests/testsView';
@@ -145,6 +145,27 @@ describe('test authoring', () => {
     [[0.7, 0.1, 0.1, 0.1], 1],
   ])('the total of %j is %s', (marks, total) => {
     expect(totalMarks(marks.map((m) => entry(m)))).toBe(total);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['4', undefined, undefined],
+    [' 2.50 ', undefined, undefined],
+    ['0', undefined, undefined],
+    ['1000', undefined, undefined],
+    ['-1', 'Cannot be negative', undefined],
+    ['1000.5', 'At most 1000', 'Between -1000 and 1000'],
+    ['-1001', 'Cannot be negative', 'Between -1000 and 1000'],
+    ['1e308', 'At most 1000', 'Between -1000 and 1000'],
+    ['1e309', 'Invalid', 'Invalid'],
+    ['12abc', 'Invalid', 'Invalid'],
+    ['', 'Invalid', 'Invalid'],
+  ])('marks typed as %j: %s; as negative marks: %s', (typed, asMarks, asNegative) => {
+    expect(validateQuestionMarks(typed)).toBe(asMarks);
+    expect(validateNegativeMarks(typed)).toBe(asNegative);
+  });
+
+  it('the total of many questions at the most marks stays a number', () => {
+    expect(totalMarks(Array.from({ length: 10_000 }, () => entry(1000)))).toBe(10_000_000);
   });
 
   it('the editor gives back trimmed texts and the marks as numbers', () => {

@@ -1,3 +1,4 @@
+import { sensibleMarksOr } from '@/core/utils/numberLimits';
 import { objectList, readAsText, readAsTextOrNull, readCount, readInt, readNumber, readObject, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 /** A batch whose attendance is not marked yet today. */
@@ -84,7 +85,7 @@ export class HomeworkItem {
       readAsText(map, '', 'batchId'),
       readText(map, '', 'title'),
       readText(map, '', 'dueDate'),
-      readNumber(map, 0, 'marks'),
+      sensibleMarksOr(readNumber(map, 0, 'marks'), 0),
       readInt(map, 0, 'submissionCount'),
     );
   }

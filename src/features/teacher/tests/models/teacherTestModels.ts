@@ -1,3 +1,4 @@
+import { sensibleMarksOr } from '@/core/utils/numberLimits';
 import { readAsText, readInt, readNumber, readText, type JsonObject } from '@/core/utils/json';
 import { dateOrNow } from '../../teacherDates';
 
@@ -25,7 +26,7 @@ export class TeacherTestSummary {
       readAsText(map, '', 'batchId'),
       readAsText(map, '', 'batchName'),
       readText(map, '', 'title'),
-      readNumber(map, 0, 'totalMarks'),
+      sensibleMarksOr(readNumber(map, 0, 'totalMarks'), 0),
       readInt(map, 0, 'questionCount'),
       dateOrNow(readText(map, '', 'scheduledAt'), now),
       readText(map, 'draft', 'status'),
@@ -46,8 +47,8 @@ export class TestSubmissionRow {
   static fromJson(map: JsonObject): TestSubmissionRow {
     return new TestSubmissionRow(
       readText(map, '', 'studentName'),
-      readNumber(map, 0, 'score', 'marksObtained'),
-      readNumber(map, 0, 'totalMarks'),
+      sensibleMarksOr(readNumber(map, 0, 'score', 'marksObtained'), 0),
+      sensibleMarksOr(readNumber(map, 0, 'totalMarks'), 0),
       readText(map, '', 'submittedAt'),
     );
   }
