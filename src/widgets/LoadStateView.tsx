@@ -5,13 +5,15 @@ import { when, type LoadState } from '@/core/query/loadState';
 import { ErrorBanner } from './ErrorBanner';
 import { ErrorStateView } from './ErrorStateView';
 import { RetryBanner } from './RetryBanner';
+import { ShimmerList, type ShimmerListProps } from './ShimmerList';
 
 export interface LoadStateViewProps<T> {
   state: LoadState<T>;
   /** May return the reload's promise; its failure is the load's own, shown by the view. */
   onRetry: () => unknown;
   builder: (data: T) => ReactNode;
-  skeleton: ReactNode;
+  /** The placeholder: a view, or the rows of a padded skeleton list. */
+  skeleton: ReactNode | SkeletonSize;
   /** Lets the full-page error be pulled to refresh, like the data view. */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Shown in place of the builder's view when `isEmpty` says the data is empty. */
@@ -32,10 +34,11 @@ export function LoadStateView<T>({
   isEmpty,
   empty,
 }: LoadStateViewProps<T>) {
+  const placeholder = isSkeletonSize(skeleton) ? <SkeletonList size={skeleton} /> : skeleton;
   const dataView = (data: T) => (empty !== undefined && isEmpty?.(data) ? empty : builder(data));
-  const dataOrSkeleton = (data: T | null) => (data === null ? skeleton : dataView(data));
+  const dataOrSkeleton = (data: T | null) => (data === null ? placeholder : dataView(data));
   return when<T, ReactNode>(state, {
-    initial: () => skeleton,
+    initial: () => placeholder,
     loading: (previous) => dataOrSkeleton(previous),
     retry: (attempt, maxAttempts, _message, previous) => (
       <View style={styles.column}>
@@ -55,6 +58,22 @@ export function LoadStateView<T>({
       ),
     success: dataView,
   });
+}
+
+/** The rows of a page's skeleton list. */
+export type SkeletonSize = ShimmerListProps;
+
+function isSkeletonSize(value: unknown): value is SkeletonSize {
+  return typeof value === 'object' && value !== null && 'count' in value && 'height' in value && !('type' in value);
+}
+
+/** A page's skeleton list inside the page's padding. */
+export function SkeletonList({ size, padded = true }: { size: SkeletonSize; padded?: boolean }) {
+  return (
+    <View style={padded ? styles.skeleton : null}>
+      <ShimmerList count={size.count} height={size.height} />
+    </View>
+  );
 }
 
 interface ErrorPageProps {
@@ -91,6 +110,7 @@ export function ErrorPage({ message, onRetry, isOffline = false, refreshControl,
 const OFFLINE_TITLE = 'No connection';
 
 const styles = StyleSheet.create({
+  skeleton: { padding: 20 },
   column: { flex: 1 },
   fill: { flex: 1 },
   errorPage: { flexGrow: 1, justifyContent: 'center' },

@@ -59,6 +59,7 @@ export function QueryList<T>({
       ListHeaderComponent={header ? <>{header}</> : null}
       ListFooterComponent={footer ? <>{footer}</> : null}
       contentContainerStyle={items.length === 0 && empty ? styles.emptyContent : styles[inset]}
+      alwaysBounceVertical
       refreshControl={refreshControl}
     />
   );

@@ -1,12 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { when, type LoadState } from '@/core/query/loadState';
-import { ErrorPage } from './LoadStateView';
-import { ShimmerList, type ShimmerListProps } from './ShimmerList';
+import { ErrorPage, SkeletonList, type SkeletonSize } from './LoadStateView';
 
-/** The rows of a page's skeleton list. */
-export type SkeletonSize = ShimmerListProps;
+export type { SkeletonSize };
 
 export interface QueryViewProps<T> {
   state: LoadState<T>;
@@ -40,11 +38,7 @@ export function QueryView<T>({
   empty,
   padded = true,
 }: QueryViewProps<T>) {
-  const skeletonView = (
-    <View style={padded ? styles.skeleton : null}>
-      <ShimmerList count={skeleton.count} height={skeleton.height} />
-    </View>
-  );
+  const skeletonView = <SkeletonList size={skeleton} padded={padded} />;
   const dataView = (data: T) => <>{empty !== undefined && isEmpty?.(data) ? empty : children(data)}</>;
   const dataOrSkeleton = (data: T | null) => (data === null ? skeletonView : dataView(data));
   return when<T, ReactElement>(state, {
@@ -55,7 +49,3 @@ export function QueryView<T>({
     success: dataView,
   });
 }
-
-const styles = StyleSheet.create({
-  skeleton: { padding: 20 },
-});

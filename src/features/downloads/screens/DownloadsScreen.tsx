@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { when } from '@/core/query/loadState';
@@ -21,6 +21,7 @@ import { useLoadState } from '@/core/query/useLoadState';
 import { ClearDownloadsDialog, DownloadTile, LocalDownloadTile } from '@/features/downloads/components/DownloadTiles';
 import { DownloadTexts } from '@/features/downloads/downloadTexts';
 import { downloadHistoryQuery, downloadKeys } from '@/features/downloads/queries';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 type Row =
   | { kind: 'localHeader'; key: string; canClear: boolean }
@@ -43,17 +44,13 @@ export function DownloadsScreen() {
   const repository = useAtomValue(downloadsRepositoryProvider);
   const history = useLoadState(downloadHistoryQuery(repository));
   const [query, setQuery] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void queryClient.invalidateQueries({ queryKey: downloadKeys.history() });
-    manager
-      .reload()
-      .finally(() => setRefreshing(false))
-      .catch((error: unknown) => debugLog(`Could not reload the downloads: ${String(error)}`));
-  }, [manager, queryClient]);
+  // The spinner stays while the device's list reloads; the server's history refetches beside it.
+  const refreshControl = useRefreshControl(() => {
+    queryClient.invalidateQueries({ queryKey: downloadKeys.history() }).catch(() => {});
+    return manager.reload().catch((error: unknown) => debugLog(`Could not reload the downloads: ${String(error)}`));
+  });
 
   const clear = () => {
     setConfirming(false);
@@ -139,9 +136,7 @@ export function DownloadsScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-        }
+        refreshControl={refreshControl}
         testID="downloads-list"
       />
       <ClearDownloadsDialog visible={confirming} onCancel={() => setConfirming(false)} onClear={clear} />

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/appColors';
@@ -31,6 +31,7 @@ import {
 import { HomeTexts } from '@/features/home/homeTexts';
 import { dashboardQuery } from '@/features/home/queries';
 import { useUnreadNotificationCount } from '@/features/home/useUnreadNotificationCount';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 const selectUser = (state: AuthState): Student | null => state.user;
 const COLUMNS = 4;
@@ -42,14 +43,7 @@ export function HomeScreen() {
   const repository = useAtomValue(dashboardRepositoryProvider);
   const dashboard = useLoadState(dashboardQuery(repository));
   // The pull asks for a refetch and lets go at once; what is shown stays until the new result.
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void dashboard.refresh()}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-    />
-  );
+  const refreshControl = useRefreshControl(dashboard.refresh, { instant: true });
   const page = (children: ReactNode, testID: string) => (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
 import { loadStateData } from '@/core/query/loadState';
@@ -19,7 +19,7 @@ import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionCard } from '@/widgets/SectionCard';
 import { ThemeModeDropdown } from '@/widgets/ThemeModeDropdown';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { useAppVersion } from '@/features/settings';
 import { LogOutDialog } from '../components/LogOutDialog';
 import { ProfileHeader } from '../components/ProfileHeader';
@@ -102,10 +102,7 @@ export function ProfileScreen() {
   const { refresh: refreshProfile } = profile;
   const { refetch: refetchDashboard } = dashboard;
   const refreshBoth = useCallback(() => Promise.all([refreshProfile(), refetchDashboard()]), [refreshProfile, refetchDashboard]);
-  const { refreshing, onRefresh } = usePullToRefresh(refreshBoth);
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-  );
+  const refreshControl = useRefreshControl(refreshBoth);
 
   const shown = loadStateData(profile.state);
   const logOut = async () => {

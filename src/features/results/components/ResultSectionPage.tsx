@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { LoadState } from '@/core/query/loadState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { ShimmerList } from '@/widgets/ShimmerList';
 
 export interface ResultSectionPageProps<T> {
   testID: string;
@@ -25,11 +24,7 @@ export function ResultSectionPage<T>({ testID, title, state, onRetry, builder, s
           state={state}
           onRetry={onRetry}
           builder={builder}
-          skeleton={
-            <View style={styles.skeleton}>
-              <ShimmerList count={5} height={skeletonHeight} />
-            </View>
-          }
+          skeleton={{ count: 5, height: skeletonHeight }}
         />
       </View>
     </PageScaffold>
@@ -38,5 +33,4 @@ export function ResultSectionPage<T>({ testID, title, state, onRetry, builder, s
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  skeleton: { padding: 20 },
 });

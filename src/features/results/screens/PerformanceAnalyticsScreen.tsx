@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { AnalyticsEngine } from '@/core/analytics/analyticsEngine';
@@ -10,7 +10,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { AnalyticsSkeleton } from '@/widgets/loadSkeletons';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { percentText, PerformanceTexts } from '@/features/results/analyticsTexts';
 import { activityBars, subjectBars, trendLine } from '@/features/results/chartData';
 import { LabelledBarChart, PercentLineChart } from '@/features/results/components/performance/charts';
@@ -31,7 +31,7 @@ function Section({ title, caption, children, testID }: { title: string; caption?
 }
 
 function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: () => Promise<void> }) {
-  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  const pull = useRefreshControl(refresh);
   if (model.isEmpty) {
     return <EmptyState icon="chart-timeline-variant-shimmer" title={PerformanceTexts.empty} subtitle={PerformanceTexts.emptySubtitle} />;
   }
@@ -44,7 +44,7 @@ function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: (
       testID="performance-body"
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={pull}
     >
       <View style={styles.metrics}>
         <MetricCard label={PerformanceTexts.overallAccuracy} value={percentText(model.overallAccuracy)} color={AnalyticsColors.blue} />

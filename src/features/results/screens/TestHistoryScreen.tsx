@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { loadStateData } from '@/core/query/loadState';
@@ -9,7 +9,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { HistorySkeleton } from '@/widgets/loadSkeletons';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { HistoryTexts } from '@/features/results/analyticsTexts';
 import { DateRangeDialog } from '@/features/results/components/history/DateRangeDialog';
 import { HistoryCard } from '@/features/results/components/history/HistoryCard';
@@ -28,7 +28,7 @@ interface ListProps {
 }
 
 function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
-  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  const pull = useRefreshControl(refresh);
   const shown = useMemo(() => shownRows(rows, filter), [rows, filter]);
   if (rows.length === 0) return <EmptyState icon="history" title={HistoryTexts.empty} subtitle={HistoryTexts.emptySubtitle} />;
   if (shown.length === 0) {
@@ -42,7 +42,7 @@ function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
       renderItem={({ item }) => <HistoryCard row={item.row} comparison={item.comparison} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={pull}
     />
   );
 }

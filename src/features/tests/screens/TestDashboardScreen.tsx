@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { failureText } from '@/core/network/failureText';
@@ -40,6 +40,7 @@ import { TestDashboardTexts } from '@/features/tests/dashboard/dashboardTexts';
 import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys } from '@/features/tests/queries';
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
 import { useStillShown } from '@/widgets/useWrite';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 const BROWSE_PATH = '/tests/browse';
 
@@ -81,11 +82,15 @@ export function TestDashboardScreen() {
 
   const isShown = useStillShown();
 
-  const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
-    void queryClient.invalidateQueries({ queryKey: testKeys.activeTests() });
-    void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
-  };
+  const refreshControl = useRefreshControl(
+    () =>
+      Promise.all(
+        [homeKeys.dashboard(), testKeys.activeTests(), resultKeys.list()].map((queryKey) =>
+          queryClient.invalidateQueries({ queryKey }),
+        ),
+      ),
+    { instant: true },
+  );
 
   const retrySync = () => {
     syncNotifier.syncPending().catch((error: unknown) => debugLog(`Queue run failed: ${String(error)}`));
@@ -123,9 +128,7 @@ export function TestDashboardScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-        }
+        refreshControl={refreshControl}
       >
         {sync.pending.length > 0 ? <PendingSyncBanner sync={sync} onRetry={retrySync} /> : null}
 
