@@ -8,10 +8,11 @@ import { Text } from 'react-native';
 import { useLoadState } from '@/core/query/useLoadState';
 import { resultQuery, resultKeys, useResultState } from '@/features/results/queries';
 import { useCreateHomework, teacherQueries, TeacherRefresh } from '@/features/teacher/queries';
-import { subjectsQuery } from '@/features/tests/queries';
-import type { Subject } from '@/models/testModels';
+import { notesQuery } from '@/features/materials/queries';
+import type { MaterialNote } from '@/models/materialModels';
+import { materialsRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { createAppContainer, provide, type AppContainer } from '@/providers/container';
-import { authRepositoryProvider, testsRepositoryProvider } from '@/providers/repositoryProviders';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { resultsRepositoryProvider } from '@/providers/resultRepositoryProviders';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { BusyButton } from '@/widgets/BusyButton';
@@ -24,24 +25,24 @@ import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { useWrite } from '@/widgets/useWrite';
 import { FakeAuthRepository } from '@/testing/fakeAuthRepository';
 
-// --- A list page (features/tests/screens/TestsScreen.tsx) -----------------
+// --- A list page (as features/tests/screens/TestsScreen.tsx) ---------------
 // Skeleton on the first load, error view (Retry keeps it on screen until the
-// outcome), empty view or list; a pull is a silent refetch with a spinner.
-export function SubjectsPage() {
-  const repository = useAtomValue(testsRepositoryProvider);
-  const subjects = useLoadState(subjectsQuery(repository));
+// outcome), empty view or rows; a pull is a silent refetch with a spinner.
+export function NotesPage({ chapterId }: { chapterId: string }) {
+  const notes = useLoadState(notesQuery(useAtomValue(materialsRepositoryProvider), chapterId));
+  const pull = useRefreshControl(notes.refresh);
   return (
-    <QueryListPage<Subject>
-      title="Online Tests"
-      testID="tests-screen"
-      state={subjects.state}
-      skeleton={{ count: 5, height: 76 }}
-      onRetry={subjects.refresh}
-      refreshControl={useRefreshControl(subjects.refresh)}
+    <QueryListPage<MaterialNote>
+      title="Notes"
+      testID="notes-page"
       inset="cards"
-      keyOf={(s) => s.id}
-      renderItem={(subject) => <Text>{subject.name}</Text>}
-      empty={<EmptyState icon="clipboard-text-outline" title="No subjects yet" />}
+      state={notes.state}
+      onRetry={notes.refresh}
+      refreshControl={pull}
+      skeleton={{ count: 3, height: 72 }}
+      renderItem={(note, index) => <Text>{`${index + 1}. ${note.title}`}</Text>}
+      keyOf={(note) => note.id}
+      empty={<EmptyState icon="file-pdf-box" title="No notes yet" />}
     />
   );
 }
