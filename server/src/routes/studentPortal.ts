@@ -204,7 +204,9 @@ export function register(router: Router, ctx: ServerContext): void {
       const fee = store(ctx).fees.find((f) => f._id === req.params.id && f.studentId === user.id);
       if (!fee) return fail(404, 'Fee not found');
       if (fee.status.toLowerCase() !== 'paid') return fail(400, 'A receipt is issued once the fee is paid.');
-      const paidOn = fee.paidDate && !Number.isNaN(Date.parse(fee.paidDate)) ? localDay(Date.parse(fee.paidDate)) : (fee.paidDate ?? '');
+      // A date-time is shown as its local day; a date (or any other text) as it is.
+      const paid = fee.paidDate ?? '';
+      const paidOn = paid.includes('T') && !Number.isNaN(Date.parse(paid)) ? localDay(Date.parse(paid)) : paid;
       return pdfReply(`receipt-${fee._id}.pdf`, 'Orlenda Classes Fee Receipt', [
         'Orlenda Classes — Fee Receipt',
         '',
