@@ -8,7 +8,7 @@ import type { NotificationsSeed } from './seed/notifications';
 import type { PortalSeed } from './seed/portal';
 import type { ResultsSeed, StoredResult } from './seed/results';
 import type { StudentPortalSeed } from './seed/studentPortal';
-import type { TeacherSeed, TeacherTestRecord } from './seed/teacher';
+import type { AttendanceMarkRecord, TeacherSeed, TeacherTestRecord } from './seed/teacher';
 import type { QuestionRecord, SeriesRecord, TestRecord, TestsSeed } from './seed/tests';
 
 // One institute: the questions both sides of the stand-in ask of the same
@@ -215,9 +215,14 @@ export function rankAmongClassmates(data: InstituteData, student: UserRecord): n
   return ahead.length + 1;
 }
 
+/** The student's attendance marks in the batches they are in. */
+export function marksOf(data: InstituteData, student: UserRecord): AttendanceMarkRecord[] {
+  return data.batchAttendance.filter((m) => m.studentId === student.id && student.batchIds.includes(m.batchId));
+}
+
 /** Present marks among all of the student's marks, in percent (unrounded); none before a first mark. */
-export function attendancePercent(data: InstituteData, studentId: string): number | null {
-  const marks = data.batchAttendance.filter((m) => m.studentId === studentId);
+export function attendancePercent(data: InstituteData, student: UserRecord): number | null {
+  const marks = marksOf(data, student);
   if (marks.length === 0) return null;
   return (marks.filter((m) => m.status === 'Present').length * 100) / marks.length;
 }

@@ -37,7 +37,7 @@ function dashboard(ctx: ServerContext, user: UserRecord) {
       avgScore: percentages.length ? percentages.reduce((a, b) => a + b, 0) / percentages.length : 0,
       bestScore: percentages.length ? Math.max(...percentages) : 0,
       rank: rankAmongClassmates(data, user),
-      attendance: attendancePercent(data, user.id),
+      attendance: attendancePercent(data, user),
       streak: standing?.streak ?? 0,
       level: standing?.level ?? 1,
       levelTitle: standing?.levelTitle ?? 'Newcomer',

@@ -3,7 +3,7 @@ import { fail, ok, type Reply, type Request, type Router } from '../http';
 import { attachment } from '../portal/attachment';
 import { simplePdf } from '../portal/pdf';
 import { localDay } from '../days';
-import { batchById, batchesOf, records, teacherNameOf } from '../institute';
+import { batchById, batchesOf, marksOf, records, teacherNameOf } from '../institute';
 import type { UserRecord } from '../seed/index';
 import type { NoticeRecord } from '../seed/studentPortal';
 import type { TeacherNoticeRecord } from '../seed/teacher';
@@ -88,8 +88,8 @@ function profileJson(ctx: ServerContext, user: UserRecord): Json {
 function attendanceMonth(ctx: ServerContext, user: UserRecord, year: number, month: number): Json[] {
   const data = store(ctx);
   const prefix = `${year}-${String(month).padStart(2, '0')}-`;
-  const marks = data.batchAttendance
-    .filter((m) => m.studentId === user.id && m.date.startsWith(prefix))
+  const marks = marksOf(data, user)
+    .filter((m) => m.date.startsWith(prefix))
     .map((m) => ({ date: m.date, status: m.status.toLowerCase() }));
   const holidays = batchesOf(data, user).length === 0 ? [] : data.holidays.filter((d) => d.startsWith(prefix)).map((date) => ({ date, status: 'holiday' }));
   return [...marks, ...holidays].sort((a, b) => a.date.localeCompare(b.date));
@@ -99,8 +99,9 @@ function attendanceMonth(ctx: ServerContext, user: UserRecord, year: number, mon
 function subjectAttendance(ctx: ServerContext, user: UserRecord): Json[] {
   const data = store(ctx);
   const rows = new Map<string, { subjectName: string; presentCount: number; totalCount: number }>();
+  const marks = marksOf(data, user);
   for (const batch of batchesOf(data, user)) {
-    for (const mark of data.batchAttendance.filter((m) => m.batchId === batch._id && m.studentId === user.id)) {
+    for (const mark of marks.filter((m) => m.batchId === batch._id)) {
       const row = rows.get(batch.subjectName) ?? { subjectName: batch.subjectName, presentCount: 0, totalCount: 0 };
       row.totalCount += 1;
       if (mark.status === 'Present') row.presentCount += 1;
