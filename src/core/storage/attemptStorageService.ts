@@ -164,6 +164,25 @@ export class AttemptStorageService {
   }
 
   /**
+   * Removes the sealed attempt (and its question cache) once its submission
+   * is in the queue; anything else now under the key (a newer attempt of the
+   * test, another student's) stays.
+   */
+  clearSealed(testId: string, ownerId: string | null, attemptId: string): Promise<void> {
+    return this.lane(testId).run(async () => {
+      const { stored } = await this._readRecord(testId);
+      if (stored.kind !== 'readable') return;
+      const { attempt } = stored;
+      if (attempt.attemptId !== attemptId || attempt.sealed === null || !attempt.belongsTo(ownerId)) return;
+      const prefs = this.prefs();
+      const key = AttemptStorageService._key(testId);
+      await prefs.removeItem(key);
+      this.knownOwners().delete(key);
+      await prefs.removeItem(AttemptStorageService._questionsKey(testId));
+    });
+  }
+
+  /**
    * Keeps a readable attempt that cannot be resumed (its answers do not fit
    * the test's questions) aside under the quarantine key, then removes it and
    * its question cache. Another student's attempt is left alone.
@@ -219,7 +238,7 @@ export class AttemptStorageService {
   private async _readRecord(testId: string): Promise<ReadRecord> {
     const key = AttemptStorageService._key(testId);
     const raw = await this.prefs().getItem(key);
-    let stored: StoredAttempt = raw === null ? { kind: 'absent' } : DeviceKeys.testAttempt.read(raw, this.now());
+    let stored: StoredAttempt = raw === null ? { kind: 'absent' } : DeviceKeys.testAttempt.read(raw);
     let questions: TestQuestion[] | null = null;
     if (stored.kind === 'readable' && stored.attempt.answeredCount > 0) {
       questions = await this._loadQuestions(testId);

@@ -2,6 +2,7 @@ import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { SavedAttempt, type SealedSubmit } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
 import type { TestQuestion } from '@/models/testModels';
+import type { AttemptTiming } from './attemptClock';
 import type { TestAttemptState } from './testAttemptState';
 
 /** What the device record is built from, read when its write's turn comes. */
@@ -9,6 +10,8 @@ export interface AttemptSnapshotSource {
   state: TestAttemptState;
   testTitle: string;
   unsyncedIds: readonly string[];
+  /** The attempt's time so far; null before it has an attempt. */
+  timing: AttemptTiming | null;
 }
 
 /**
@@ -71,7 +74,7 @@ export class AttemptDeviceCopy {
   }
 
   private snapshot(): SavedAttempt | null {
-    const { state, testTitle, unsyncedIds } = this.source();
+    const { state, testTitle, unsyncedIds, timing } = this.source();
     const { attempt, questions, currentIndex } = state;
     if (!attempt || this.finalized || !this.keepOnDevice) return null;
     const answers = new Map<string, readonly number[]>();
@@ -93,6 +96,8 @@ export class AttemptDeviceCopy {
       savedAtEpochMs: 0,
       studentId: this._studentId,
       sealed: this.sealed,
+      elapsedMs: timing?.elapsedMs ?? null,
+      serverOffsetMs: timing?.serverOffsetMs ?? 0,
     });
   }
 

@@ -31,6 +31,8 @@ export interface TestAttemptDeps {
   wallClock?: () => number;
   /** Monotonic clock, milliseconds; never goes back. */
   monotonicClock?: () => number;
+  /** The server's time as its replies last told it, epoch milliseconds; null when none has. */
+  serverNow?: () => number | null;
   /** Puts off the sending of answer saves (the app: until the answer is drawn); they go at once without it. */
   scheduleSave?: (send: () => void) => void;
 }
@@ -56,12 +58,13 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   constructor(deps: TestAttemptDeps) {
     super(new TestAttemptState());
     this.deps = deps;
-    this.clock = new AttemptClock(deps.wallClock, deps.monotonicClock);
+    this.clock = new AttemptClock(deps.wallClock, deps.monotonicClock, deps.serverNow);
     this.server = new AttemptServerCopy(() => deps.repository(), deps.scheduleSave);
     this.device = new AttemptDeviceCopy(deps.store ?? AttemptStorageService.instance, () => ({
       state: this.state,
       testTitle: this._testTitle,
       unsyncedIds: this.server.unsyncedIds,
+      timing: this.state.attempt ? this.clock.timing(this.state.attempt) : null,
     }));
     const host: AttemptHost = {
       state: () => this.state,
@@ -101,9 +104,8 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       if (saved) {
         if (this._testTitle === '') this._testTitle = saved.testTitle;
         this.server.reset(saved.unsyncedQuestionIds);
-        this.clock.lastSavedAtMs = saved.savedAtEpochMs;
         // A sealed attempt is never editable again, and one whose time ran out is only submitted.
-        if (saved.sealed !== null || saved.isExpiredAt(this.clock.wall())) {
+        if (saved.sealed !== null || saved.isExpiredAt(this.clock.wall(), this.clock.observedServerNow())) {
           await this.submitter.submitSaved(saved, run);
           return;
         }
@@ -114,20 +116,28 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       }
       const resumed = saved ? await this._resume(saved, run) : null;
       if (!this.alive(run)) return;
-      if (resumed) {
-        this.setState(resumed);
+      if (resumed?.attempt && saved) {
+        this.clock.begin(resumed.attempt, saved);
+        this.setState(resumed.copyWith({ secondsRemaining: this.clock.secondsLeft(resumed.attempt) }));
         this.emit({ type: 'resumed', message: AttemptTexts.resumed });
       } else {
         const opened = await openNewAttempt(testId, this._openingDeps(run));
-        if (!opened) return;
-        this.setState(opened);
+        if (!opened?.attempt) return;
+        this.clock.begin(opened.attempt);
+        if (opened.resumed) {
+          // The server resumed a running attempt and sent the answers it holds.
+          this.setState(opened.copyWith({ secondsRemaining: this.clock.secondsLeft(opened.attempt) }));
+          this.emit({ type: 'resumed', message: AttemptTexts.resumed });
+        } else {
+          this.setState(opened);
+        }
       }
       const visited = visitCurrent(this.state);
       if (visited) this.setState(visited);
       await this.device.writeNow();
       if (!this.alive(run)) return;
       this.deps.onAttemptsChanged?.();
-      this.clock.start(this.state.attempt, () => this._tick());
+      this.clock.startTicking(() => this._tick());
     } catch (error) {
       if (!this.alive(run)) return;
       this.clock.stop();
@@ -154,7 +164,7 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   }
 
   private _openingDeps(run: number): OpeningDeps {
-    return { repository: this.deps.repository(), device: this.device, now: this.clock.wall, alive: () => this.alive(run) };
+    return { repository: this.deps.repository(), device: this.device, alive: () => this.alive(run) };
   }
 
   // ---- timer ----
