@@ -155,6 +155,11 @@ export class SavedAttempt implements SavedAttemptFields {
     return this.remainingSecondsAt(Date.now());
   }
 
+  /** Seconds left now, given the server's time when a reply has told it. */
+  remainingSecondsNow(observedServerNowMs: number | null): number {
+    return this.remainingSecondsAt(Date.now(), observedServerNowMs);
+  }
+
   isExpiredAt(deviceNowMs: number, observedServerNowMs: number | null = null): boolean {
     return this.elapsedMsAt(deviceNowMs, observedServerNowMs) >= this.durationMinutes * 60_000;
   }
