@@ -10,6 +10,7 @@ import type { Connectivity } from '@/platform/types';
 import type { TestsRepository } from '@/services/testsRepository';
 import { containerAtom } from './container';
 import { Notifier } from './notifier';
+import { trackQueueRetries } from './queueRetries';
 import { testsRepositoryProvider } from './repositoryProviders';
 import { sessionFromAuth, type SessionSource } from './studentSession';
 
@@ -124,6 +125,7 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
   private readonly retries: boolean;
   private online: boolean | null = null;
   private unwatchConnectivity: (() => void) | null = null;
+  private untrack: (() => void) | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Runs (and submits) in a row that found no server. */
   private failedRuns = 0;
@@ -136,7 +138,10 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
     this.attempts = deps.attempts ?? (deps.queue ? null : AttemptStorageService.instance);
     this.now = deps.now ?? (() => Date.now());
     this.retries = deps.connectivity !== undefined;
-    if (deps.connectivity) this._watch(deps.connectivity);
+    if (deps.connectivity) {
+      this._watch(deps.connectivity);
+      this.untrack = trackQueueRetries(this);
+    }
     this.refresh().catch((error: unknown) => debugLog(`Could not load the submission queue: ${String(error)}`));
   }
 
@@ -158,6 +163,7 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
   override dispose(): void {
     this._cancelRetry();
     this.unwatchConnectivity?.();
+    this.untrack?.();
     super.dispose();
   }
 
