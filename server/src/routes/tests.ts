@@ -66,6 +66,16 @@ function attemptReply(attempt: AttemptRecord) {
   return { attemptId: attempt._id, testId: attempt.testId, duration: attempt.duration, startedAt: attempt.startedAt };
 }
 
+/** A running attempt started again: with the answers saved so far, so that a phone without its copy loses none. */
+function resumedAttemptReply(attempt: AttemptRecord) {
+  const answers = Object.entries(attempt.answers).map(([questionId, a]) => ({
+    questionId,
+    selectedOptions: a.selectedOptions,
+    markedForReview: a.markedForReview,
+  }));
+  return { ...attemptReply(attempt), answers };
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -167,7 +177,7 @@ export function register(router: Router, ctx: ServerContext): void {
       const running = data(ctx).testAttempts.find(
         (a) => a.testId === found._id && a.studentId === user.id && isRunning(a, now),
       );
-      if (running) return ok(attemptReply(running));
+      if (running) return ok(resumedAttemptReply(running));
       const attempt: AttemptRecord = {
         _id: newId('att'),
         testId: found._id,
