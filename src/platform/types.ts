@@ -7,6 +7,9 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
+/** A key written (or removed, `value` null) by another context; `previous` is what it held before. */
+export type PreferenceChangeListener = (key: string, value: string | null, previous: string | null) => void;
+
 export interface PreferenceStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -14,6 +17,12 @@ export interface PreferenceStore {
   getAllKeys(): Promise<string[]>;
   /** Drops any in-process cache so values written by another context are seen. */
   reload(): Promise<void>;
+  /**
+   * Follows the changes another context makes to the store while this one
+   * runs (a second browser tab). Absent where no other context writes it
+   * at the same time.
+   */
+  watch?(listener: PreferenceChangeListener): () => void;
 }
 
 export interface FirebaseOptions {

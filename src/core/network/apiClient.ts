@@ -12,6 +12,7 @@ import { StorageService } from '@/core/storage/storageService';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { ApiException, ApiMessages } from './apiException';
 import { ServerOrigin } from './serverAddress';
+import { ServerClock } from './serverClock';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from './transferTimeouts';
 
 export type { JsonObject };
@@ -36,6 +37,8 @@ export interface ApiClientOptions {
   baseUrl: string;
   limits?: TransferLimits;
   readToken?: () => Promise<string | null>;
+  /** Told the server's time by every reply; one of its own by default. */
+  serverClock?: ServerClock;
 }
 
 type TrackedConfig = InternalAxiosRequestConfig & {
@@ -90,9 +93,12 @@ export class ApiClient {
   readonly origin: ServerOrigin;
   private readonly limits: TransferLimits;
   readonly onUnauthorized: UnauthorizedHandler;
+  /** The server's time as the replies tell it (a phone's clock may be wrong). */
+  readonly serverClock: ServerClock;
 
   constructor(options: ApiClientOptions) {
     this.onUnauthorized = options.onUnauthorized;
+    this.serverClock = options.serverClock ?? new ServerClock();
     this.limits = options.limits ?? DEFAULT_LIMITS;
     const readToken = options.readToken ?? (() => StorageService.instance.readToken());
     this.origin = new ServerOrigin(options.baseUrl);
@@ -216,6 +222,7 @@ export class ApiClient {
       timer.progress();
       onSendProgress?.({ sent: event.loaded, total: event.total ?? null });
     };
+    const sentAt = this.serverClock.mark();
     try {
       const reply = await this._http.request<unknown>({
         ...config,
@@ -226,6 +233,7 @@ export class ApiClient {
         onUploadProgress: uploadProgress,
         callerPath: path,
       } as AxiosRequestConfig);
+      this.serverClock.observe(headerText(reply.headers, 'date'), sentAt);
       const body = decodeBody(reply.data, headerText(reply.headers, 'content-type'));
       return isJsonObject(body) ? body : { success: true, data: body };
     } catch (error) {

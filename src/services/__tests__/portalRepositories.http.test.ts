@@ -45,13 +45,14 @@ describe('the home summary', () => {
   it("reads the student's numbers, upcoming tests and latest results", async () => {
     const data = await new DashboardRepository(client(STUDENT_ID)).fetchDashboard();
     expect(data).toMatchObject({ name: 'Aarav Sharma', className: 'Class 12' });
-    // The attendance (85.5 %) and the average come as real numbers.
+    // The attendance (77 of 90 marks, 85.6 %) and the average come as real numbers; the rank is among the
+    // classmates of the student's batches by average percentage.
     const percentages = (standIn.state() as unknown as { results: { studentId: string; percentage: number }[] }).results
       .filter((r) => r.studentId === STUDENT_ID)
       .map((r) => r.percentage);
     const mean = percentages.reduce((a, b) => a + b, 0) / percentages.length;
     expect(data.stats).toMatchObject({
-      rank: 7,
+      rank: 4,
       attendance: 86,
       streak: 3,
       completedTests: percentages.length,
@@ -60,6 +61,7 @@ describe('the home summary', () => {
     });
     expect(data.upcomingTests.map((t) => [t.id, t.time])).toEqual([
       ['test-chem-bond-up', '4:30 PM'],
+      ['ttest-optics', '4:00 PM'],
       ['test-math-calc-up', '10:00 AM'],
     ]);
     expect(data.recentActivity[0]).toMatchObject({ testName: 'Mathematics: Limits and Derivatives', percentage: 63.33 });

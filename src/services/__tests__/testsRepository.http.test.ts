@@ -29,13 +29,16 @@ describe('catalogue', () => {
     expect(subjects.map((s) => s.name)).toEqual(['Physics', 'Chemistry', 'Mathematics', 'Biology']);
     const series = await repo.fetchSeries('sub-phy');
     expect(series.map((s) => [s.id, s.testCount])).toEqual([
-      ['ser-phy-jee', 1],
-      ['ser-phy-mech', 2],
+      ['ser-phy-jee', 2],
+      ['ser-phy-mech', 4],
+      ['ser-batch-jee-a', 2],
     ]);
     const tests = await repo.fetchTests('ser-phy-mech');
     expect(tests.map((t) => [t.id, t.isAttempted])).toEqual([
       ['test-mixed-10', false],
       ['test-phy-kin-done', true],
+      ['test-physics-motion', true],
+      ['test-phy-units', true],
     ]);
     const details = await repo.fetchTestDetails('test-big-200');
     expect(details).toMatchObject({ totalQuestions: 200, durationMinutes: 180, totalMarks: 800, negativeMarking: 1 });

@@ -4,6 +4,9 @@ import { useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
+import { debugLog } from '@/core/utils/debugLog';
+import { AuthMessages } from '@/services/auth/authRepository';
+import { savedTestWorkOf, type SavedTestWork } from '@/features/tests';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authProvider } from '@/providers/authProvider';
@@ -40,14 +43,24 @@ export function LoginScreen() {
   // A reply the app cannot read leaves the sign-in state as it was: the failure says so here.
   const write = useWrite({ color: ERROR_SNACK, replaceCurrent: true });
   const isLoading = write.busy;
+  const { isShown } = write;
+  const [savedWork, setSavedWork] = useState<SavedTestWork>(null);
 
   // A sign-in error is shown once and then cleared, also one that was set
   // while another page was showing (an expired session).
   useEffect(() => {
     if (authState.status !== 'unauthenticated' || !authState.error) return;
     showSnackbar({ message: authState.error, color: ERROR_SNACK, replaceCurrent: true });
+    const expired = authState.error === AuthMessages.sessionExpired ? auth.expiredStudentId : null;
     auth.clearError();
-  }, [authState, auth, showSnackbar]);
+    // The session ended in the middle of a test: what was done of it is on the device.
+    if (expired === null) return;
+    savedTestWorkOf(expired)
+      .then((work) => {
+        if (isShown()) setSavedWork(work);
+      })
+      .catch((error: unknown) => debugLog(`Could not look for saved tests: ${String(error)}`));
+  }, [authState, auth, showSnackbar, isShown]);
 
   // Runs only once both validators pass; their messages show under the fields otherwise.
   const signIn = async ({ email, password }: LoginFormValues) => {
@@ -85,6 +98,18 @@ export function LoginScreen() {
                   {LoginTexts.subtitle}
                 </Text>
               </View>
+
+              {savedWork ? (
+                <View
+                  style={[styles.saved, { backgroundColor: theme.app.card.backgroundColor, borderColor: theme.app.card.borderColor }]}
+                  testID="login-saved-test"
+                >
+                  <Icon source="content-save-outline" size={20} color={theme.colors.primary} />
+                  <Text style={[styles.savedText, { color: theme.app.text }]}>
+                    {savedWork === 'submission' ? LoginTexts.submissionSaved : LoginTexts.attemptSaved}
+                  </Text>
+                </View>
+              ) : null}
 
               <SegmentedButtons
                 value={isTeacher ? 'teacher' : 'student'}
@@ -158,6 +183,8 @@ const styles = StyleSheet.create({
   title: { ...appFont(800), fontSize: 26, marginTop: 16 },
   subtitle: { marginTop: 8, textAlign: 'center' },
   toggle: { marginBottom: 20 },
+  saved: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 20 },
+  savedText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
   gap: { height: 14 },
   button: { marginTop: 24 },
 });

@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useLoadState } from '@/core/query/useLoadState';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
@@ -7,7 +8,8 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { QueryView } from '@/widgets/QueryView';
 import { TabBar } from '@/widgets/TabBar';
 import { TestGrid } from '@/features/tests/components/TestGrid';
-import { testsInSeriesQuery } from '@/features/tests/queries';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { testKeys, testsInSeriesQuery } from '@/features/tests/queries';
 import { CatalogueTexts } from '@/features/tests/testTexts';
 
 type Tab = 'upcoming' | 'previous';
@@ -27,6 +29,13 @@ export function TestListScreen({ seriesId, title }: TestListScreenProps) {
   const [tab, setTab] = useState<Tab>('upcoming');
   const repository = useAtomValue(testsRepositoryProvider);
   const tests = useLoadState(testsInSeriesQuery(repository, seriesId));
+  const queryClient = useQueryClient();
+  // An accepted submission moves its test from Upcoming to Previous.
+  useSentSubmissions(
+    useCallback(() => {
+      void queryClient.invalidateQueries({ queryKey: testKeys.testsInSeries(seriesId) });
+    }, [queryClient, seriesId]),
+  );
   return (
     <PageScaffold title={title} testID="test-list-screen" header={<TabBar tabs={TABS} selected={tab} onSelect={setTab} />}>
       <QueryView state={tests.state} onRetry={tests.refresh} skeleton={{ count: 4, height: 100 }}>
