@@ -15,6 +15,7 @@ import { TabBar } from '@/widgets/TabBar';
 import { NoteCard, VideoCard } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts } from '@/features/materials/materialTexts';
 import { materialKeys, notesQuery, videosQuery } from '@/features/materials/queries';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 type Tab = 'notes' | 'videos';
 
@@ -32,8 +33,7 @@ export function ChapterDetailScreen({ chapterId, title }: { chapterId: string; t
   useEffect(
     () =>
       onReconnect(connectivity, () => {
-        void queryClient.invalidateQueries({ queryKey: materialKeys.notes(chapterId) });
-        void queryClient.invalidateQueries({ queryKey: materialKeys.videos(chapterId) });
+        invalidateInBackground(queryClient, materialKeys.notes(chapterId), materialKeys.videos(chapterId));
       }),
     [connectivity, queryClient, chapterId],
   );

@@ -19,6 +19,7 @@ import { NoticeTile } from '../components/NoticeTile';
 import { openNotice } from '../noticesNavigation';
 import { NoticeTexts } from '../noticeTexts';
 import { noticeKeys, noticesQuery, useMarkAllNoticesRead } from '../queries';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 function HeaderActions() {
   const markAll = useMarkAllNoticesRead();
@@ -61,7 +62,7 @@ export function NoticesScreen() {
       repository
         .markRead(notice.id)
         .catch(() => undefined)
-        .finally(() => void queryClient.invalidateQueries({ queryKey: noticeKeys.list() }));
+        .finally(() => invalidateInBackground(queryClient, noticeKeys.list()));
     }
     openNotice(notice);
   };

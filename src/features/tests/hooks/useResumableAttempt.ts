@@ -9,6 +9,7 @@ import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { testKeys } from '@/features/tests/queries';
 import { useServerNow } from './useServerNow';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 export interface ResumableAttempt {
   /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
@@ -74,7 +75,7 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       setSealed(false);
       setChecked(true);
     }
-    void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
+    invalidateInBackground(container.queryClient, testKeys.inProgressAttempts());
   }, [testId, owner, container, isShown]);
 
   return { resumable, sealed, checked, discard, recheck: check };

@@ -43,6 +43,7 @@ import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys }
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
 import { useStillShown } from '@/widgets/useWrite';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 const BROWSE_PATH = '/tests/browse';
 
@@ -86,10 +87,13 @@ export function TestDashboardScreen() {
   // What a submission the server accepted changes: the numbers, the lists and the attempts on the device.
   useSentSubmissions(
     useCallback(() => {
-      void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
-      void queryClient.invalidateQueries({ queryKey: testKeys.activeTests() });
-      void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
-      void queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
+      invalidateInBackground(
+        queryClient,
+        homeKeys.dashboard(),
+        testKeys.activeTests(),
+        resultKeys.list(),
+        testKeys.inProgressAttempts(),
+      );
     }, [queryClient]),
   );
 

@@ -11,6 +11,7 @@ import { TestGrid } from '@/features/tests/components/TestGrid';
 import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
 import { testKeys, testsInSeriesQuery } from '@/features/tests/queries';
 import { CatalogueTexts } from '@/features/tests/testTexts';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 type Tab = 'upcoming' | 'previous';
 
@@ -33,7 +34,7 @@ export function TestListScreen({ seriesId, title }: TestListScreenProps) {
   // An accepted submission moves its test from Upcoming to Previous.
   useSentSubmissions(
     useCallback(() => {
-      void queryClient.invalidateQueries({ queryKey: testKeys.testsInSeries(seriesId) });
+      invalidateInBackground(queryClient, testKeys.testsInSeries(seriesId));
     }, [queryClient, seriesId]),
   );
   return (
