@@ -1,6 +1,7 @@
 // The stand-in server started from a test at a clock of the test's choosing:
 // only Date is faked (the server's sockets and timers stay real), and every
 // test starts from a fresh seed made at that clock.
+import { fixDate } from '../../../src/testing/fixedClock';
 import { startServer, type RunningServer } from '../app';
 import type { InstituteData } from '../institute';
 
@@ -28,24 +29,6 @@ export interface StandInAt {
   student(email: string): Promise<Client>;
   teacher(email: string): Promise<Client>;
 }
-
-/** Everything but Date. */
-const ONLY_DATE: FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 function clientOf(url: string, token: string): Client {
   const call = async (method: string, path: string, body?: BodyInit, type?: string): Promise<Reply> => {
@@ -79,7 +62,7 @@ export function standInAt(now: Date): StandInAt {
     return clientOf(server!.url, json.data.token);
   };
   beforeAll(async () => {
-    jest.useFakeTimers({ now, doNotFake: ONLY_DATE });
+    fixDate(now);
     server = await startServer({ testControls: true });
   });
   afterAll(async () => {

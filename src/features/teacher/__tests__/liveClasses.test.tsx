@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { ApiException } from '@/core/network/apiException';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
+import { fixDate } from '@/testing/fixedClock';
 import { localIsoText } from '../teacherDates';
 import type { NewLiveClass } from '../liveClasses/repository/teacherLiveClassesRepository';
 import { batch, FakeTeacherBackend, liveClass } from './fakeTeacherBackend';
@@ -179,26 +180,7 @@ describe('where the pickers start', () => {
   afterEach(() => jest.useRealTimers());
 
   it('at 23:45, 30 minutes on is tomorrow at 00:15, on the buttons and in what is sent', async () => {
-    // Only the clock is fixed; timers run as usual.
-    jest.useFakeTimers({
-      now: new Date(2026, 2, 5, 23, 45),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fixDate(new Date(2026, 2, 5, 23, 45));
     const { fake } = await openLiveClasses();
     await press('schedule-button');
     expect(within(screen.getByTestId('live-class-date')).getByText('6 Mar 2026')).toBeOnTheScreen();
