@@ -12,6 +12,7 @@ import { useThemeAnimation } from '@/core/theme/useThemeAnimation';
 import { platform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { useResolvedAppTheme } from '@/providers/themeProvider';
+import { paperSettings } from '@/widgets/appIcon';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { PageFrame } from './PageFrame';
 import { startRootEvents } from './rootEvents';
@@ -44,7 +45,7 @@ function ThemedFrame({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navigationTheme}>{fontsReady ? children : null}</ThemeProvider>
     </PaperProvider>
   );
