@@ -13,6 +13,7 @@ import { platform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { useResolvedAppTheme } from '@/providers/themeProvider';
 import { paperSettings } from '@/widgets/appIcon';
+import { PageBeneath } from '@/widgets/modalCover';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { PageFrame } from './PageFrame';
 import { startRootEvents } from './rootEvents';
@@ -46,7 +47,7 @@ function ThemedFrame({ children }: { children: ReactNode }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <ThemeProvider value={navigationTheme}>{fontsReady ? children : null}</ThemeProvider>
+      <ThemeProvider value={navigationTheme}>{fontsReady ? <PageBeneath>{children}</PageBeneath> : null}</ThemeProvider>
     </PaperProvider>
   );
 }

@@ -12,6 +12,7 @@ import { installPortalDevice, localRecord, seedDownloads, signInStudent, transfe
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { downloadLine, fileTypeLook } from '@/features/downloads/downloadTexts';
 import { DownloadsScreen } from '@/features/downloads/screens/DownloadsScreen';
+import { textToneFor } from '@/core/theme/textTone';
 
 jest.mock('@/providers/portalRepositoryProviders', () =>
   jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
@@ -85,7 +86,7 @@ describe('the Downloads tab', () => {
     seedDownloads(device, [failed]);
     await open();
     const tile = within(await screen.findByTestId('local-download-9'));
-    expect(tile.getByText('Download failed')).toHaveStyle({ color: '#e1462f' });
+    expect(tile.getByText('Download failed')).toHaveStyle({ color: textToneFor(false)('#e1462f') });
     fireEvent.press(tile.getByText('Broken'));
     expect(device.fileViewer.opened).toEqual([]);
     fireEvent.press(tile.getByTestId('delete-download-9'));

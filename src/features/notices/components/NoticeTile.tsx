@@ -15,11 +15,12 @@ export function NoticeTile({ notice, onOpen }: { notice: NoticeItem; onOpen: (no
   const { app } = useAppTheme();
   const look = noticeLook(notice.type);
   const time = FormatUtils.serverDate(notice.createdAt, 'd MMM, h:mm a');
+  const unreadTint = notice.isRead ? null : AppColors.withOpacity(look.color, 0.06);
   return (
     <AppCard
       radius={16}
       padding={14}
-      color={notice.isRead ? null : AppColors.withOpacity(look.color, 0.06)}
+      color={unreadTint}
       onTap={() => onOpen(notice)}
       testID={`notice-tile-${notice.id}`}
     >
@@ -29,7 +30,7 @@ export function NoticeTile({ notice, onOpen }: { notice: NoticeItem; onOpen: (no
         </View>
         <View style={styles.middle}>
           <Text style={[styles.title, { color: app.text }]}>{notice.title}</Text>
-          {notice.isImportant ? <ImportantBadge /> : null}
+          {notice.isImportant ? <ImportantBadge on={unreadTint} /> : null}
           <Text style={[styles.message, { color: app.hint }]} numberOfLines={2} ellipsizeMode="tail">
             {notice.message}
           </Text>

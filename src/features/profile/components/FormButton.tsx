@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { A11yTexts } from '@/widgets/a11y';
 
 /** A form's filled button: while `busy` a small white spinner in place of its label, and presses are ignored. */
 export function FormButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID?: string }) {
@@ -21,7 +22,7 @@ export function FormButton({ label, busy, onPress, testID }: { label: string; bu
       labelStyle={button.labelStyle}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size={20} color={AppColors.white} testID={testID ? `${testID}-busy` : undefined} /> : label}
+      {busy ? <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={20} color={AppColors.white} testID={testID ? `${testID}-busy` : undefined} /> : label}
     </Button>
   );
 }

@@ -17,6 +17,7 @@ import { statusColorOf, SubjectMarkRow } from '@/features/results/components/lis
 import { subjectBreakdownQuery } from '@/features/results/queries';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { detailDate, gradeOf, ResultsListTexts, scoreText } from '@/features/results/resultsListTexts';
+import { useTextTone } from '@/core/theme/textTone';
 
 function StatPill({ label, value }: { label: string; value: string }) {
   return (
@@ -46,6 +47,7 @@ function SubjectBreakdown({ resultId }: { resultId: string }) {
 export function ResultDetailScreen({ item }: { item: ResultItem }) {
   const { app } = useAppTheme();
   const tones = useResultTones();
+  const tone = useTextTone();
   const status = statusColorOf(item.isPassed);
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="result-detail-screen">
@@ -61,7 +63,7 @@ export function ResultDetailScreen({ item }: { item: ResultItem }) {
           </View>
         </LinearGradient>
         <View style={[styles.banner, { backgroundColor: AppColors.withOpacity(status, 0.1) }]} testID="result-banner">
-          <Text style={[styles.bannerText, { color: status }]}>{item.isPassed ? ResultsListTexts.passed : ResultsListTexts.failed}</Text>
+          <Text style={[styles.bannerText, { color: tone(status, 0.1) }]}>{item.isPassed ? ResultsListTexts.passed : ResultsListTexts.failed}</Text>
         </View>
         <Text style={[styles.heading, { color: tones.text }]}>{ResultsListTexts.subjectMarks}</Text>
         <View style={styles.breakdown}>

@@ -57,6 +57,8 @@ function FaqTile({ question, answer }: { question: string; answer: string }) {
         titleNumberOfLines={3}
         titleStyle={[styles.question, { color: app.text }]}
         style={styles.accordion}
+        // Paper's own chevron is an unnamed image to a screen reader; the row says whether it is open.
+        right={({ isExpanded }) => <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />}
         testID="faq-tile"
       >
         <Text style={[styles.answer, { color: app.hint }]}>{answer}</Text>

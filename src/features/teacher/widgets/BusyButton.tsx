@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { A11yTexts } from '@/widgets/a11y';
 
 type Props = Omit<ComponentProps<typeof PrimaryButton>, 'children' | 'disabled'> & {
   label: string;
@@ -15,7 +16,7 @@ export function BusyButton({ label, busy, accessibilityLabel, ...rest }: Props) 
   const { app } = useAppTheme();
   return (
     <PrimaryButton disabled={busy} accessibilityLabel={accessibilityLabel ?? label} accessibilityState={{ busy }} {...rest}>
-      {busy ? <ActivityIndicator size={18} color={app.filledButton.textColor} /> : label}
+      {busy ? <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={18} color={app.filledButton.textColor} /> : label}
     </PrimaryButton>
   );
 }

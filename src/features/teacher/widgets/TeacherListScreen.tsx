@@ -65,6 +65,8 @@ export function TeacherListScreen<T>({
         {(list) => (
           <FlatList
             testID={listTestID}
+            // A list of text alone takes the keyboard's focus itself, so it can be scrolled without a pointer.
+            focusable
             data={arrange ? arrange(list) : list}
             // Ids come from the server and may repeat or be empty.
             keyExtractor={(item, index) => `${index}:${keyOf(item)}`}

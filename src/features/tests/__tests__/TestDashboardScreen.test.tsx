@@ -17,6 +17,7 @@ import { installPortalDevice, signInStudent } from '@/testing/portalDevice';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { continueLine, pendingSyncText } from '@/features/tests/dashboard/dashboardTexts';
 import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScreen';
+import { textToneFor } from '@/core/theme/textTone';
 
 jest.mock('@/providers/portalRepositoryProviders', () =>
   jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
@@ -79,8 +80,8 @@ describe('the tests dashboard', () => {
     expect(screen.getAllByTestId(/^active-row-/)).toHaveLength(4);
     expect(screen.getAllByText('20 min')).toHaveLength(4);
     expect(screen.getAllByTestId(/^completed-row-/)).toHaveLength(3);
-    expect(within(screen.getByTestId('completed-row-r0')).getByText('66%')).toHaveStyle({ color: '#1b9e5a' });
-    expect(within(screen.getByTestId('completed-row-r1')).getByText('30%')).toHaveStyle({ color: '#e1462f' });
+    expect(within(screen.getByTestId('completed-row-r0')).getByText('66%')).toHaveStyle({ color: textToneFor(false)('#1b9e5a', 0.12) });
+    expect(within(screen.getByTestId('completed-row-r1')).getByText('30%')).toHaveStyle({ color: textToneFor(false)('#e1462f', 0.12) });
     expect(screen.queryByTestId('pending-sync-banner')).toBeNull();
   });
 

@@ -15,6 +15,8 @@ import { AppCard } from '@/widgets/AppCard';
 import { StatCard } from '@/widgets/StatCard';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { continueLine, pendingSyncText, TestDashboardTexts } from './dashboardTexts';
+import { A11yTexts } from '@/widgets/a11y';
+import { useTextTone } from '@/core/theme/textTone';
 
 const ORANGE = '#ffa726';
 const BROWN = '#7a5b00';
@@ -29,7 +31,7 @@ export function PendingSyncBanner({ sync, onRetry }: { sync: SyncState; onRetry:
       testID="pending-sync-banner"
     >
       {sync.syncing ? (
-        <ActivityIndicator size={18} color={color} testID="pending-sync-spinner" />
+        <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={18} color={color} testID="pending-sync-spinner" />
       ) : (
         <Icon source="cloud-upload-outline" size={20} color={color} />
       )}
@@ -122,13 +124,14 @@ export function ActiveTestRow({ test, onOpen }: { test: TestItem; onOpen: () => 
 
 export function CompletedRow({ result, onOpen }: { result: ResultItem; onOpen: () => void }) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   const color = result.isPassed ? TestColors.green : TestColors.red;
   return (
     <AppCard onTap={onOpen} padding={14} testID={`completed-row-${result.id}`}>
       <View style={styles.row}>
         <Text style={[styles.bold, styles.grow]}>{result.title}</Text>
         <View style={[styles.pill, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-          <Text style={[styles.pillText, { color }]}>{FormatUtils.percent(result.percentage)}</Text>
+          <Text style={[styles.pillText, { color: tone(color, 0.12) }]}>{FormatUtils.percent(result.percentage)}</Text>
         </View>
         <Icon source="chevron-right" size={22} color={app.hint} />
       </View>

@@ -40,7 +40,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-details">
       <ScreenHeader title={DetailsTexts.title} onBack={router.canGoBack() ? () => router.back() : null} />
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
           <Text style={styles.title}>{test.title}</Text>
           {test.subjectName ? <Text style={[styles.subject, { color: tones.hint }]}>{test.subjectName}</Text> : null}
 

@@ -19,6 +19,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { leavePage, TeacherFormPage } from '../../widgets/TeacherFormPage';
 import { useWriteAction } from '../../widgets/useWriteAction';
 import type { NoteUpload } from '../repository/teacherMaterialsRepository';
+import { A11yTexts } from '@/widgets/a11y';
 
 interface NotesForm {
   title: string;
@@ -100,7 +101,13 @@ export function TeacherMaterialsScreen() {
         {file ? file.name : MaterialsTexts.chooseFile}
       </Button>
       {write.busy ? (
-        <ProgressBar progress={sent ?? 0} indeterminate={sent === null} testID="notes-progress" style={styles.progress} />
+        <ProgressBar
+          progress={sent ?? 0}
+          indeterminate={sent === null}
+          accessibilityLabel={A11yTexts.loading}
+          testID="notes-progress"
+          style={styles.progress}
+        />
       ) : null}
       <BusyButton testID="upload-notes" label={MaterialsTexts.upload} busy={write.busy} onPress={() => void write.run(() => handleSubmit(send)())} />
     </TeacherFormPage>
