@@ -47,7 +47,7 @@ export const cases = [
       await page.getByTestId('tab-Attendance').click();
       await waitForPath(page, '/teacher/attendance');
       await page.getByText('Aarav Sharma').waitFor();
-      await page.getByText('JEE A  (Class 12 · Physics · 16:00–17:30)').waitFor();
+      await page.getByText('JEE A (Class 12 · Physics · 16:00–17:30)').waitFor();
       await page.getByTestId('present-stu-1001').click();
       await page.getByTestId('absent-stu-1002').click();
       await page.getByTestId('present-stu-1003').click();

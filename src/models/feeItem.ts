@@ -1,5 +1,6 @@
 import { firstOf, type JsonObject } from '@/core/utils/json';
 import { idText, strictNumber, strictText } from '@/core/utils/strictJson';
+import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 
 /** One fee record. Dates stay the server's text and are parsed only for display. */
 export class FeeItem {
@@ -36,7 +37,7 @@ export interface FeeTotals {
   paid: readonly FeeItem[];
   pendingSum: number;
   paidSum: number;
-  /** Both sums added before any rounding. */
+  /** The two sums as shown (each rounded to a whole rupee) added, so that Total = Paid + Pending on screen. */
   total: number;
 }
 
@@ -47,5 +48,6 @@ export function feeTotals(fees: readonly FeeItem[]): FeeTotals {
   const sum = (list: readonly FeeItem[]) => list.reduce((total, f) => total + f.amount, 0);
   const pendingSum = sum(pending);
   const paidSum = sum(paid);
-  return { pending, paid, pendingSum, paidSum, total: pendingSum + paidSum };
+  const shown = (amount: number) => (Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0);
+  return { pending, paid, pendingSum, paidSum, total: shown(pendingSum) + shown(paidSum) };
 }
