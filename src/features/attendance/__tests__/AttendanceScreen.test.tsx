@@ -14,9 +14,17 @@ jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/t
 const MONTH = '/api/student/attendance/calendar';
 const SUBJECTS = '/api/student/attendance/subjects';
 
-beforeEach(() => setPlatform(createMemoryPlatform()));
-
-const now = new Date();
+// The page shows the current month up to tomorrow: the clock stands on the 20th, so the first days are in range.
+// Only the date is fixed; the timers stay real for the router.
+const now = new Date(2026, 2, 20, 10, 0);
+beforeEach(() => {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
+  });
+  setPlatform(createMemoryPlatform());
+});
+afterEach(() => jest.useRealTimers());
 const thisMonth = (day: number) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
