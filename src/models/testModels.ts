@@ -79,6 +79,29 @@ export class TestItem {
   }
 }
 
+/** An answer the server holds for an attempt it resumed. */
+export interface ServerAnswer {
+  questionId: string;
+  selectedOptions: readonly number[];
+  markedForReview: boolean;
+}
+
+/**
+ * The answers a start reply carries for an attempt the server resumed; an
+ * entry that is not such an answer is left out (they are only a help).
+ */
+function serverAnswersOf(value: unknown): ServerAnswer[] {
+  if (!Array.isArray(value)) return [];
+  const answers: ServerAnswer[] = [];
+  for (const entry of value) {
+    if (!isJsonObject(entry) || typeof entry.questionId !== 'string' || !Array.isArray(entry.selectedOptions)) continue;
+    const options = entry.selectedOptions;
+    if (!options.every((o): o is number => Number.isSafeInteger(o) && (o as number) >= 0)) continue;
+    answers.push({ questionId: entry.questionId, selectedOptions: options, markedForReview: entry.markedForReview === true });
+  }
+  return answers;
+}
+
 /** An attempt that the server started. */
 export class TestAttempt {
   constructor(
@@ -86,6 +109,8 @@ export class TestAttempt {
     readonly testId: string,
     readonly durationMinutes: number,
     readonly startedAtEpochMs: number,
+    /** What the server already holds of an attempt it resumed; empty for a new one. */
+    readonly serverAnswers: readonly ServerAnswer[] = [],
   ) {}
 
   /** `nowMs` is what an unreadable or missing start time becomes. */
@@ -102,11 +127,12 @@ export class TestAttempt {
       readId(map, 'testId'),
       readInt(map, 30, 'duration', 'durationMinutes'),
       started,
+      serverAnswersOf(map.answers),
     );
   }
 
   withTestId(testId: string): TestAttempt {
-    return new TestAttempt(this.attemptId, testId, this.durationMinutes, this.startedAtEpochMs);
+    return new TestAttempt(this.attemptId, testId, this.durationMinutes, this.startedAtEpochMs, this.serverAnswers);
   }
 }
 

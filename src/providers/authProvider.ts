@@ -53,6 +53,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   private _reverify: Promise<void> | null = null;
   /** A 401 for the current token that came while the re-check was out. */
   private _refusedDuringReverify = false;
+  /** The student whose session the server ended last (the sign-in page tells them what waits on the device). */
+  private _expiredStudentId: string | null = null;
 
   constructor(
     private readonly readRepo: () => AuthRepository,
@@ -102,9 +104,15 @@ export class AuthNotifier extends Notifier<AuthState> {
    */
   forceLogout(): void {
     if (this.state.status !== 'authenticated') return;
+    this._expiredStudentId = this.state.user?.id ?? null;
     this.setState({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
     // A refused token must not come back as signed in on a start without network.
     StorageService.instance.clearLastUser().catch(() => {});
+  }
+
+  /** Whose session expired last; null once someone has signed in since. */
+  get expiredStudentId(): string | null {
+    return this.state.status === 'authenticated' ? null : this._expiredStudentId;
   }
 
   /**

@@ -5,7 +5,7 @@ import { strictObjectList } from '@/models/miscModels';
 import { documentBytes } from './documents/documentReply';
 import { StudentDocumentsRepository } from './documents/studentDocumentsRepository';
 import { studentFilesDirectory } from './documents/studentFiles';
-import { encodedPathSegment } from './downloads/downloadPaths';
+import { encodedPathSegment, savedFileName } from './downloads/downloadPaths';
 
 export const FeeMessages = {
   feesRefused: 'Could not load fees',
@@ -19,9 +19,9 @@ export function receiptKey(feeId: string): string {
   return encodedPathSegment(feeId);
 }
 
-/** The receipt's file in the student's folder: "receipt_", the cleaned fee id, ".pdf". */
+/** The receipt's file in the student's folder: "receipt_", the cleaned fee id, ".pdf" (a long id cut to fit). */
 export function receiptPath(documentsDirectory: string, studentId: string, feeId: string): string {
-  return `${studentFilesDirectory(documentsDirectory, studentId)}/receipt_${receiptKey(feeId)}.pdf`;
+  return `${studentFilesDirectory(documentsDirectory, studentId)}/${savedFileName(`receipt_${receiptKey(feeId)}`, '.pdf')}`;
 }
 
 /** The source the downloads list files a receipt under; a second download replaces the record. */

@@ -6,6 +6,7 @@
 import { atom, type Getter } from 'jotai';
 
 import type { ApiClient, JsonObject, RawReply } from '@/core/network/apiClient';
+import { ServerOrigin } from '@/core/network/serverAddress';
 import { containerAtom } from '@/providers/container';
 
 export interface FakeCall {
@@ -65,6 +66,7 @@ export class FakePortalApi {
   }
 
   readonly client = {
+    origin: new ServerOrigin('https://127.0.0.1'),
     get: (path: string, { query }: { query?: Record<string, unknown> } = {}) => this.answer({ method: 'GET', path, query }),
     post: (path: string, { data }: { data?: unknown } = {}) => this.answer({ method: 'POST', path, body: data }),
     put: (path: string, data: unknown) => this.answer({ method: 'PUT', path, body: data }),

@@ -53,7 +53,7 @@ export type AttemptRecord =
  * holds values no real attempt has is unreadable: never resumed, and kept
  * aside before anything is written over it.
  */
-export function readAttemptRecord(raw: string, nowMs: number): AttemptRecord {
+export function readAttemptRecord(raw: string): AttemptRecord {
   let attempt: SavedAttempt;
   try {
     const decoded = decodeDeviceJson(raw);
@@ -62,7 +62,7 @@ export function readAttemptRecord(raw: string, nowMs: number): AttemptRecord {
   } catch (error) {
     return { kind: 'unreadable', raw, reason: error instanceof Error ? error.message : 'unreadable' };
   }
-  const impossible = attempt.impossibleValueAt(nowMs);
+  const impossible = attempt.impossibleValue();
   return impossible === null ? { kind: 'readable', attempt } : { kind: 'unreadable', raw, reason: impossible };
 }
 

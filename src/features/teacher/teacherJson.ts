@@ -3,6 +3,7 @@
 // it the whole reply) with a JsonTypeError. Keys read "as text" never fail.
 import { JsonTypeError } from '@/core/utils/strictJson';
 import { firstPresent, isJsonObject, type JsonObject } from '@/core/utils/json';
+import { safeCountOr } from '@/core/utils/numberLimits';
 import { textOf } from '@/models/strictJson';
 
 export type { JsonObject };
@@ -41,13 +42,14 @@ export function integer(map: JsonObject, fallback: number, ...keys: string[]): n
   const found = firstPresent(map, keys);
   if (!found) return fallback;
   if (typeof found.value !== 'number' || !Number.isInteger(found.value)) throw new JsonTypeError(found.key, 'an integer');
-  return found.value;
+  // One too large to hold exactly (1e308) is no count of anything.
+  return safeCountOr(found.value, fallback);
 }
 
-/** A number truncated toward zero (12.9 counts as 12). */
+/** A number truncated toward zero (12.9 counts as 12); one too large to hold exactly gives the fallback. */
 export function count(map: JsonObject, fallback: number, ...keys: string[]): number {
   const truncated = Math.trunc(number(map, fallback, ...keys));
-  return truncated === 0 ? 0 : truncated;
+  return safeCountOr(truncated === 0 ? 0 : truncated, fallback);
 }
 
 export function objectOrNull(map: JsonObject, key: string): JsonObject | null {

@@ -13,6 +13,7 @@ import { TestQuestion } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { makeUser } from '@/testing/fakeAuthRepository';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 
 const restoreLog = setDebugLogSink(() => {});
 afterAll(() => setDebugLogSink(restoreLog));
@@ -27,6 +28,9 @@ describe('the list of device keys', () => {
       }
     }
   });
+
+  // A saved attempt is judged against the clock: this one started just now.
+  fixDateForEachTest(Date.UTC(2026, 2, 11, 6, 30));
 
   it('declares every key the stores write, in the store that holds it', async () => {
     const device = createMemoryPlatform();

@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { createAppContainer } from '@/providers/container';
 import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
+import { fixDateForEachTest, localDay } from '@/testing/fixedClock';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { AttendanceScreen } from '@/features/attendance/screens/AttendanceScreen';
 
@@ -14,19 +15,12 @@ jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/t
 const MONTH = '/api/student/attendance/calendar';
 const SUBJECTS = '/api/student/attendance/subjects';
 
-// The page shows the current month up to tomorrow: the clock stands on the 20th, so the first days are in range.
-// Only the date is fixed; the timers stay real for the router.
-const now = new Date(2026, 2, 20, 10, 0);
-beforeEach(() => {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
-  });
-  setPlatform(createMemoryPlatform());
-});
-afterEach(() => jest.useRealTimers());
-const thisMonth = (day: number) =>
-  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+beforeEach(() => setPlatform(createMemoryPlatform()));
+
+// Late in a month, so every day the tests colour is before today.
+const now = new Date(2026, 2, 20, 11, 0);
+fixDateForEachTest(now);
+const thisMonth = (day: number) => localDay(new Date(now.getFullYear(), now.getMonth(), day));
 
 function open(prepare: (fake: FakePortalApi) => void) {
   const container = createAppContainer();

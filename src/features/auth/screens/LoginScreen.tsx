@@ -5,6 +5,9 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 import { ActivityIndicator, Appbar, Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
 import { ApiMessages } from '@/core/network/apiException';
+import { debugLog } from '@/core/utils/debugLog';
+import { AuthMessages } from '@/services/auth/authRepository';
+import { savedTestWorkOf, type SavedTestWork } from '@/features/tests/savedTestWork';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authProvider } from '@/providers/authProvider';
@@ -41,6 +44,7 @@ export function LoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isTeacher, setIsTeacher] = useState(false);
+  const [savedWork, setSavedWork] = useState<SavedTestWork>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -55,7 +59,15 @@ export function LoginScreen() {
   useEffect(() => {
     if (authState.status !== 'unauthenticated' || !authState.error) return;
     showSnackbar({ message: authState.error, color: ERROR_SNACK, replaceCurrent: true });
+    const expired = authState.error === AuthMessages.sessionExpired ? auth.expiredStudentId : null;
     auth.clearError();
+    // The session ended in the middle of a test: what was done of it is on the device.
+    if (expired === null) return;
+    savedTestWorkOf(expired)
+      .then((work) => {
+        if (mounted.current) setSavedWork(work);
+      })
+      .catch((error: unknown) => debugLog(`Could not look for saved tests: ${String(error)}`));
   }, [authState, auth, showSnackbar]);
 
   // Runs only once both validators pass; their messages show under the fields otherwise.
@@ -111,6 +123,18 @@ export function LoginScreen() {
                   {LoginTexts.subtitle}
                 </Text>
               </View>
+
+              {savedWork ? (
+                <View
+                  style={[styles.saved, { backgroundColor: theme.app.card.backgroundColor, borderColor: theme.app.card.borderColor }]}
+                  testID="login-saved-test"
+                >
+                  <Icon source="content-save-outline" size={20} color={theme.colors.primary} />
+                  <Text style={[styles.savedText, { color: theme.app.text }]}>
+                    {savedWork === 'submission' ? LoginTexts.submissionSaved : LoginTexts.attemptSaved}
+                  </Text>
+                </View>
+              ) : null}
 
               <SegmentedButtons
                 value={isTeacher ? 'teacher' : 'student'}
@@ -184,6 +208,8 @@ const styles = StyleSheet.create({
   title: { ...appFont(800), fontSize: 26, marginTop: 16 },
   subtitle: { marginTop: 8, textAlign: 'center' },
   toggle: { marginBottom: 20 },
+  saved: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 20 },
+  savedText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
   gap: { height: 14 },
   button: { marginTop: 24 },
 });

@@ -39,14 +39,17 @@ const routes = {
   learning: StudyMaterialScreen,
   'learning/[subjectId]/chapters': () => <ChaptersScreen subjectId="sub-phy" title="Physics" />,
   'learning/chapter/[chapterId]': () => <ChapterDetailScreen chapterId="ch-1" title="Kinematics" />,
-  'learning/material': () => <MaterialDetailScreen note={NOTE_A} />,
+  'learning/material': () => <MaterialDetailScreen note={pageNote} />,
   'my-batches': () => null,
 };
 
 let device: MemoryPlatform;
+/** The note the note page shows. */
+let pageNote: MaterialNote;
 
 beforeEach(() => {
   device = installPortalDevice();
+  pageNote = NOTE_A;
 });
 
 async function setUp() {
@@ -210,6 +213,17 @@ describe('the note page', () => {
     expect(await screen.findByText("Couldn't open preview")).toBeOnTheScreen();
     expect(device.links.opened).toEqual([URL_A]);
   });
+
+  it.each(['tel:+911234567890', 'mailto:a@b.test', 'whatsapp://send?phone=1', 'javascript:alert(1)'])(
+    'opens no preview of the address %s: previews are web pages',
+    async (url) => {
+      pageNote = new MaterialNote('n-x', 'Call us', 1, '', url);
+      await open('/learning/material');
+      fireEvent.press(screen.getByTestId('material-preview'));
+      expect(await screen.findByText("Couldn't open preview")).toBeOnTheScreen();
+      expect(device.links.opened).toEqual([]);
+    },
+  );
 
   it.each([
     [0, '0%'],

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { MaterialNote } from '@/models/materialModels';
-import { openExternalLink } from '@/core/utils/externalLinks';
+import { LinkSchemes, openExternalLink } from '@/core/utils/externalLinks';
 import { useCompletedDownload, useDownloadManager, useDownloadProgress } from '@/providers/downloadManagerProvider';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -39,7 +39,8 @@ export function MaterialDetailScreen({ note }: { note: MaterialNote }) {
     const address = note.url === null ? null : parsedAddress(note.url);
     if (address === null) return;
     setPreviewing(true);
-    const opened = await openExternalLink(address);
+    // A preview is a web page: a note naming a telephone, mail or chat address opens nothing.
+    const opened = await openExternalLink(address, LinkSchemes.web);
     setPreviewing(false);
     if (!opened) showSnackbar({ message: MaterialTexts.previewFailed });
   };

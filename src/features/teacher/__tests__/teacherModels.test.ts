@@ -101,6 +101,42 @@ describe('TeacherLiveClass, TeacherTestSummary and TestSubmissionRow', () => {
   });
 });
 
+describe('a number no screen could show', () => {
+  const HUGE = 1e308;
+  it.each<[string, () => unknown, unknown]>([
+    ["a batch's student count", () => TeacherBatch.fromJson({ studentCount: HUGE }).studentCount, 0],
+    ['a count beyond the exact integers', () => TeacherBatch.fromJson({ studentCount: 2 ** 53 }).studentCount, 0],
+    ['the largest exact count', () => TeacherBatch.fromJson({ studentCount: 2 ** 53 - 1 }).studentCount, 2 ** 53 - 1],
+    [
+      'the dashboard counts',
+      () => {
+        const stats = TeacherDashboardStats.fromJson({ cards: { myBatches: HUGE, totalStudents: -HUGE, upcomingTests: 3 } });
+        return [stats.myBatches, stats.totalStudents, stats.upcomingTests];
+      },
+      [0, 0, 3],
+    ],
+    ["a live class's minutes and notified count", () => {
+      const live = TeacherLiveClass.fromJson({ durationMinutes: HUGE, notifiedCount: HUGE }, now);
+      return [live.durationMinutes, live.notifiedCount];
+    }, [45, 0]],
+    ["a test's marks, questions and submissions", () => {
+      const test = TeacherTestSummary.fromJson({ totalMarks: HUGE, questionCount: HUGE, submissionCount: HUGE }, now);
+      return [test.totalMarks, test.questionCount, test.submissionCount];
+    }, [0, 0, 0]],
+    ["a homework's marks and submissions", () => {
+      const homework = HomeworkItem.fromJson({ marks: HUGE, submissionCount: HUGE });
+      return [homework.marks, homework.submissionCount];
+    }, [0, 0]],
+    ["a submission's score and total", () => {
+      const row = TestSubmissionRow.fromJson({ score: -HUGE, totalMarks: HUGE });
+      return [row.score, row.totalMarks];
+    }, [0, 0]],
+    ['a negative score of a test with negative marking', () => TestSubmissionRow.fromJson({ score: -2.5 }).score, -2.5],
+  ])('%s reads as the fallback', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});
+
 describe('TeacherQuestion', () => {
   it('writes exactly its five keys in order, without the local id', () => {
     const json = new TeacherQuestion('q3', 'Unit of force?', ['N', 'J', 'W', 'Pa'], 0, 4, 0.25).toJson();

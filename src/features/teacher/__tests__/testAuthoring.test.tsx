@@ -155,6 +155,18 @@ describe('writing a test', () => {
     expect(screen.getByTestId('test-total').props.children).toBe('Total: 0.3 marks');
   });
 
+  it.each([
+    ['1e308', 'At most 1000'],
+    ['-4', 'Cannot be negative'],
+  ])('keeps a question of marks %s out, saying why, so the total stays a number', async (marks, message) => {
+    await openCreate();
+    await addQuestion('Capital of France?', ['Paris', 'Rome', 'Oslo', 'Bern'], 1, marks);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await settle();
+    expect(screen.getByTestId('test-total').props.children).toBe('Total: 0 marks');
+  });
+
   it('edits a question in its place; closing the editor without saving changes nothing; delete brings back the empty box', async () => {
     await openCreate();
     await addQuestion('First?', ['a', 'b', 'c', 'd'], 1);

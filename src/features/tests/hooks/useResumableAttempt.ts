@@ -7,14 +7,19 @@ import { debugLog } from '@/core/utils/debugLog';
 import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { testKeys } from '@/features/tests/queries';
+import { useServerNow } from './useServerNow';
 
 export interface ResumableAttempt {
   /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
   resumable: SavedAttempt | null;
+  /** The student's attempt of the test on the device is sealed: its submission waits to be sent. */
+  sealed: boolean;
   /** False until the first look into the store has finished. */
   checked: boolean;
   /** Throws the attempt on the device away; starts nothing. */
   discard: () => Promise<void>;
+  /** Looks into the store again. */
+  recheck: () => void;
 }
 
 /**
@@ -24,7 +29,9 @@ export interface ResumableAttempt {
  */
 export function useResumableAttempt(testId: string): ResumableAttempt {
   const container = useAppContainer();
+  const serverNow = useServerNow();
   const [resumable, setResumable] = useState<SavedAttempt | null>(null);
+  const [sealed, setSealed] = useState(false);
   const [checked, setChecked] = useState(false);
   const alive = useRef(true);
   const lookup = useRef(0);
@@ -45,7 +52,9 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       .then((saved) => {
         if (!alive.current || run !== lookup.current) return;
         // A sealed attempt, like one whose time ran out, is only submitted when opened.
-        setResumable(saved && !saved.isExpired && saved.sealed === null ? saved : null);
+        const expired = saved?.isExpiredAt(Date.now(), serverNow()) ?? true;
+        setResumable(saved && !expired && saved.sealed === null ? saved : null);
+        setSealed(saved !== null && saved.sealed !== null);
       })
       .catch((error: unknown) => {
         debugLog(`Could not read the saved attempt: ${String(error)}`);
@@ -53,7 +62,7 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       .finally(() => {
         if (alive.current && run === lookup.current) setChecked(true);
       });
-  }, [testId, owner]);
+  }, [testId, owner, serverNow]);
 
   useFocusEffect(check);
 
@@ -68,10 +77,11 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
     }
     if (alive.current) {
       setResumable(null);
+      setSealed(false);
       setChecked(true);
     }
     void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
   }, [testId, owner, container]);
 
-  return { resumable, checked, discard };
+  return { resumable, sealed, checked, discard, recheck: check };
 }

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -37,6 +37,8 @@ import {
   UpcomingRow,
 } from '@/features/tests/dashboard/DashboardRows';
 import { TestDashboardTexts } from '@/features/tests/dashboard/dashboardTexts';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { useServerNow } from '@/features/tests/hooks/useServerNow';
 import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys } from '@/features/tests/queries';
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
 
@@ -77,6 +79,17 @@ export function TestDashboardScreen() {
   const active = useCatalogueLoad(activeTestsQuery(testsRepository));
   const results = useCatalogueLoad(resultsListQuery(resultsRepository));
   const attempts = useQuery(inProgressAttemptsQuery(session));
+  const serverNow = useServerNow();
+
+  // What a submission the server accepted changes: the numbers, the lists and the attempts on the device.
+  useSentSubmissions(
+    useCallback(() => {
+      void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
+      void queryClient.invalidateQueries({ queryKey: testKeys.activeTests() });
+      void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
+      void queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
+    }, [queryClient]),
+  );
 
   const shown = useRef(true);
   useEffect(() => {
@@ -106,7 +119,14 @@ export function TestDashboardScreen() {
   };
 
   const browse = () => router.push(BROWSE_PATH);
-  const inProgress = attempts.data ?? [];
+  const onDevice = useMemo(() => attempts.data ?? [], [attempts.data]);
+  // A sealed attempt is a submission waiting to be sent (the next queue run takes it into the queue), never one to continue.
+  const inProgress = onDevice.filter((a) => a.sealed === null);
+  const waiting = useMemo(() => {
+    const queued = new Set(sync.pending.map((p) => p.attemptId));
+    const sealed = onDevice.filter((a) => a.sealed !== null && !queued.has(a.attemptId));
+    return [...sync.pending, ...sealed.map((a) => a.toSubmission(a.testTitle, a.studentId, a.savedAtEpochMs))];
+  }, [sync.pending, onDevice]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-dashboard">
@@ -126,13 +146,18 @@ export function TestDashboardScreen() {
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
         }
       >
-        {sync.pending.length > 0 ? <PendingSyncBanner sync={sync} onRetry={retrySync} /> : null}
+        {waiting.length > 0 ? <PendingSyncBanner pending={waiting} syncing={sync.syncing} onRetry={retrySync} /> : null}
 
         {inProgress.length > 0 ? (
           <View style={styles.section}>
             <SectionHeader title={TestDashboardTexts.continueTest} />
             {inProgress.map((attempt) => (
-              <ContinueTestCard key={attempt.testId} attempt={attempt} onOpen={(title) => openAttempt(attempt.testId, title)} />
+              <ContinueTestCard
+                key={attempt.testId}
+                attempt={attempt}
+                remainingSeconds={attempt.remainingSecondsNow(serverNow())}
+                onOpen={(title) => openAttempt(attempt.testId, title)}
+              />
             ))}
           </View>
         ) : null}

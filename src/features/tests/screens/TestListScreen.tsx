@@ -1,6 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -9,7 +10,8 @@ import { CatalogueQueryView, useCatalogueLoad } from '@/features/tests/component
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { TabBar } from '@/widgets/TabBar';
 import { TestGrid } from '@/features/tests/components/TestGrid';
-import { testsInSeriesQuery } from '@/features/tests/queries';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { testKeys, testsInSeriesQuery } from '@/features/tests/queries';
 import { CatalogueTexts } from '@/features/tests/testTexts';
 
 type Tab = 'upcoming' | 'previous';
@@ -30,6 +32,13 @@ export function TestListScreen({ seriesId, title }: TestListScreenProps) {
   const [tab, setTab] = useState<Tab>('upcoming');
   const repository = useAtomValue(testsRepositoryProvider);
   const tests = useCatalogueLoad(testsInSeriesQuery(repository, seriesId));
+  const queryClient = useQueryClient();
+  // An accepted submission moves its test from Upcoming to Previous.
+  useSentSubmissions(
+    useCallback(() => {
+      void queryClient.invalidateQueries({ queryKey: testKeys.testsInSeries(seriesId) });
+    }, [queryClient, seriesId]),
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-list-screen">
       <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />

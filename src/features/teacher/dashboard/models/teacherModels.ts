@@ -1,3 +1,4 @@
+import { sensibleMarksOr } from '@/core/utils/numberLimits';
 import {
   asText,
   asTextOrNull,
@@ -96,7 +97,7 @@ export class HomeworkItem {
       asText(map, '', 'batchId'),
       text(map, '', 'title'),
       text(map, '', 'dueDate'),
-      number(map, 0, 'marks'),
+      sensibleMarksOr(number(map, 0, 'marks'), 0),
       integer(map, 0, 'submissionCount'),
     );
   }

@@ -1,3 +1,4 @@
+import { sensibleMarksOr } from '@/core/utils/numberLimits';
 import { asText, integer, number, text, type JsonObject } from '../../teacherJson';
 import { dateOrNow } from '../../teacherDates';
 
@@ -25,7 +26,7 @@ export class TeacherTestSummary {
       asText(map, '', 'batchId'),
       asText(map, '', 'batchName'),
       text(map, '', 'title'),
-      number(map, 0, 'totalMarks'),
+      sensibleMarksOr(number(map, 0, 'totalMarks'), 0),
       integer(map, 0, 'questionCount'),
       dateOrNow(text(map, '', 'scheduledAt'), now),
       text(map, 'draft', 'status'),
@@ -46,8 +47,8 @@ export class TestSubmissionRow {
   static fromJson(map: JsonObject): TestSubmissionRow {
     return new TestSubmissionRow(
       text(map, '', 'studentName'),
-      number(map, 0, 'score', 'marksObtained'),
-      number(map, 0, 'totalMarks'),
+      sensibleMarksOr(number(map, 0, 'score', 'marksObtained'), 0),
+      sensibleMarksOr(number(map, 0, 'totalMarks'), 0),
       text(map, '', 'submittedAt'),
     );
   }
