@@ -1,7 +1,11 @@
-import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 
 import { instanceKey } from '@/core/query/instanceKey';
+import { homeKeys } from '@/features/home/queries';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { testKeys } from '@/features/tests/queries';
 import { retryTransientLoads } from '@/core/query/loadRetry';
 import { useLoadState, type LoadHandle } from '@/core/query/useLoadState';
 import type { AnalyticsModel } from '@/models/analyticsModel';
@@ -42,6 +46,32 @@ export const resultKeys = {
   list: () => [...resultKeys.all, 'list'] as const,
   subjectBreakdown: (resultId: string) => [...resultKeys.all, 'subjectBreakdown', resultId] as const,
 };
+
+/**
+ * What a submission the server accepted changes, on every page that shows
+ * results or counts: the home's summary (also the tests dashboard's numbers),
+ * the results list, the history, the performance summary, the active tests
+ * and the attempts left on the device. Called for each accepted submission,
+ * the attempt screen's and a queue run's alike.
+ */
+export function invalidateResultViews(queryClient: QueryClient): void {
+  for (const queryKey of [
+    homeKeys.dashboard(),
+    resultKeys.list(),
+    resultKeys.history(),
+    resultKeys.analytics(),
+    testKeys.activeTests(),
+    testKeys.inProgressAttempts(),
+  ]) {
+    void queryClient.invalidateQueries({ queryKey });
+  }
+}
+
+/** Refreshes the pages that show results (`invalidateResultViews`) on every submission the server accepts from now on. */
+export function useRefreshResultViewsOnSubmission(): void {
+  const queryClient = useQueryClient();
+  useSentSubmissions(useCallback(() => invalidateResultViews(queryClient), [queryClient]));
+}
 
 /** One result by its id, marked on the device when the server sent no counts. */
 export function resultQuery(results: ResultsRepository, resultId: string) {

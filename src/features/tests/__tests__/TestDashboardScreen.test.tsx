@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -19,6 +18,7 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { continueLine, pendingSyncText } from '@/features/tests/dashboard/dashboardTexts';
 import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScreen';
 import { textToneFor } from '@/core/theme/textTone';
+import { StudentStack } from '@/main/appNavigator';
 
 jest.mock('@/providers/portalRepositoryProviders', () =>
   jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
@@ -37,8 +37,9 @@ function stub(id: string) {
   };
 }
 
+// The student's page stack, which refreshes the pages showing results when a submission is accepted.
 const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  _layout: StudentStack,
   tests: TestDashboardScreen,
   'tests/browse': stub('browse'),
   'tests/details/[testId]': stub('details'),

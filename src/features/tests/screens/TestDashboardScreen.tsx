@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -37,7 +37,6 @@ import {
   UpcomingRow,
 } from '@/features/tests/dashboard/DashboardRows';
 import { TestDashboardTexts } from '@/features/tests/dashboard/dashboardTexts';
-import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
 import { useServerNow } from '@/features/tests/hooks/useServerNow';
 import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys } from '@/features/tests/queries';
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
@@ -81,15 +80,8 @@ export function TestDashboardScreen() {
   const attempts = useQuery(inProgressAttemptsQuery(session));
   const serverNow = useServerNow();
 
-  // What a submission the server accepted changes: the numbers, the lists and the attempts on the device.
-  useSentSubmissions(
-    useCallback(() => {
-      void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
-      void queryClient.invalidateQueries({ queryKey: testKeys.activeTests() });
-      void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
-      void queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
-    }, [queryClient]),
-  );
+  // What a submission the server accepted changes (the numbers, the lists and the attempts on the
+  // device) is refreshed app-wide by the student's page stack (`invalidateResultViews`).
 
   const shown = useRef(true);
   useEffect(() => {
