@@ -150,9 +150,10 @@ export const cases = [
     await ctx.screenshot(page, 'teacher-attendance-no-batches-dark');
     await page.getByTestId('tab-Homework').click();
     await page.getByText('No homework yet').waitFor();
+    // Nothing can be set without a batch: "New" stands still and the empty view says why.
+    await page.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.').waitFor();
+    assert(await page.getByTestId('new-homework').isDisabled(), '"New" is offered without a batch');
     await ctx.screenshot(page, 'teacher-homework-empty-dark');
-    await page.getByTestId('new-homework').click();
-    await page.getByText('No batches assigned. Ask admin to assign you a batch.').waitFor();
 
     const other = await signedInTeacher(ctx, 'light', NO_STUDENTS, 'Rohan Verma');
     await other.getByTestId('tab-Attendance').click();

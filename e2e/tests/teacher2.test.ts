@@ -294,10 +294,10 @@ export const cases = [
     const page = await signedInTeacher(ctx, 'dark', Accounts.teacherNoBatches, 'Kavya Nair');
     await quickAction(page, 'Schedule a Live Class', '/teacher/live-classes');
     await page.getByText('No live classes scheduled').waitFor();
+    // Nothing can be scheduled without a batch: the button stands still and the empty view says why.
+    await page.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.').waitFor();
+    assert(await page.getByTestId('schedule-button').isDisabled(), 'Schedule is offered without a batch');
     await ctx.screenshot(page, 'teacher-live-classes-empty-dark');
-    await page.getByTestId('schedule-button').click();
-    await page.getByText('No batches assigned. Ask admin to assign you a batch.').waitFor();
-    await page.keyboard.press('Escape');
     await page.goBack();
     await quickAction(page, 'Online Tests', '/teacher/tests');
     await page.getByText('No tests yet').waitFor();

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { JsonTypeError } from '@/core/utils/strictJson';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { AttendanceDay, SubjectAttendance } from '@/models/attendanceModels';
@@ -70,6 +72,16 @@ describe('fees', () => {
       paid,
       pending,
     ]);
+  });
+
+  it('shows a Total that is the Paid and Pending figures beside it added, for any amounts', () => {
+    const rupees = (amount: number) => Number(FormatUtils.rupees(amount).slice(1));
+    fc.assert(
+      fc.property(fc.array(fc.record({ amount: fc.double({ min: -1e6, max: 1e6, noNaN: true }), paid: fc.boolean() })), (rows) => {
+        const totals = feeTotals(rows.map((row) => fee(row.amount, row.paid ? 'paid' : 'pending')));
+        expect(rupees(totals.total)).toBe(rupees(totals.paidSum) + rupees(totals.pendingSum));
+      }),
+    );
   });
 
   it('counts "paid" in any case as paid and keeps the status as sent', () => {

@@ -32,7 +32,8 @@ function SummaryCard({ label, value, color }: { label: string; value: string; co
 
 function FeesBody({ fees }: { fees: FeeItem[] }) {
   const { app } = useAppTheme();
-  if (fees.length === 0) return <EmptyState icon="receipt" title={FeeTexts.noFees} />;
+  // An outlined receipt: the filled one reads as a grey block at this size.
+  if (fees.length === 0) return <EmptyState icon="receipt-text-outline" title={FeeTexts.noFees} />;
   const totals = feeTotals(fees);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="fees-body">

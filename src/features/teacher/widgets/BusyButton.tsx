@@ -9,13 +9,15 @@ type Props = Omit<ComponentProps<typeof PrimaryButton>, 'children' | 'disabled'>
   label: string;
   /** While set the button takes no taps and shows a small spinner in place of its label. */
   busy: boolean;
+  /** The button stands still without a spinner (nothing it would send could succeed). */
+  disabled?: boolean;
 };
 
 /** A form's filled button that stands still while its request runs. */
-export function BusyButton({ label, busy, accessibilityLabel, ...rest }: Props) {
+export function BusyButton({ label, busy, disabled = false, accessibilityLabel, ...rest }: Props) {
   const { app } = useAppTheme();
   return (
-    <PrimaryButton disabled={busy} accessibilityLabel={accessibilityLabel ?? label} accessibilityState={{ busy }} {...rest}>
+    <PrimaryButton disabled={busy || disabled} accessibilityLabel={accessibilityLabel ?? label} accessibilityState={{ busy }} {...rest}>
       {busy ? <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={18} color={app.filledButton.textColor} /> : label}
     </PrimaryButton>
   );

@@ -28,7 +28,8 @@ interface Props<T> {
   /** Rows apart. */
   gap: number;
   empty: EmptyStateProps;
-  fab?: { icon: string; label: string; onPress: () => void; testID: string };
+  /** `disabled`: the button stands still (nothing it would open could succeed). */
+  fab?: { icon: string; label: string; onPress: () => void; testID: string; disabled?: boolean };
   /** Under the title bar, above the list (a row of filters, say). */
   header?: ReactNode;
   /** Sheets and dialogs over the page. */
@@ -78,7 +79,7 @@ export function TeacherListScreen<T>({
           />
         )}
       </TeacherQueryView>
-      {fab ? <FAB icon={fab.icon} label={fab.label} style={styles.fab} onPress={fab.onPress} testID={fab.testID} /> : null}
+      {fab ? <FAB icon={fab.icon} label={fab.label} style={styles.fab} onPress={fab.onPress} disabled={fab.disabled} testID={fab.testID} /> : null}
       {children}
     </View>
   );

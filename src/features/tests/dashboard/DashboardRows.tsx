@@ -17,6 +17,7 @@ import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { continueLine, pendingSyncText, TestDashboardTexts } from './dashboardTexts';
 import { A11yTexts } from '@/widgets/a11y';
 import { useTextTone } from '@/core/theme/textTone';
+import { CatalogueTexts } from '@/features/tests/testTexts';
 
 const ORANGE = '#ffa726';
 const BROWN = '#7a5b00';
@@ -133,7 +134,7 @@ export function ActiveTestRow({ test, onOpen }: { test: TestItem; onOpen: () => 
         <Icon source="timer-outline" size={16} color={app.hint} />
         <Text style={[styles.small, { color: app.hint }]}>{`${test.durationMinutes} min`}</Text>
         <Icon source="format-list-numbered" size={16} color={app.hint} />
-        <Text style={[styles.small, { color: app.hint }]}>{`${test.totalQuestions} Qs`}</Text>
+        <Text style={[styles.small, { color: app.hint }]}>{CatalogueTexts.questions(test.totalQuestions)}</Text>
       </View>
     </AppCard>
   );

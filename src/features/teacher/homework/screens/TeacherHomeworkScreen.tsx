@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { TeacherRefresh, useTeacherHomework } from '../../queries';
-import { HomeworkTexts } from '../../teacherTexts';
+import { BatchPickerTexts, HomeworkTexts } from '../../teacherTexts';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
 import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { CreateHomeworkSheet } from '../widgets/CreateHomeworkSheet';
 import { HomeworkCard } from '../widgets/HomeworkCard';
@@ -12,6 +13,7 @@ export function TeacherHomeworkScreen() {
   const queryClient = useQueryClient();
   const homework = useTeacherHomework();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const noBatch = useNoActiveBatch();
   return (
     <TeacherListScreen
       title={HomeworkTexts.title}
@@ -24,8 +26,9 @@ export function TeacherHomeworkScreen() {
       keyOf={(item) => item.id}
       renderItem={(item) => <HomeworkCard item={item} />}
       gap={10}
-      empty={{ icon: 'clipboard-text-outline', title: HomeworkTexts.empty, subtitle: HomeworkTexts.emptyHint }}
-      fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework' }}
+      // Without an active batch "New" stands still, and the empty view says why.
+      empty={{ icon: 'clipboard-text-outline', title: HomeworkTexts.empty, subtitle: noBatch ? BatchPickerTexts.noneActive : HomeworkTexts.emptyHint }}
+      fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework', disabled: noBatch }}
     >
       {sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
     </TeacherListScreen>

@@ -3,7 +3,8 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 
 import { teacherQueries, TeacherRefresh } from '../../queries';
-import { LiveClassTexts } from '../../teacherTexts';
+import { BatchPickerTexts, LiveClassTexts } from '../../teacherTexts';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
 import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { liveClassesInOrder } from '../liveClassView';
 import { LiveClassTile } from '../widgets/LiveClassTile';
@@ -15,6 +16,7 @@ export function TeacherLiveClassesScreen() {
   const queryClient = useQueryClient();
   const liveClasses = useQuery(teacherQueries.liveClasses(store));
   const [sheetOpen, setSheetOpen] = useState(false);
+  const noBatch = useNoActiveBatch();
   return (
     <TeacherListScreen
       title={LiveClassTexts.title}
@@ -28,8 +30,9 @@ export function TeacherLiveClassesScreen() {
       keyOf={(item) => item.id}
       renderItem={(item) => <LiveClassTile liveClass={item} />}
       gap={10}
-      empty={{ icon: 'video-outline', title: LiveClassTexts.empty, subtitle: LiveClassTexts.emptyHint }}
-      fab={{ icon: 'plus', label: LiveClassTexts.schedule, onPress: () => setSheetOpen(true), testID: 'schedule-button' }}
+      // Without an active batch "Schedule" stands still, and the empty view says why.
+      empty={{ icon: 'video-outline', title: LiveClassTexts.empty, subtitle: noBatch ? BatchPickerTexts.noneActive : LiveClassTexts.emptyHint }}
+      fab={{ icon: 'plus', label: LiveClassTexts.schedule, onPress: () => setSheetOpen(true), testID: 'schedule-button', disabled: noBatch }}
     >
       {sheetOpen ? <ScheduleLiveClassSheet onClose={() => setSheetOpen(false)} /> : null}
     </TeacherListScreen>

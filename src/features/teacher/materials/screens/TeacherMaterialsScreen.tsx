@@ -20,6 +20,7 @@ import { leavePage, TeacherFormPage } from '../../widgets/TeacherFormPage';
 import { useWriteAction } from '../../widgets/useWriteAction';
 import type { NoteUpload } from '../repository/teacherMaterialsRepository';
 import { A11yTexts } from '@/widgets/a11y';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
 
 interface NotesForm {
   title: string;
@@ -41,6 +42,7 @@ export function TeacherMaterialsScreen() {
   const [file, setFile] = useState<PickedDocument | null>(null);
   const [sent, setSent] = useState<number | null>(null);
   const write = useWriteAction();
+  const noBatch = useNoActiveBatch();
 
   const upload = useMutation({
     mutationFn: (note: NoteUpload) =>
@@ -109,7 +111,13 @@ export function TeacherMaterialsScreen() {
           style={styles.progress}
         />
       ) : null}
-      <BusyButton testID="upload-notes" label={MaterialsTexts.upload} busy={write.busy} onPress={() => void write.run(() => handleSubmit(send)())} />
+      <BusyButton
+        testID="upload-notes"
+        label={MaterialsTexts.upload}
+        busy={write.busy}
+        // Without an active batch there is no batch to send to: the picker above says why.
+        disabled={noBatch}
+        onPress={() => void write.run(() => handleSubmit(send)())} />
     </TeacherFormPage>
   );
 }
