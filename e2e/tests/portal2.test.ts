@@ -168,7 +168,8 @@ export const cases = [
       const page = await signedInStudent(ctx, colorScheme);
       await openFees(page);
       const body = await pageText(page, 'fees-body');
-      for (const part of ['₹33250 Total Fees', '₹17500 Paid', '₹15751 Pending', 'Pending Fees', 'Payment History', 'overdue', 'Paid on ']) {
+      // The Total is the two figures beside it added (the sums of 17499.5 and 15750.5 rounded each).
+      for (const part of ['₹33251 Total Fees', '₹17500 Paid', '₹15751 Pending', 'Pending Fees', 'Payment History', 'overdue', 'Paid on ']) {
         assert(body.includes(part), `the fees page lacks "${part}"; it read: ${body}`);
       }
       await ctx.screenshot(page, `portal2-fees-${colorScheme}`);

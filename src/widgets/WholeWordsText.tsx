@@ -25,6 +25,7 @@ export function WholeWordsText({ children, style, numberOfLines, minScale = 0.75
   const flat = StyleSheet.flatten(style) ?? {};
   const size = flat.fontSize ?? DEFAULT_SIZE;
   const need = Math.max(0, ...words.map((word) => widest[word] ?? 0));
+  const unmeasured = words.filter((word) => widest[word] === undefined);
   // A pixel spare, so a word that just fits is not broken by rounding.
   const scale = room > 0 && need + 1 > room ? Math.max(minScale, room / (need + 1)) : 1;
   const shrunk: TextStyle | null =
@@ -41,16 +42,19 @@ export function WholeWordsText({ children, style, numberOfLines, minScale = 0.75
       <Text style={[style, shrunk]} numberOfLines={numberOfLines} testID={testID}>
         {children}
       </Text>
-      {/* Each word at the full size, on one line, out of sight and out of the way of screen readers. */}
-      <View style={styles.ruler} pointerEvents="none" aria-hidden>
-        <View style={styles.rulerRow}>
-          {words.map((word) => (
-            <Text key={word} style={[style, styles.rulerWord]} numberOfLines={1} onLayout={measured(word)}>
-              {word}
-            </Text>
-          ))}
+      {/* Each word not measured yet at the full size, on one line, out of sight and out of the way of
+          screen readers; gone once every word is measured. */}
+      {unmeasured.length > 0 ? (
+        <View style={styles.ruler} pointerEvents="none" aria-hidden>
+          <View style={styles.rulerRow}>
+            {unmeasured.map((word) => (
+              <Text key={word} style={[style, styles.rulerWord]} numberOfLines={1} onLayout={measured(word)}>
+                {word}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
+      ) : null}
     </View>
   );
 }

@@ -52,7 +52,7 @@ export function ResultDetailScreen({ item }: { item: ResultItem }) {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="result-detail-screen">
       <ScreenHeader title={ResultsListTexts.detailTitle} onBack={router.canGoBack() ? () => router.back() : null} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <LinearGradient colors={AnalyticsColors.headerGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
           <Text style={styles.title}>{item.title}</Text>
           <Text style={styles.date}>{detailDate(item.createdAt)}</Text>

@@ -43,7 +43,7 @@ export function AboutAppScreen() {
   const open = (uri: string, allowed: readonly string[]) => void openExternalLink(uri, allowed);
   return (
     <PageScaffold title={AboutTexts.title} testID="about-app-screen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.header}>
           <View style={[styles.logo, { backgroundColor: AppColors.withOpacity(BRAND_BLUE, 0.1) }]}>
             <Icon source="school" size={36} color={BRAND_BLUE} />
