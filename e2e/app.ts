@@ -31,8 +31,9 @@ export async function signIn(
   role: 'Student' | 'Teacher' = 'Student',
 ): Promise<void> {
   if (role === 'Teacher') await page.getByTestId('role-teacher').click();
-  await page.getByPlaceholder(role === 'Teacher' ? 'Email' : 'Student ID or Email').fill(who.email);
-  await page.getByPlaceholder('Password').fill(who.password);
+  // The fields by their names, as a screen reader finds them.
+  await page.getByLabel(role === 'Teacher' ? 'Email' : 'Student ID or Email', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByTestId('login-button').click();
 }
 

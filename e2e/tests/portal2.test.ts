@@ -139,7 +139,7 @@ export const cases = [
       await page.getByTestId('profile-body').getByText('ADM-2024-0142').waitFor();
       await ctx.screenshot(page, at('profile'));
       await visit(ctx, page, { tap: 'profile-edit', screen: 'edit-profile-screen', path: '/edit-profile', shows: 'Parent Details', shot: at('edit-profile') });
-      await page.getByTestId('edit-address').fill('  22 Hill Road, Pune  ');
+      await page.getByTestId('edit-profile-screen').getByLabel('Address', { exact: true }).fill('  22 Hill Road, Pune  ');
       await page.getByTestId('edit-profile-save').click();
       await page.getByText('Profile updated successfully').waitFor();
       await waitForPath(page, '/profile');

@@ -90,11 +90,13 @@ export const cases = [
       await page.getByTestId('create-homework').click();
       await page.getByText('Required').first().waitFor();
       await page.getByText('Invalid').waitFor();
-      await page.getByTestId('homework-title').fill('Work and energy worksheet');
-      await page.getByTestId('homework-description').fill('All of exercise 6.2');
+      // The sheet's fields by their names, as a screen reader finds them.
+      const sheet = page.getByTestId('homework-sheet');
+      await sheet.getByLabel('Title', { exact: true }).fill('Work and energy worksheet');
+      await sheet.getByLabel('Description', { exact: true }).fill('All of exercise 6.2');
       await chooseBatch(page, 'batch-jee-a');
-      await page.getByTestId('homework-due-date').fill('next Monday');
-      await page.getByTestId('homework-marks').fill('12.5');
+      await sheet.getByLabel('Due date', { exact: true }).fill('next Monday');
+      await sheet.getByLabel('Marks', { exact: true }).fill('12.5');
       await page.waitForTimeout(400); // the fields' labels float up
       await ctx.screenshot(page, `teacher-homework-sheet-${colorScheme}`);
       await page.getByTestId('create-homework').click();

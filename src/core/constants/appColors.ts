@@ -87,17 +87,11 @@ function readableOn(color: string, background: string, ratio = 4.5): string {
   return towards === 0 ? '#000000' : '#ffffff';
 }
 
-/** The text tone of `color` on its own tint (`color` at `tint` opacity) over `surface`. */
-function onTint(color: string, tint: number, surface: string, ratio = 4.5): string {
-  return readableOn(color, over(withOpacity(color, tint), surface), ratio);
-}
-
 export const AppColors = {
   withOpacity,
   over,
   contrast,
   readableOn,
-  onTint,
 
   white: '#ffffff',
   black: '#000000',
