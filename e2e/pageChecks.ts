@@ -87,9 +87,12 @@ export class PageChecker {
     });
   }
 
-  /** Checks the page as it is shown now. */
+  /** Checks the page as it is shown now, once a fade or slide under way (a snack bar's, a sheet's) has ended. */
   check(what = ''): Promise<void> {
-    return this.enqueue(() => this.run(what));
+    return this.enqueue(async () => {
+      if (!this.page.isClosed()) await settled(this.page, 300, 2500).catch(() => {});
+      await this.run(what);
+    });
   }
 
   /** Waits for the checks started so far. */
