@@ -9,7 +9,7 @@ import { isTeacher } from '@/models/student';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
 import { connectivityProvider } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
-import { useRefreshResultViewsOnSubmission } from '@/features/results/queries';
+import { useRefreshResultViewsOnSubmission } from '@/features/tests';
 
 function roleOf(state: AuthState): 'student' | 'teacher' | null {
   if (state.status !== 'authenticated' || !state.user) return null;

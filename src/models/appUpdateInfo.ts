@@ -1,6 +1,5 @@
-import { firstPresent } from '@/core/utils/json';
+import { firstPresent, readTextOrNull, textOf, type JsonObject } from '@/core/utils/json';
 import { compareDigits } from '@/core/utils/numberLimits';
-import { readTextOrNull, textOf, type JsonObject } from './strictJson';
 
 /** The server's record of the current app version. */
 export class AppUpdateInfo {

@@ -11,7 +11,7 @@ import {
   requiredInt,
   requiredText,
   type JsonObject,
-} from './strictJson';
+} from '@/core/utils/json';
 import { PendingSubmission } from './pendingSubmission';
 import { TestAttempt, TestQuestion, questionStatusFromName } from './testModels';
 

@@ -1,13 +1,4 @@
-import {
-  asDoubleOrNull,
-  asIntOrNull,
-  asMap,
-  asString,
-  asStringOrNull,
-  firstOf,
-  presentOf,
-  type JsonObject,
-} from '@/core/utils/json';
+import { asDoubleOrNull, asIntOrNull, asMap, asString, asStringOrNull, firstOf, presentOf, type JsonObject } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { safeCountOr } from '@/core/utils/numberLimits';
 import { sharePercent } from '@/core/utils/numbers';

@@ -1,21 +1,8 @@
 // The value types of online tests as the student side sees them.
 
 import { parseIsoDate } from '@/core/utils/dates';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { isJsonObject, JsonTypeError, readArray, readAsText, readBool, readInt, readNumberOrNull, readText, readTextList, readTextOrNull, textOf, type JsonObject } from '@/core/utils/json';
 import { questionTypeFromJson, type QuestionType } from './questionType';
-import {
-  isJsonObject,
-  readArray,
-  readBool,
-  readId,
-  readInt,
-  readNumberOrNull,
-  readText,
-  readTextList,
-  readTextOrNull,
-  textOf,
-  type JsonObject,
-} from './strictJson';
 
 export { QUESTION_TYPES, questionTypeFromJson, type QuestionType } from './questionType';
 // The reviewed question of a result lives in its own file; it is reached from here too.
@@ -30,7 +17,7 @@ export class Subject {
 
   static fromJson(map: JsonObject): Subject {
     readTextOrNull(map, 'icon'); // read for its type only
-    return new Subject(readId(map, '_id'), readText(map, '', 'name'));
+    return new Subject(readAsText(map, '', '_id'), readText(map, '', 'name'));
   }
 }
 
@@ -43,7 +30,7 @@ export class TestSeries {
   ) {}
 
   static fromJson(map: JsonObject): TestSeries {
-    return new TestSeries(readId(map, '_id'), readText(map, '', 'name'), readInt(map, 0, 'testCount'));
+    return new TestSeries(readAsText(map, '', '_id'), readText(map, '', 'name'), readInt(map, 0, 'testCount'));
   }
 }
 
@@ -65,7 +52,7 @@ export class TestItem {
   static fromJson(map: JsonObject): TestItem {
     readNumberOrNull(map, 'positiveMarksPerQuestion'); // read for its type only
     return new TestItem(
-      readId(map, '_id'),
+      readAsText(map, '', '_id'),
       readText(map, '', 'title'),
       readInt(map, 0, 'totalMarks'),
       readInt(map, 30, 'duration', 'durationMinutes'),
@@ -123,8 +110,8 @@ export class TestAttempt {
       if (parsed) started = parsed.getTime();
     }
     return new TestAttempt(
-      readId(map, 'attemptId', '_id'),
-      readId(map, 'testId'),
+      readAsText(map, '', 'attemptId', '_id'),
+      readAsText(map, '', 'testId'),
       readInt(map, 30, 'duration', 'durationMinutes'),
       started,
       serverAnswersOf(map.answers),
@@ -183,7 +170,7 @@ export class TestQuestion {
 
   static fromJson(map: JsonObject): TestQuestion {
     return new TestQuestion(
-      readId(map, '_id'),
+      readAsText(map, '', '_id'),
       readText(map, '', 'questionText', 'question'),
       readTextList(map, 'options'),
       questionTypeFromJson(readTextOrNull(map, 'type')),

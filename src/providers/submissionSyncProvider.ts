@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
@@ -8,7 +6,7 @@ import type { PendingSubmission } from '@/models/pendingSubmission';
 import { platform } from '@/platform/registry';
 import type { Connectivity } from '@/platform/types';
 import type { TestsRepository } from '@/services/testsRepository';
-import { containerAtom } from './container';
+import { provider } from './container';
 import { Notifier } from './notifier';
 import { trackQueueRetries } from './queueRetries';
 import { testsRepositoryProvider } from './repositoryProviders';
@@ -390,12 +388,12 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
 }
 
 /** The app-wide sync; reads the sign-in state and the repository at the moment of use. */
-export const submissionSyncProvider = atom((get) => {
-  const container = get(containerAtom);
-  if (!container) throw new Error('Provider read outside an app container');
-  return new SubmissionSyncNotifier({
-    session: sessionFromAuth(container),
-    repository: () => container.store.get(testsRepositoryProvider),
-    connectivity: platform().connectivity,
-  });
-});
+export const submissionSyncProvider = provider(
+  'submissionSyncProvider',
+  (container) =>
+    new SubmissionSyncNotifier({
+      session: sessionFromAuth(container),
+      repository: () => container.read(testsRepositoryProvider),
+      connectivity: platform().connectivity,
+    }),
+);

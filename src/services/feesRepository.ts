@@ -1,7 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { replyData } from '@/core/network/replyEnvelope';
 import { FeeItem } from '@/models/feeItem';
-import { strictObjectList } from '@/models/miscModels';
+import { objectList } from '@/core/utils/json';
 import { documentBytes } from './documents/documentReply';
 import { StudentDocumentsRepository } from './documents/studentDocumentsRepository';
 import { studentFilesDirectory } from './documents/studentFiles';
@@ -32,7 +32,7 @@ export function receiptSource(feeId: string): string {
 export class FeesRepository extends StudentDocumentsRepository {
   async fetchFees(): Promise<FeeItem[]> {
     const reply = await this.api.get(ApiConstants.fees);
-    return strictObjectList(replyData(reply, { fallback: FeeMessages.feesRefused }), 'data', FeeItem.fromJson);
+    return objectList(replyData(reply, { fallback: FeeMessages.feesRefused }), 'data', FeeItem.fromJson);
   }
 
   /** Saves the fee's receipt (a PDF, with the token) in the student's folder, replacing an earlier copy; returns its path. */

@@ -2,7 +2,7 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import { replyData } from '@/core/network/replyEnvelope';
 import { appServerOrigin, type ServerOrigin } from '@/core/network/serverAddress';
 import { BatchNote, StudentBatch } from '@/models/batchModels';
-import { strictObjectList } from '@/models/miscModels';
+import { objectList } from '@/core/utils/json';
 import { documentBytes } from './documents/documentReply';
 import { StudentDocumentsRepository } from './documents/studentDocumentsRepository';
 import { sanitizedDocumentName, studentFilesDirectory } from './documents/studentFiles';
@@ -53,14 +53,14 @@ export function notePath(documentsDirectory: string, studentId: string, note: Ba
 export class StudentBatchesRepository extends StudentDocumentsRepository {
   async fetchMyBatches(): Promise<StudentBatch[]> {
     const reply = await this.api.get(ApiConstants.batches);
-    return strictObjectList(replyData(reply, { fallback: BatchMessages.batchesRefused }), 'data', StudentBatch.fromJson);
+    return objectList(replyData(reply, { fallback: BatchMessages.batchesRefused }), 'data', StudentBatch.fromJson);
   }
 
   /** Every batch's notes, or one batch's when an id is given. */
   async fetchNotes(batchId?: string | null): Promise<BatchNote[]> {
     const query = batchId === null || batchId === undefined ? undefined : { batchId };
     const reply = await this.api.get(ApiConstants.batchNotes, { query });
-    return strictObjectList(replyData(reply, { fallback: BatchMessages.notesRefused }), 'data', BatchNote.fromJson);
+    return objectList(replyData(reply, { fallback: BatchMessages.notesRefused }), 'data', BatchNote.fromJson);
   }
 
   /**

@@ -4,7 +4,7 @@ import { isSuccess } from '@/core/network/replyEnvelope';
 import { secureAddress } from '@/core/network/serverAddress';
 import { AppVersion } from '@/core/utils/appVersion';
 import { AppUpdateInfo, UpdateCheckResult } from '@/models/appUpdateInfo';
-import { isJsonObject } from '@/models/strictJson';
+import { isJsonObject } from '@/core/utils/json';
 
 /** Asks the server whether a newer version of the app should be offered. */
 export class UpdateCheckerService {

@@ -30,7 +30,7 @@ export interface SendProgress {
 }
 
 /** Told which token the refused request carried (null for none); a promise it returns is awaited. */
-export type UnauthorizedHandler = (sentToken: string | null) => void;
+export type UnauthorizedHandler = (sentToken: string | null) => void | Promise<void>;
 
 export interface ApiClientOptions {
   onUnauthorized: UnauthorizedHandler;

@@ -1,7 +1,7 @@
 import { MISSING } from '@/core/utils/formatUtils';
 import type { Student } from '@/models/student';
 import { ProfileTexts } from './profileTexts';
-import { initialsOf } from '@/features/home/homeFormats';
+import { initialsOf } from '@/features/home';
 
 export interface ProfileRow {
   label: string;

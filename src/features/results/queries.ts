@@ -1,11 +1,7 @@
-import { queryOptions, skipToken, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
 
 import { instanceKey } from '@/core/query/instanceKey';
-import { homeKeys } from '@/features/home/queries';
-import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
-import { testKeys } from '@/features/tests/queries';
 import { retryTransientLoads } from '@/core/query/loadRetry';
 import { useLoadState, type LoadHandle } from '@/core/query/useLoadState';
 import type { AnalyticsModel } from '@/models/analyticsModel';
@@ -47,36 +43,10 @@ export const resultKeys = {
   subjectBreakdown: (resultId: string) => [...resultKeys.all, 'subjectBreakdown', resultId] as const,
 };
 
-/**
- * What a submission the server accepted changes, on every page that shows
- * results or counts: the home's summary (also the tests dashboard's numbers),
- * the results list, the history, the performance summary, the active tests
- * and the attempts left on the device. Called for each accepted submission,
- * the attempt screen's and a queue run's alike.
- */
-export function invalidateResultViews(queryClient: QueryClient): void {
-  for (const queryKey of [
-    homeKeys.dashboard(),
-    resultKeys.list(),
-    resultKeys.history(),
-    resultKeys.analytics(),
-    testKeys.activeTests(),
-    testKeys.inProgressAttempts(),
-  ]) {
-    void queryClient.invalidateQueries({ queryKey });
-  }
-}
-
-/** Refreshes the pages that show results (`invalidateResultViews`) on every submission the server accepts from now on. */
-export function useRefreshResultViewsOnSubmission(): void {
-  const queryClient = useQueryClient();
-  useSentSubmissions(useCallback(() => invalidateResultViews(queryClient), [queryClient]));
-}
-
 /** One result by its id, marked on the device when the server sent no counts. */
 export function resultQuery(results: ResultsRepository, resultId: string) {
   return queryOptions({
-    queryKey: [...resultKeys.result(resultId), instanceKey(results)],
+    queryKey: [...resultKeys.result(resultId)],
     queryFn: (): Promise<ResultModel> => results.fetchResult(resultId),
     ...retryTransientLoads,
   });
@@ -89,7 +59,7 @@ export function resultQuery(results: ResultsRepository, resultId: string) {
  */
 export function reviewQuery(results: ResultsRepository, resultId: string, scheme: MarkingScheme | null) {
   return queryOptions({
-    queryKey: [...resultKeys.review(resultId), instanceKey(results), scheme ? instanceKey(scheme) : 'default'],
+    queryKey: [...resultKeys.review(resultId), scheme ? instanceKey(scheme) : 'default'],
     queryFn: (): Promise<QuestionReviewItem[]> => results.fetchReview(resultId, { scheme: scheme ?? undefined }),
     ...retryTransientLoads,
   });
@@ -98,7 +68,7 @@ export function reviewQuery(results: ResultsRepository, resultId: string, scheme
 /** Where the student stands on one test; equal queries share one entry. Nothing is asked without a query. */
 export function rankQuery(ranking: RankingRepository, query: RankQuery | null) {
   return queryOptions({
-    queryKey: query ? [...resultKeys.rank(query), instanceKey(ranking)] : [...resultKeys.all, 'rank', 'none'],
+    queryKey: query ? [...resultKeys.rank(query)] : [...resultKeys.all, 'rank', 'none'],
     queryFn: query ? (): Promise<RankModel> => ranking.fetchRank(query) : skipToken,
     ...retryTransientLoads,
   });
@@ -107,7 +77,7 @@ export function rankQuery(ranking: RankingRepository, query: RankQuery | null) {
 /** A result's topics, its review marked under `scheme` (the default one when null), like the review. */
 export function topicReportQuery(analytics: AnalyticsRepository, resultId: string, scheme: MarkingScheme | null) {
   return queryOptions({
-    queryKey: [...resultKeys.topicReport(resultId), instanceKey(analytics), scheme ? instanceKey(scheme) : 'default'],
+    queryKey: [...resultKeys.topicReport(resultId), scheme ? instanceKey(scheme) : 'default'],
     queryFn: (): Promise<TopicAnalyticsReport> => analytics.fetchTopicReport(resultId, scheme ?? DEFAULT_MARKING_SCHEME),
     ...retryTransientLoads,
   });
@@ -116,7 +86,7 @@ export function topicReportQuery(analytics: AnalyticsRepository, resultId: strin
 /** The student's performance summary: the server's, else built from the history. */
 export function analyticsQuery(analytics: AnalyticsRepository) {
   return queryOptions({
-    queryKey: [...resultKeys.analytics(), instanceKey(analytics)],
+    queryKey: [...resultKeys.analytics()],
     queryFn: (): Promise<AnalyticsModel> => analytics.fetchAnalytics(),
     ...retryTransientLoads,
   });
@@ -125,7 +95,7 @@ export function analyticsQuery(analytics: AnalyticsRepository) {
 /** Every submitted test, newest first. */
 export function historyQuery(history: HistoryRepository) {
   return queryOptions({
-    queryKey: [...resultKeys.history(), instanceKey(history)],
+    queryKey: [...resultKeys.history()],
     queryFn: (): Promise<TestHistoryModel[]> => history.fetchHistory(),
     ...retryTransientLoads,
   });
@@ -134,7 +104,7 @@ export function historyQuery(history: HistoryRepository) {
 /** The results list in the server's order; one fetch, no retries. */
 export function resultsListQuery(results: ResultsRepository) {
   return queryOptions({
-    queryKey: [...resultKeys.list(), instanceKey(results)],
+    queryKey: [...resultKeys.list()],
     queryFn: (): Promise<ResultItem[]> => results.fetchResults(),
   });
 }
@@ -142,7 +112,7 @@ export function resultsListQuery(results: ResultsRepository) {
 /** A result's marks per subject; one fetch, no retries. */
 export function subjectBreakdownQuery(results: ResultsRepository, resultId: string) {
   return queryOptions({
-    queryKey: [...resultKeys.subjectBreakdown(resultId), instanceKey(results)],
+    queryKey: [...resultKeys.subjectBreakdown(resultId)],
     queryFn: (): Promise<SubjectMark[]> => results.fetchSubjectBreakdown(resultId),
   });
 }

@@ -49,7 +49,3 @@ export const validateMeetingLink: FieldValidator = (value) => {
   if (value.trim() === '') return FormTexts.required;
   return isWebAddress(value) ? undefined : FormTexts.invalidLink;
 };
-
-/** The sign-in password rules: a current password of anything but nothing, a new one of 6 or more. */
-export const validateCurrentPassword: FieldValidator = (value) => (value === '' ? FormTexts.required : undefined);
-export const validateNewPassword: FieldValidator = (value) => (value.length < 6 ? FormTexts.atLeastSix : undefined);

@@ -88,7 +88,6 @@ export const FormTexts = {
   atMost: (max: number) => `At most ${max}`,
   within: (max: number) => `Between -${max} and ${max}`,
   invalidLink: 'Enter a valid link',
-  atLeastSix: 'At least 6 characters',
 } as const;
 
 export const LiveClassTexts = {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { AttendanceDay, SubjectAttendance } from '@/models/attendanceModels';
 import { BatchNote, StudentBatch } from '@/models/batchModels';

@@ -1,7 +1,7 @@
 import { CrashReportingService } from '@/core/crash/crashReportingService';
 import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { setDebugLogSink } from '@/core/utils/debugLog';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { BatchNote } from '@/models/batchModels';
 import { createMemoryPlatform, MemoryFiles, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';

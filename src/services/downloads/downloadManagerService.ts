@@ -1,4 +1,5 @@
 import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { ReadableError } from '@/core/network/readableError';
 import { absoluteWebAddress } from '@/core/network/serverAddress';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from '@/core/network/transferTimeouts';
 import { LocalDownloadStorage, withRecord } from '@/core/storage/localDownloadStorage';
@@ -19,12 +20,11 @@ export const DownloadSources = {
   fees: 'Fees',
 } as const;
 
-/** A download that failed on the device's side (not the server's). */
-export class DownloadError extends Error {
+/** A download that failed on the device's side (not the server's); its message is for the person. */
+export class DownloadError extends ReadableError {
   constructor(message: string) {
     super(message);
     this.name = 'DownloadError';
-    Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
@@ -40,12 +40,6 @@ export const DownloadMessages = {
   badAddress: 'This file cannot be downloaded.',
   notSignedIn: 'Sign in to download files.',
 } as const;
-
-/** What a person is shown of a failed download. */
-export function downloadFailureText(error: unknown): string {
-  if ((error instanceof ApiException || error instanceof DownloadError) && error.message !== '') return error.message;
-  return ApiMessages.generic;
-}
 
 export interface DownloadRequest {
   studentId: string;

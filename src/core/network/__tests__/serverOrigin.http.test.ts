@@ -77,7 +77,9 @@ beforeEach(async () => {
 function client(): ApiClient {
   return new ApiClient({
     baseUrl: `http://${api.host}`,
-    onUnauthorized: () => (unauthorized += 1),
+    onUnauthorized: () => {
+      unauthorized += 1;
+    },
     limits: { connectMs: 2000, receiveMs: 2000 },
   });
 }

@@ -19,6 +19,13 @@ const restoreLog = setDebugLogSink(() => {});
 afterAll(() => setDebugLogSink(restoreLog));
 
 describe('the list of device keys', () => {
+  it.each(ALL_DEVICE_KEYS.map((d) => [d.key, d] as const))('gives %s a reader that takes damaged text', (_key, declaration) => {
+    expect(typeof declaration.read).toBe('function');
+    for (const raw of ['', 'not json', '[1,', '{"a":1}', '[{"id":1},2,null]', '"text"']) {
+      expect(() => declaration.read(raw, 0)).not.toThrow();
+    }
+  });
+
   it('gives every concrete key one declaration at most', () => {
     for (const a of ALL_DEVICE_KEYS) {
       for (const b of ALL_DEVICE_KEYS) {

@@ -10,8 +10,6 @@ import { fixDateForEachTest, localDay } from '@/testing/fixedClock';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { AttendanceScreen } from '@/features/attendance/screens/AttendanceScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const MONTH = '/api/student/attendance/calendar';
 const SUBJECTS = '/api/student/attendance/subjects';
 

@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
-import { ApiMessages } from '@/core/network/apiException';
 import { debugLog } from '@/core/utils/debugLog';
 import { AuthMessages } from '@/services/auth/authRepository';
-import { savedTestWorkOf, type SavedTestWork } from '@/features/tests/savedTestWork';
+import { savedTestWorkOf, type SavedTestWork } from '@/features/tests';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authProvider } from '@/providers/authProvider';
@@ -17,6 +16,7 @@ import { useThemeMode, useThemeModeNotifier } from '@/providers/themeProvider';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { FormTextField } from '@/widgets/FormTextField';
 import { ResponsiveLayout } from '@/widgets/ResponsiveLayout';
+import { useWrite } from '@/widgets/useWrite';
 import {
   LoginTexts,
   loginFormDefaults,
@@ -41,18 +41,13 @@ export function LoginScreen() {
   const themeModeNotifier = useThemeModeNotifier();
 
   const { control, handleSubmit } = useForm<LoginFormValues>({ defaultValues: loginFormDefaults });
-  const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isTeacher, setIsTeacher] = useState(false);
+  // A reply the app cannot read leaves the sign-in state as it was: the failure says so here.
+  const write = useWrite({ color: ERROR_SNACK, replaceCurrent: true });
+  const isLoading = write.busy;
+  const { isShown } = write;
   const [savedWork, setSavedWork] = useState<SavedTestWork>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A sign-in error is shown once and then cleared, also one that was set
   // while another page was showing (an expired session).
@@ -65,37 +60,20 @@ export function LoginScreen() {
     if (expired === null) return;
     savedTestWorkOf(expired)
       .then((work) => {
-        if (mounted.current) setSavedWork(work);
+        if (isShown()) setSavedWork(work);
       })
       .catch((error: unknown) => debugLog(`Could not look for saved tests: ${String(error)}`));
-  }, [authState, auth, showSnackbar]);
+  }, [authState, auth, showSnackbar, isShown]);
 
   // Runs only once both validators pass; their messages show under the fields otherwise.
   const signIn = async ({ email, password }: LoginFormValues) => {
     Keyboard.dismiss();
-    setIsLoading(true);
-    try {
-      if (isTeacher) await auth.loginTeacher(email.trim(), password);
-      else await auth.login(email.trim(), password);
-    } catch {
-      // A reply the app cannot read leaves the sign-in state as it was: say so here.
-      showSnackbar({ message: ApiMessages.generic, color: ERROR_SNACK, replaceCurrent: true });
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    if (isTeacher) await auth.loginTeacher(email.trim(), password);
+    else await auth.login(email.trim(), password);
   };
 
-  // Set from the press on, so a second press during validation sends nothing either.
-  const pressed = useRef(false);
-  const handleLogin = async () => {
-    if (pressed.current) return;
-    pressed.current = true;
-    try {
-      await handleSubmit(signIn)();
-    } finally {
-      pressed.current = false;
-    }
-  };
+  // One run from the press on, so a second press during validation sends nothing either.
+  const handleLogin = () => write.run(() => handleSubmit(signIn)());
 
   // The button flips what the user sees, also while the app follows a dark device.
   const dark = themeMode === 'dark' || (themeMode === 'system' && theme.dark);

@@ -13,11 +13,6 @@ import { badgeText, initialsOf } from '@/features/home/homeFormats';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { textToneFor } from '@/core/theme/textTone';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
-
 function stub(id: string) {
   return function Stub() {
     return <Text testID={id}>{id}</Text>;

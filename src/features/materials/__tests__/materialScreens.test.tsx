@@ -16,12 +16,6 @@ import { StudyMaterialScreen } from '@/features/materials/screens/StudyMaterialS
 import { ChaptersScreen } from '@/features/materials/screens/ChaptersScreen';
 import { progressPercent } from '@/features/materials/materialTexts';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
 jest.mock('@/features/materials/components/MaterialCards', () =>
   jest
     .requireActual('@/testing/renderCounter')

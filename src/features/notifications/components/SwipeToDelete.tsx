@@ -76,7 +76,9 @@ class SwipeGesture {
         toValue: this.direction * this.width,
         duration: 150,
         useNativeDriver: this.native,
-      }).start(() => void this.onDismissed().catch(() => this.back()));
+      }).start(() => {
+        this.onDismissed().catch(() => this.back());
+      });
     } else {
       this.back();
     }
@@ -100,7 +102,7 @@ export function SwipeToDelete({ children, onDismissed, radius, underlay, testID 
       }}
       accessibilityActions={[{ name: 'delete', label: NotificationCenterTexts.delete }]}
       onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'delete') void onDismissed().catch(() => {});
+        if (e.nativeEvent.actionName === 'delete') onDismissed().catch(() => {});
       }}
     >
       <View style={[StyleSheet.absoluteFill, styles.background, { borderRadius: radius }]}>

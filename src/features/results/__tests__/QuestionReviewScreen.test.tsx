@@ -9,10 +9,6 @@ import { difficultyColor, reviewOutcome } from '@/features/results/reviewRules';
 import { advance, openPage, settle } from './analyticsHarness';
 import { textToneFor } from '@/core/theme/textTone';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -12,13 +12,6 @@ import { deductionLine, rankPills } from '@/features/results/resultTexts';
 import { openResult, result, settle } from './resultHarness';
 import { textToneFor } from '@/core/theme/textTone';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/authProvider', () =>
-  jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier(),
-);
-
 const FULL_RANK = new RankModel({
   rank: 3,
   totalStudents: 40,

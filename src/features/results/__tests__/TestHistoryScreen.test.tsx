@@ -11,10 +11,6 @@ import { detailDate } from '@/features/results/resultsListTexts';
 import { advance, openPage, settle } from './analyticsHarness';
 import { textToneFor } from '@/core/theme/textTone';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 // The date-range dialog offers days up to today.
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 20, 11, 0) }));
 afterEach(() => jest.useRealTimers());

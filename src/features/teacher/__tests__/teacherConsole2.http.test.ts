@@ -1,7 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { ApiException } from '@/core/network/apiException';
 import type { SendProgress } from '@/core/network/apiClient';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { MemoryDocuments } from '@/platform/memory';
 import { clientFor, standInSuite, STUDENT_ID } from '@/testing/standIn';
 import type { TeacherSeed } from '../../../../server/src/seed/teacher';

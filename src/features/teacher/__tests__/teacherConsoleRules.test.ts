@@ -1,19 +1,12 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { isFinished, liveClassesInOrder, liveClassSubtitle, nextStatuses } from '../liveClasses/liveClassView';
 import { TeacherProfile } from '../profile/models/teacherProfile';
 import { namesOrNone } from '../profile/screens/TeacherProfileScreen';
 import { TeacherStudent } from '../students/models/teacherStudent';
 import { studentSubtitle } from '../students/widgets/StudentCard';
 import { atTimeOfDay, localIsoText, pickableDays, startingMoment, timeOfDayText } from '../teacherDates';
-import {
-  isWebAddress,
-  validateCurrentPassword,
-  validateMeetingLink,
-  validateMinutes,
-  validateNegativeMarks,
-  validateNewPassword,
-  validateQuestionMarks,
-} from '../teacherForms';
+import { validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
+import { isWebAddress, validateMeetingLink, validateMinutes, validateNegativeMarks, validateQuestionMarks } from '../teacherForms';
 import { TestSubmissionRow } from '../tests/models/teacherTestModels';
 import { editorStart, questionFromEditor, testToSend, totalMarks, EMPTY_TEST, type QuestionEntry } from '../tests/testForm';
 import { rankedByScore } from '../tests/testsView';

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { TeacherBatch } from '../batches/models/teacherBatch';
 import { AttendanceRow, HomeworkItem, TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { TeacherLiveClass } from '../liveClasses/models/teacherLiveClass';

@@ -1,6 +1,6 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import type { HomeworkRecord, TeacherSeed, TeacherTestRecord } from '../../../../server/src/seed/teacher';
 import { TeacherAttendanceRepository } from '../attendance/repository/teacherAttendanceRepository';

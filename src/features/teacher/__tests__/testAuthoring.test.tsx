@@ -7,10 +7,6 @@ import type { NewTeacherTest } from '../tests/repository/teacherTestsRepository'
 import { batch, FakeTeacherBackend, test } from './fakeTeacherBackend';
 import { chooseBatch, openConsole, settle } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 function backend(): FakeTeacherBackend {
   const fake = new FakeTeacherBackend();
   fake.batches = [batch('b1', { batchName: 'JEE A' }), batch('b2', { batchName: 'NEET B' })];

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFontFamilies } from '@/core/theme/fonts';
@@ -10,6 +10,7 @@ import { MonthCalendar } from '@/widgets/MonthCalendar';
 import { dayKey } from '../teacherDates';
 import { PickerTexts } from '../teacherTexts';
 import { useCoversPage } from '@/widgets/modalCover';
+import { PickerActions } from './PickerActions';
 
 interface Props {
   /** The day it starts on. */
@@ -72,14 +73,7 @@ export function DatePickerDialog({ value, first, last, onConfirm, onDismiss }: P
             }}
           />
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} testID="date-picker-cancel">
-            {PickerTexts.cancel}
-          </Button>
-          <Button onPress={() => onConfirm(fromKey(chosen))} testID="date-picker-ok">
-            {PickerTexts.ok}
-          </Button>
-        </Dialog.Actions>
+        <PickerActions testIDPrefix="date-picker" onCancel={onDismiss} onOk={() => onConfirm(fromKey(chosen))} />
       </Dialog>
     </Portal>
   );

@@ -13,10 +13,6 @@ import { formatCountdown } from '@/features/tests/testFormats';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
 import { textToneFor } from '@/core/theme/textTone';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 // The Android back button: listeners run newest first until one takes the press.
 let backListeners: (() => boolean | null | undefined)[] = [];
 function pressAndroidBack(): boolean {

@@ -20,16 +20,6 @@ import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScree
 import { textToneFor } from '@/core/theme/textTone';
 import { StudentStack } from '@/main/appNavigator';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 const STUDENT = 'stu-1001';
 function stub(id: string) {
   return function Stub() {

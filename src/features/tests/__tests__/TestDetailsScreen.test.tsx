@@ -16,10 +16,6 @@ import { fixDateForEachTest } from '@/testing/fixedClock';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 let device: MemoryPlatform;
 let shownTest: TestItem;
 

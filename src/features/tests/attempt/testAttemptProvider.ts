@@ -5,6 +5,7 @@ import { apiClientProvider, testsRepositoryProvider } from '@/providers/reposito
 import { sessionFromAuth } from '@/providers/studentSession';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { TestAttemptNotifier } from './testAttemptNotifier';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 /**
  * The engine of one test, keyed by test id: created when the attempt screen
@@ -21,7 +22,7 @@ export const testAttemptProvider = autoDisposeNotifierFamily((container) => {
     // The device write happens in the tap; the request waits until the answer is on screen.
     scheduleSave: afterNextPaint,
     onAttemptsChanged: () => {
-      void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
+      invalidateInBackground(container.queryClient, testKeys.inProgressAttempts());
     },
   });
 });

@@ -1,13 +1,15 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import type { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
+import { useStillShown } from '@/widgets/useWrite';
 import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { testKeys } from '@/features/tests/queries';
 import { useServerNow } from './useServerNow';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 export interface ResumableAttempt {
   /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
@@ -33,15 +35,8 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
   const [resumable, setResumable] = useState<SavedAttempt | null>(null);
   const [sealed, setSealed] = useState(false);
   const [checked, setChecked] = useState(false);
-  const alive = useRef(true);
+  const isShown = useStillShown();
   const lookup = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const owner = useCallback(() => sessionFromAuth(container)().studentId, [container]);
 
@@ -50,7 +45,7 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
     AttemptStorageService.instance
       .load(testId, owner())
       .then((saved) => {
-        if (!alive.current || run !== lookup.current) return;
+        if (!isShown() || run !== lookup.current) return;
         // A sealed attempt, like one whose time ran out, is only submitted when opened.
         const expired = saved?.isExpiredAt(Date.now(), serverNow()) ?? true;
         setResumable(saved && !expired && saved.sealed === null ? saved : null);
@@ -60,9 +55,9 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
         debugLog(`Could not read the saved attempt: ${String(error)}`);
       })
       .finally(() => {
-        if (alive.current && run === lookup.current) setChecked(true);
+        if (isShown() && run === lookup.current) setChecked(true);
       });
-  }, [testId, owner, serverNow]);
+  }, [testId, owner, serverNow, isShown]);
 
   useFocusEffect(check);
 
@@ -75,13 +70,13 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       debugLog(`Could not remove the saved attempt: ${String(error)}`);
       return;
     }
-    if (alive.current) {
+    if (isShown()) {
       setResumable(null);
       setSealed(false);
       setChecked(true);
     }
-    void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
-  }, [testId, owner, container]);
+    invalidateInBackground(container.queryClient, testKeys.inProgressAttempts());
+  }, [testId, owner, container, isShown]);
 
   return { resumable, sealed, checked, discard, recheck: check };
 }

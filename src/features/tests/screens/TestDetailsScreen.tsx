@@ -1,20 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import { TestItem } from '@/models/testModels';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import type { SyncedSubmission } from '@/providers/submissionSyncProvider';
 import { DetailRow } from '@/features/tests/components/DetailRow';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { useStillShown } from '@/widgets/useWrite';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { useQueuedSubmission } from '@/features/tests/hooks/useQueuedSubmission';
 import { useResumableAttempt } from '@/features/tests/hooks/useResumableAttempt';
 import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
@@ -45,13 +44,7 @@ function useShownTest(opened: TestItem, onSent: () => void): TestItem {
   const [shown, setShown] = useState(opened);
   const queryClient = useQueryClient();
   const repository = useAtomValue(testsRepositoryProvider);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   const refetch = useCallback(
     (sent: SyncedSubmission) => {
       if (sent.testId !== opened.id) return;
@@ -60,11 +53,11 @@ function useShownTest(opened: TestItem, onSent: () => void): TestItem {
       queryClient
         .fetchQuery({ ...testDetailsQuery(repository, opened.id), staleTime: 0 })
         .then((fresh) => {
-          if (alive.current) setShown(fresh);
+          if (isShown()) setShown(fresh);
         })
         .catch((error: unknown) => debugLog(`Could not read the test again: ${String(error)}`));
     },
-    [opened.id, onSent, queryClient, repository],
+    [opened.id, onSent, queryClient, repository, isShown],
   );
   useSentSubmissions(refetch);
   return shown;
@@ -77,7 +70,6 @@ function useShownTest(opened: TestItem, onSent: () => void): TestItem {
  * again until it has gone).
  */
 export function TestDetailsScreen({ test: opened }: { test: TestItem }) {
-  const theme = useAppTheme();
   const tones = useTestTones();
   const insets = useSafeAreaInsets();
   const serverNow = useServerNow();
@@ -90,8 +82,7 @@ export function TestDetailsScreen({ test: opened }: { test: TestItem }) {
   const mainLabel = resumable ? DetailsTexts.resume : test.isAttempted ? DetailsTexts.retake : DetailsTexts.start;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-details">
-      <ScreenHeader title={DetailsTexts.title} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={DetailsTexts.title} testID="test-details">
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
           <Text style={styles.title}>{test.title}</Text>
@@ -154,7 +145,7 @@ export function TestDetailsScreen({ test: opened }: { test: TestItem }) {
           </PrimaryButton>
         )}
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { EmptyState } from '@/widgets/EmptyState';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TeacherRefresh, useTeacherHomework } from '../../queries';
-import { BatchPickerTexts, HomeworkTexts } from '../../teacherTexts';
 import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
-import { TeacherListScreen } from '../../widgets/TeacherListScreen';
+import { BatchPickerTexts, HomeworkTexts } from '../../teacherTexts';
 import { CreateHomeworkSheet } from '../widgets/CreateHomeworkSheet';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 
@@ -14,23 +16,30 @@ export function TeacherHomeworkScreen() {
   const homework = useTeacherHomework();
   const [sheetOpen, setSheetOpen] = useState(false);
   const noBatch = useNoActiveBatch();
+  const refresh = () => TeacherRefresh.homeworkRefresh(queryClient);
   return (
-    <TeacherListScreen
+    <QueryListPage
       title={HomeworkTexts.title}
-      pushed={false}
+      canGoBack={false}
       testID="teacher-homework"
       listTestID="homework-list"
-      query={homework}
+      state={homework}
       skeleton={{ count: 5, height: 76 }}
-      onRefresh={() => void TeacherRefresh.homeworkRefresh(queryClient)}
+      onRetry={refresh}
+      refreshControl={useRefreshControl(refresh, { instant: true })}
       keyOf={(item) => item.id}
       renderItem={(item) => <HomeworkCard item={item} />}
       gap={10}
       // Without an active batch "New" stands still, and the empty view says why.
-      empty={{ icon: 'clipboard-text-outline', title: HomeworkTexts.empty, subtitle: noBatch ? BatchPickerTexts.noneActive : HomeworkTexts.emptyHint }}
+      empty={
+        <EmptyState
+          icon="clipboard-text-outline"
+          title={HomeworkTexts.empty}
+          subtitle={noBatch ? BatchPickerTexts.noneActive : HomeworkTexts.emptyHint}
+        />
+      }
       fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework', disabled: noBatch }}
-    >
-      {sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
-    </TeacherListScreen>
+      overlay={sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
+    />
   );
 }

@@ -15,12 +15,12 @@ import { TeacherRefresh } from '../../queries';
 import { validateRequired } from '../../teacherForms';
 import { teacherMaterialsRepositoryProvider } from '../../teacherRepositoryProviders';
 import { MaterialsTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
-import { leavePage, TeacherFormPage } from '../../widgets/TeacherFormPage';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { BusyButton } from '@/widgets/BusyButton';
+import { leavePage, PageScaffold } from '@/widgets/PageScaffold';
+import { useWrite } from '@/widgets/useWrite';
 import type { NoteUpload } from '../repository/teacherMaterialsRepository';
-import { A11yTexts } from '@/widgets/a11y';
 import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
+import { A11yTexts } from '@/widgets/a11y';
 
 interface NotesForm {
   title: string;
@@ -41,7 +41,7 @@ export function TeacherMaterialsScreen() {
   const { control, handleSubmit } = useForm<NotesForm>({ defaultValues: { title: '', description: '', batchId: null } });
   const [file, setFile] = useState<PickedDocument | null>(null);
   const [sent, setSent] = useState<number | null>(null);
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   const noBatch = useNoActiveBatch();
 
   const upload = useMutation({
@@ -80,7 +80,7 @@ export function TeacherMaterialsScreen() {
   };
 
   return (
-    <TeacherFormPage title={MaterialsTexts.title} testID="teacher-materials">
+    <PageScaffold title={MaterialsTexts.title} testID="teacher-materials" scroll>
       <BatchDropdown control={control} name="batchId" />
       <FormTextField
         control={control}
@@ -118,7 +118,7 @@ export function TeacherMaterialsScreen() {
         // Without an active batch there is no batch to send to: the picker above says why.
         disabled={noBatch}
         onPress={() => void write.run(() => handleSubmit(send)())} />
-    </TeacherFormPage>
+    </PageScaffold>
   );
 }
 

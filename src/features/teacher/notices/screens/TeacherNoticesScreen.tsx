@@ -8,9 +8,9 @@ import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
 import { validateRequired } from '../../teacherForms';
 import { teacherNoticesRepositoryProvider } from '../../teacherRepositoryProviders';
 import { NoticesTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
-import { leavePage, TeacherFormPage } from '../../widgets/TeacherFormPage';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { BusyButton } from '@/widgets/BusyButton';
+import { leavePage, PageScaffold } from '@/widgets/PageScaffold';
+import { useWrite } from '@/widgets/useWrite';
 import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
 
 interface NoticeForm {
@@ -30,7 +30,7 @@ export function TeacherNoticesScreen() {
   const store = useStore();
   const showSnackbar = useSnackbar();
   const { control, handleSubmit } = useForm<NoticeForm>({ defaultValues: { title: '', message: '', batchId: null } });
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   const noBatch = useNoActiveBatch();
   // Nothing is fetched again afterwards.
   const sendNotice = useMutation({
@@ -53,7 +53,7 @@ export function TeacherNoticesScreen() {
   };
 
   return (
-    <TeacherFormPage title={NoticesTexts.title} testID="teacher-notices">
+    <PageScaffold title={NoticesTexts.title} testID="teacher-notices" scroll>
       <BatchDropdown control={control} name="batchId" />
       <FormTextField
         control={control}
@@ -77,6 +77,6 @@ export function TeacherNoticesScreen() {
         // Without an active batch there is no batch to send to: the picker above says why.
         disabled={noBatch}
         onPress={() => void write.run(() => handleSubmit(send)())} />
-    </TeacherFormPage>
+    </PageScaffold>
   );
 }

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { FormTextField } from '@/widgets/FormTextField';
 import { validateNegativeMarks, validateQuestionMarks, validateRequired } from '../../teacherForms';
 import { CreateTestTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FieldPair } from '../../widgets/FieldPair';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
 import { editorStart, questionFromEditor, type QuestionEditorForm, type QuestionEntry } from '../testForm';

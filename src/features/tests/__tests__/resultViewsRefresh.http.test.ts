@@ -14,12 +14,8 @@ import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
 import { watchHook, type WatchedHook } from '@/testing/watchHook';
 import { dashboardQuery } from '@/features/home/queries';
-import {
-  resultsListQuery,
-  useAnalyticsState,
-  useHistoryState,
-  useRefreshResultViewsOnSubmission,
-} from '@/features/results/queries';
+import { resultsListQuery, useAnalyticsState, useHistoryState } from '@/features/results/queries';
+import { useRefreshResultViewsOnSubmission } from '@/features/tests/resultViewsRefresh';
 
 // A student who has taken no test yet, signed in for real: every page that counts results starts at nothing.
 const NEW_STUDENT = { id: 'stu-1003', email: 'student3@orlenda.test', password: 'student123' };
