@@ -35,6 +35,13 @@ async function publishTest(page: Page): Promise<void> {
   await page.getByTestId('test-title').fill(TEST_TITLE);
   await chooseBatch(page, 'batch-jee-a');
   await page.getByTestId('test-duration').fill('10');
+  // Today, whatever the hour: the form starts an hour ahead, which late in the evening is tomorrow.
+  const today = new Date();
+  const dayKey = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  await page.getByTestId('test-date').click();
+  await page.getByTestId('date-picker').waitFor();
+  await page.getByTestId(`date-picker-calendar.day_${dayKey}`).click();
+  await page.getByTestId('date-picker-ok').click();
   await page.getByTestId('test-time').click();
   await page.getByTestId('time-hour').fill('12');
   await page.getByTestId('time-minute').fill('00');
