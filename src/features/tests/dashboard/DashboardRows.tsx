@@ -16,7 +16,7 @@ import { StatCard } from '@/widgets/StatCard';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { continueLine, pendingSyncText, TestDashboardTexts } from './dashboardTexts';
 import { A11yTexts } from '@/widgets/a11y';
-import { useTextTone } from '@/core/theme/textTone';
+import { useIconTone, useTextTone } from '@/core/theme/textTone';
 import { CatalogueTexts } from '@/features/tests/testTexts';
 
 const ORANGE = '#ffa726';
@@ -107,10 +107,11 @@ export function StatsRow({ stats }: { stats: DashboardStats }) {
 
 export function UpcomingRow({ test, onOpen }: { test: UpcomingTest; onOpen: () => void }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <AppCard onTap={onOpen} padding={14} testID={`upcoming-row-${test.id}`}>
       <View style={styles.row}>
-        <Icon source="calendar-clock" size={24} color={TestColors.blue} />
+        <Icon source="calendar-clock" size={24} color={iconTone(TestColors.blue)} />
         <View style={styles.grow}>
           <Text style={styles.bold}>{test.name}</Text>
           {test.time !== '' ? <Text style={[styles.small, { color: app.hint }]}>{test.time}</Text> : null}
