@@ -34,3 +34,18 @@ describe.each([
     }
   });
 });
+
+describe('icon tones', () => {
+  const app = AppTheme.dark.app;
+  const iconTone = textToneFor(true, 3);
+
+  it.each(ACCENTS.flatMap((accent) => [0.1, 0.12, 0.15].map((tint) => [accent, tint] as const)))(
+    'a %s icon on its %p tint stands out 3:1 on the dark cards and page',
+    (accent, tint) => {
+      for (const ground of [app.card.backgroundColor, app.pageBackground]) {
+        const seen = AppColors.over(AppColors.withOpacity(accent, tint), ground);
+        expect(AppColors.contrast(iconTone(accent, tint), seen)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+});

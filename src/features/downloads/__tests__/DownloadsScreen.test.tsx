@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
@@ -41,6 +42,9 @@ describe('the Downloads tab', () => {
     expect(screen.queryByText('On This Device')).toBeNull();
     expect(screen.getByText('Download History')).toBeOnTheScreen();
     expect(screen.getByText('Fees · 84 KB · 5 Mar')).toBeOnTheScreen();
+    // A history row is for reading only: no chevron, no button promising a tap.
+    expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name)).not.toContain('chevron-right');
+    expect(screen.queryByRole('button', { name: /Fee Receipt - March/ })).toBeNull();
   });
 
   it('shows the section of a first download while it runs, without Clear or a tile', async () => {

@@ -12,14 +12,15 @@ import { useDownloadManager, useDownloadProgress } from '@/providers/downloadMan
 import { AppCard } from '@/widgets/AppCard';
 import { downloadLine, DownloadTexts, fileTypeLook } from '@/features/downloads/downloadTexts';
 import { A11yTexts } from '@/widgets/a11y';
-import { useDialogTone, useTextTone } from '@/core/theme/textTone';
+import { useDialogTone, useIconTone, useTextTone } from '@/core/theme/textTone';
 import { useCoversPage } from '@/widgets/modalCover';
 
 function TypeIcon({ fileType }: { fileType: string }) {
   const { icon, color } = fileTypeLook(fileType);
+  const iconTone = useIconTone();
   return (
     <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-      <Icon source={icon} size={24} color={color} />
+      <Icon source={icon} size={24} color={iconTone(color, 0.12)} />
     </View>
   );
 }
