@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { waitForPath, type ColorScheme, type E2EContext } from './harness';
 
@@ -35,6 +35,11 @@ export async function signIn(
   await page.getByLabel(role === 'Teacher' ? 'Email' : 'Student ID or Email', { exact: true }).fill(who.email);
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByTestId('login-button').click();
+}
+
+/** The shown text field named `name`, as a screen reader finds it (a page beneath keeps its own fields, hidden). */
+export function field(scope: Page | Locator, name: string): Locator {
+  return scope.getByLabel(name, { exact: true }).filter({ visible: true });
 }
 
 /** The labels of the tabs in the bottom bar, in order. */

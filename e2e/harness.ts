@@ -49,6 +49,22 @@ export async function waitForPath(page: Page, path: string, timeout = 15_000): P
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+/**
+ * What `read` gives once it stands still (the same twice, 100 ms apart):
+ * a colour or a position read while a fade or slide is under way is neither
+ * the old nor the new one.
+ */
+export async function steadyValue<T>(page: Page, read: () => Promise<T>, timeout = 4000): Promise<T> {
+  let last = await read();
+  for (let waited = 0; waited < timeout; waited += 100) {
+    await page.waitForTimeout(100);
+    const now = await read();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
+
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }

@@ -32,6 +32,9 @@ declare global {
   }
 }
 
+/** What the checks of this run have seen: page views checked, axe-core findings by weight. */
+export const checkTally = { pageViews: 0, seriousOrCritical: 0, moderateOrMinor: 0 };
+
 /** The findings on the page as it is now, each a line of text (empty: none). */
 export async function findingsOnPage(page: Page): Promise<string[]> {
   await withScripts(page);
@@ -42,6 +45,10 @@ export async function findingsOnPage(page: Page): Promise<string[]> {
     return { violations: result.violations, layout: window.__orlendaLayoutFindings(), exposed: window.__orlendaExposedBeneathModal() };
   }, AXE_OPTIONS);
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const nodes = (list: AxeViolation[]) => list.reduce((sum, v) => sum + v.nodes.length, 0);
+  checkTally.pageViews += 1;
+  checkTally.seriousOrCritical += nodes(serious);
+  checkTally.moderateOrMinor += nodes(violations) - nodes(serious);
   return [
     ...serious.map((v) => {
       const examples = v.nodes.slice(0, 3).map((n) => `${n.html.slice(0, 160)} (${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)})`);

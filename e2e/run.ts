@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { PHONE, type E2ECase, type E2EContext } from './harness';
-import { PageChecker } from './pageChecks';
+import { checkTally, PageChecker } from './pageChecks';
 import { APP_SOURCES, CHROMIUM_ARGS, exportExpo, findChromium, isUpToDate } from './webBuild';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -110,7 +110,10 @@ async function run(): Promise<number> {
     await browser.close();
     await server.close();
   }
-  writeFileSync(join(ARTIFACTS, 'e2e.json'), JSON.stringify({ passed, failed }));
+  writeFileSync(join(ARTIFACTS, 'e2e.json'), JSON.stringify({ passed, failed, checks: checkTally }));
+  console.log(
+    `axe-core on ${checkTally.pageViews} page views: ${checkTally.seriousOrCritical} serious or critical, ${checkTally.moderateOrMinor} moderate or minor finding(s)`,
+  );
   console.log(`${passed} passed, ${failed} failed`);
   return failed ? 1 : 0;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { Accounts } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
-import { next, openDetails, signedInStudent, submitAndConfirm, tapOption, TEST_TITLE } from '../testFlows';
+import { next, openDetails, signedInStudent, subjectBars, submitAndConfirm, tapOption, TEST_TITLE } from '../testFlows';
 
 // A student who has taken no test submits one, goes back to the Tests tab
 // with the result page's button and finds it counted there and on the home,
@@ -59,6 +59,21 @@ async function submitThenBackToTests(ctx: Parameters<Parameters<typeof e2eCase>[
   await waitForPath(page, '/home');
   await page.getByTestId('home-content').getByText(TEST_TITLE).filter({ visible: true }).first().waitFor();
   assert((await page.getByText('No results yet').count()) === 0, 'the home still lists no result');
+
+  // The performance summary counts it too; its one subject's bar stands in the middle of the chart.
+  await page.getByTestId('tab-Tests').click();
+  await waitForPath(page, '/tests');
+  await page.getByTestId('performance-card').click();
+  await waitForPath(page, '/tests/performance');
+  await page.getByTestId('performance-body').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+  await eventuallyReads(page, 'performance-body', '1 Tests Taken');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="chart-loading"]'), undefined, { timeout: 15_000 });
+  await page.waitForTimeout(600);
+  const bars = await subjectBars(page);
+  assert(JSON.stringify(bars.labels) === JSON.stringify(['Physics']) && bars.cut.length === 0, `subject bars labelled ${JSON.stringify(bars)}`);
+  assert(bars.offCentre <= 10, `the one subject's bar stands ${bars.offCentre} px off the middle`);
+  await ctx.screenshot(page, `fresh-performance-one-subject-${colorScheme}`);
+
   const same = await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
   assert(same, 'the page was reloaded');
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
+import { assert, e2eCase, steadyValue, waitForPath, type ColorScheme } from '../harness';
 import { signedInStudent } from '../testFlows';
 
 // The fees page with a receipt saved from the stand-in server and opened, and
@@ -255,19 +255,9 @@ export const cases = [
       const page = await signedInStudent(ctx, colorScheme);
       await openSettings(page);
       await ctx.screenshot(page, `portal2-settings-${colorScheme}`);
-      const readBackground = () =>
-        page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
       // The colours change with a short fade: read them once they stand still.
-      const background = async () => {
-        let last = await readBackground();
-        for (let i = 0; i < 40; i += 1) {
-          await page.waitForTimeout(100);
-          const now = await readBackground();
-          if (now === last) return now;
-          last = now;
-        }
-        return last;
-      };
+      const background = () =>
+        steadyValue(page, () => page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor));
       const before = await background();
       await page.getByTestId('theme-mode-dropdown').click();
       await page.getByTestId(`theme-mode-${choice.toLowerCase()}`).click();

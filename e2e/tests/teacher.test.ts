@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { Accounts, chooseBatch, openToLogin, signedInTeacher, signIn } from '../app';
+import { Accounts, chooseBatch, field, openToLogin, signedInTeacher, signIn } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
 
 // The teacher console: dashboard, attendance and homework, against the stand-in server.
@@ -129,16 +129,16 @@ export const cases = [
       times: 1,
     });
     await page.getByTestId('new-homework').click();
-    await page.getByTestId('homework-title').fill('Plant tissues');
+    await field(page.getByTestId('homework-sheet'), 'Title').fill('Plant tissues');
     await chooseBatch(page, 'batch-neet-b');
-    await page.getByTestId('homework-due-date').fill('2026-03-01');
-    await page.getByTestId('homework-marks').fill('10');
+    await field(page.getByTestId('homework-sheet'), 'Due date').fill('2026-03-01');
+    await field(page.getByTestId('homework-sheet'), 'Marks').fill('10');
     await page.getByTestId('create-homework').click();
     // The message shows above the sheet (a second copy waits beneath it).
     await page.getByText('Homework limit reached for this batch').last().waitFor();
     await page.waitForTimeout(400); // the snack bar's entrance
     await ctx.screenshot(page, 'teacher-homework-refused');
-    assert((await page.getByTestId('homework-title').inputValue()) === 'Plant tissues', 'the sheet lost its title');
+    assert((await field(page.getByTestId('homework-sheet'), 'Title').inputValue()) === 'Plant tissues', 'the sheet lost its title');
     await page.getByTestId('create-homework').click();
     await page.getByText('New Homework').waitFor({ state: 'detached' });
     await page.getByText('Plant tissues').waitFor();
