@@ -71,6 +71,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ICON_PATTERN] }] },
   },
   {
+    // The one module that draws paper's icons (paper's own font), hidden from screen readers.
+    files: ['src/widgets/appIcon.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@expo/vector-icons(?!/MaterialCommunityIcons$)', message: ICON_PATTERN.message }] },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { waitForPath, type ColorScheme, type E2EContext } from './harness';
 
@@ -31,9 +31,15 @@ export async function signIn(
   role: 'Student' | 'Teacher' = 'Student',
 ): Promise<void> {
   if (role === 'Teacher') await page.getByTestId('role-teacher').click();
-  await page.getByPlaceholder(role === 'Teacher' ? 'Email' : 'Student ID or Email').fill(who.email);
-  await page.getByPlaceholder('Password').fill(who.password);
+  // The fields by their names, as a screen reader finds them.
+  await page.getByLabel(role === 'Teacher' ? 'Email' : 'Student ID or Email', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
   await page.getByTestId('login-button').click();
+}
+
+/** The shown text field named `name`, as a screen reader finds it (a page beneath keeps its own fields, hidden). */
+export function field(scope: Page | Locator, name: string): Locator {
+  return scope.getByLabel(name, { exact: true }).filter({ visible: true });
 }
 
 /** The labels of the tabs in the bottom bar, in order. */

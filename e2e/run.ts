@@ -4,10 +4,11 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { PHONE, type E2ECase, type E2EContext } from './harness';
+import { checkTally, PageChecker } from './pageChecks';
 import { APP_SOURCES, CHROMIUM_ARGS, exportExpo, findChromium, isUpToDate } from './webBuild';
 
 const ARTIFACTS = 'e2e/artifacts';
@@ -53,18 +54,24 @@ async function run(): Promise<number> {
       for (const testCase of cases) {
         await fetch(`${server.url}/__test/reset`, { method: 'POST' });
         const opened: { close(): Promise<void> }[] = [];
+        const checkers = new Map<Page, PageChecker>();
         const errors: string[] = [];
         const ctx: E2EContext = {
           server,
           browser,
-          async openPage({ colorScheme = 'light', touch = false } = {}) {
-            const context = await browser.newContext({ viewport: PHONE, colorScheme, deviceScaleFactor: 2, hasTouch: touch });
+          async openPage({ colorScheme = 'light', touch = false, screen = PHONE } = {}) {
+            const context = await browser.newContext({ viewport: screen, colorScheme, deviceScaleFactor: 2, hasTouch: touch });
             opened.push(context);
             const page = await context.newPage();
             page.on('pageerror', (e) => errors.push(String(e)));
+            checkers.set(page, new PageChecker(page, `${colorScheme}, ${screen.width}×${screen.height}`));
             return { page, context };
           },
+          async checkPage(page, what) {
+            await checkers.get(page)?.check(what);
+          },
           async screenshot(page, name) {
+            await checkers.get(page)?.check(name);
             const path = join(ARTIFACTS, `${name}.png`);
             await page.screenshot({ path });
             return path;
@@ -83,6 +90,12 @@ async function run(): Promise<number> {
         try {
           await testCase.run(ctx);
           if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
+          const findings: string[] = [];
+          for (const checker of checkers.values()) {
+            await checker.done();
+            findings.push(...checker.findings);
+          }
+          if (findings.length) throw new Error(`the pages reached have ${findings.length} finding(s):\n${[...new Set(findings)].join('\n')}`);
           console.log(`  ✓ ${testCase.name}`);
           passed += 1;
         } catch (error) {
@@ -97,7 +110,10 @@ async function run(): Promise<number> {
     await browser.close();
     await server.close();
   }
-  writeFileSync(join(ARTIFACTS, 'e2e.json'), JSON.stringify({ passed, failed }));
+  writeFileSync(join(ARTIFACTS, 'e2e.json'), JSON.stringify({ passed, failed, checks: checkTally }));
+  console.log(
+    `axe-core on ${checkTally.pageViews} page views: ${checkTally.seriousOrCritical} serious or critical, ${checkTally.moderateOrMinor} moderate or minor finding(s)`,
+  );
   console.log(`${passed} passed, ${failed} failed`);
   return failed ? 1 : 0;
 }

@@ -89,3 +89,36 @@ export async function submitAndConfirm(page: Page): Promise<void> {
   await dialog.getByText('Submit', { exact: true }).click();
 }
 
+
+/**
+ * The performance page's subject bars as drawn: each bar's label (its whole
+ * text, and whether it is cut), and how far the bars' middle stands from the
+ * middle of the plot (the chart right of its axis labels), in px.
+ */
+export async function subjectBars(page: Page): Promise<{ labels: string[]; cut: string[]; offCentre: number }> {
+  const chart = page.getByTestId('subject-chart').filter({ visible: true }).first();
+  await chart.waitFor({ timeout: 15_000 });
+  return chart.evaluate((root) => {
+    const leaves = Array.from(root.querySelectorAll('div')).filter((el) => el.childElementCount === 0 && el.getBoundingClientRect().width > 0);
+    const texts = leaves.filter((el) => (el.textContent ?? '').trim() !== '');
+    const axis = texts.filter((el) => /^\d+$/.test((el.textContent ?? '').trim())).map((el) => (el.parentElement ?? el).getBoundingClientRect());
+    const labels = texts.filter((el) => !/^\d+$/.test((el.textContent ?? '').trim()));
+    const bars = leaves.filter((el) => (el.textContent ?? '') === '' && !/rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(el).backgroundColor));
+    if (axis.length === 0 || bars.length === 0) return { labels: [], cut: [], offCentre: Number.POSITIVE_INFINITY };
+    const axisLeft = Math.min(...axis.map((box) => box.left));
+    const axisRight = Math.max(...axis.map((box) => box.right));
+    // The chart's row: the first box around the bars that also holds the axis.
+    let row: Element = bars[0];
+    while (row.parentElement && row.getBoundingClientRect().left > axisLeft + 1) row = row.parentElement;
+    const plotMiddle = (axisRight + row.getBoundingClientRect().right) / 2;
+    const middles = bars.map((bar) => {
+      const box = bar.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
+    return {
+      labels: labels.map((el) => (el.textContent ?? '').trim()),
+      cut: labels.filter((el) => el.scrollWidth > el.clientWidth + 1 || (el.textContent ?? '').includes('…')).map((el) => el.textContent ?? ''),
+      offCentre: Math.abs((Math.min(...middles) + Math.max(...middles)) / 2 - plotMiddle),
+    };
+  });
+}

@@ -1,6 +1,6 @@
-import { RoleStack } from '@/main/appNavigator';
+import { StudentStack } from '@/main/appNavigator';
 
-export default RoleStack;
+export default StudentStack;
 
 // Pages opened above the shell keep the shell beneath them.
 export const unstable_settings = { initialRouteName: '(tabs)' };

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { Accounts } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme, type E2EContext } from '../harness';
-import { openInTestsTab, openResultsFromHome, signedInStudent } from '../testFlows';
+import { openInTestsTab, openResultsFromHome, signedInStudent, subjectBars } from '../testFlows';
 
 // The seeded demo student's results: the performance summary, the history
 // and, from one of its results, the answer review and the topic analysis.
@@ -54,6 +54,13 @@ async function performance(ctx: E2EContext, page: Page, colorScheme: ColorScheme
   ]);
   await chartsDrawn(page);
   await page.waitForTimeout(600);
+  // Every subject's whole name under its bar, the bars in the middle of the plot.
+  const bars = await subjectBars(page);
+  assert(
+    JSON.stringify(bars.labels) === JSON.stringify(['Physics', 'Chemistry', 'Mathematics', 'Biology']) && bars.cut.length === 0,
+    `subject bars labelled ${JSON.stringify(bars)}`,
+  );
+  assert(bars.offCentre <= 10, `the subject bars stand ${bars.offCentre} px off the middle`);
   await ctx.screenshot(page, `performance-${colorScheme}`);
   await scrollDown(page, 'performance-body');
   await ctx.screenshot(page, `performance-charts-${colorScheme}`);

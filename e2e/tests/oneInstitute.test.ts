@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseBatch, signedInTeacher } from '../app';
+import { chooseBatch, field, signedInTeacher } from '../app';
 import { assert, e2eCase, waitForPath, type E2EContext } from '../harness';
 import { signedInStudent, submitAndConfirm } from '../testFlows';
 
@@ -32,12 +32,19 @@ async function publishTest(page: Page): Promise<void> {
   await quickAction(page, 'Online Tests', '/teacher/tests');
   await page.getByTestId('create-test-button').click();
   await waitForPath(page, '/teacher/tests/create');
-  await page.getByTestId('test-title').fill(TEST_TITLE);
+  await field(page, 'Test Title').fill(TEST_TITLE);
   await chooseBatch(page, 'batch-jee-a');
-  await page.getByTestId('test-duration').fill('10');
+  await field(page, 'Duration (minutes)').fill('10');
+  // Today, whatever the hour: the form starts an hour ahead, which late in the evening is tomorrow.
+  const today = new Date();
+  const dayKey = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  await page.getByTestId('test-date').click();
+  await page.getByTestId('date-picker').waitFor();
+  await page.getByTestId(`date-picker-calendar.day_${dayKey}`).click();
+  await page.getByTestId('date-picker-ok').click();
   await page.getByTestId('test-time').click();
-  await page.getByTestId('time-hour').fill('12');
-  await page.getByTestId('time-minute').fill('00');
+  await field(page, 'Hour').fill('12');
+  await field(page, 'Minute').fill('00');
   await page.getByTestId('time-am').click();
   await page.getByTestId('time-picker-ok').click();
   await page.getByTestId('test-time').getByText('12:00 AM').waitFor();
@@ -61,8 +68,8 @@ async function publishTest(page: Page): Promise<void> {
 async function sendNotice(page: Page): Promise<void> {
   await quickAction(page, 'Send a Notice to a Batch', '/teacher/notices');
   await chooseBatch(page, 'batch-jee-a');
-  await page.getByTestId('notice-title').fill(NOTICE_TITLE);
-  await page.getByTestId('notice-message').fill(NOTICE_MESSAGE);
+  await field(page.getByTestId('teacher-notices'), 'Title').fill(NOTICE_TITLE);
+  await field(page.getByTestId('teacher-notices'), 'Message').fill(NOTICE_MESSAGE);
   await page.getByTestId('send-notice').click();
   await waitForPath(page, '/teacher/dashboard');
   await snackbar(page, 'Notice sent to 5 student(s)');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
+import { assert, e2eCase, steadyValue, waitForPath, type ColorScheme } from '../harness';
 import { signedInStudent } from '../testFlows';
 
 // The fees page with a receipt saved from the stand-in server and opened, and
@@ -139,7 +139,7 @@ export const cases = [
       await page.getByTestId('profile-body').getByText('ADM-2024-0142').waitFor();
       await ctx.screenshot(page, at('profile'));
       await visit(ctx, page, { tap: 'profile-edit', screen: 'edit-profile-screen', path: '/edit-profile', shows: 'Parent Details', shot: at('edit-profile') });
-      await page.getByTestId('edit-address').fill('  22 Hill Road, Pune  ');
+      await page.getByTestId('edit-profile-screen').getByLabel('Address', { exact: true }).fill('  22 Hill Road, Pune  ');
       await page.getByTestId('edit-profile-save').click();
       await page.getByText('Profile updated successfully').waitFor();
       await waitForPath(page, '/profile');
@@ -168,7 +168,8 @@ export const cases = [
       const page = await signedInStudent(ctx, colorScheme);
       await openFees(page);
       const body = await pageText(page, 'fees-body');
-      for (const part of ['₹33250 Total Fees', '₹17500 Paid', '₹15751 Pending', 'Pending Fees', 'Payment History', 'overdue', 'Paid on ']) {
+      // The Total is the two figures beside it added (the sums of 17499.5 and 15750.5 rounded each).
+      for (const part of ['₹33251 Total Fees', '₹17500 Paid', '₹15751 Pending', 'Pending Fees', 'Payment History', 'overdue', 'Paid on ']) {
         assert(body.includes(part), `the fees page lacks "${part}"; it read: ${body}`);
       }
       await ctx.screenshot(page, `portal2-fees-${colorScheme}`);
@@ -254,19 +255,9 @@ export const cases = [
       const page = await signedInStudent(ctx, colorScheme);
       await openSettings(page);
       await ctx.screenshot(page, `portal2-settings-${colorScheme}`);
-      const readBackground = () =>
-        page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
       // The colours change with a short fade: read them once they stand still.
-      const background = async () => {
-        let last = await readBackground();
-        for (let i = 0; i < 40; i += 1) {
-          await page.waitForTimeout(100);
-          const now = await readBackground();
-          if (now === last) return now;
-          last = now;
-        }
-        return last;
-      };
+      const background = () =>
+        steadyValue(page, () => page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor));
       const before = await background();
       await page.getByTestId('theme-mode-dropdown').click();
       await page.getByTestId(`theme-mode-${choice.toLowerCase()}`).click();

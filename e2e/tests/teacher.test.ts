@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { Accounts, chooseBatch, openToLogin, signedInTeacher, signIn } from '../app';
+import { Accounts, chooseBatch, field, openToLogin, signedInTeacher, signIn } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
 
 // The teacher console: dashboard, attendance and homework, against the stand-in server.
@@ -47,7 +47,7 @@ export const cases = [
       await page.getByTestId('tab-Attendance').click();
       await waitForPath(page, '/teacher/attendance');
       await page.getByText('Aarav Sharma').waitFor();
-      await page.getByText('JEE A  (Class 12 · Physics · 16:00–17:30)').waitFor();
+      await page.getByText('JEE A (Class 12 · Physics · 16:00–17:30)').waitFor();
       await page.getByTestId('present-stu-1001').click();
       await page.getByTestId('absent-stu-1002').click();
       await page.getByTestId('present-stu-1006').click();
@@ -90,11 +90,13 @@ export const cases = [
       await page.getByTestId('create-homework').click();
       await page.getByText('Required').first().waitFor();
       await page.getByText('Invalid').waitFor();
-      await page.getByTestId('homework-title').fill('Work and energy worksheet');
-      await page.getByTestId('homework-description').fill('All of exercise 6.2');
+      // The sheet's fields by their names, as a screen reader finds them.
+      const sheet = page.getByTestId('homework-sheet');
+      await sheet.getByLabel('Title', { exact: true }).fill('Work and energy worksheet');
+      await sheet.getByLabel('Description', { exact: true }).fill('All of exercise 6.2');
       await chooseBatch(page, 'batch-jee-a');
-      await page.getByTestId('homework-due-date').fill('next Monday');
-      await page.getByTestId('homework-marks').fill('12.5');
+      await sheet.getByLabel('Due date', { exact: true }).fill('next Monday');
+      await sheet.getByLabel('Marks', { exact: true }).fill('12.5');
       await page.waitForTimeout(400); // the fields' labels float up
       await ctx.screenshot(page, `teacher-homework-sheet-${colorScheme}`);
       await page.getByTestId('create-homework').click();
@@ -127,16 +129,16 @@ export const cases = [
       times: 1,
     });
     await page.getByTestId('new-homework').click();
-    await page.getByTestId('homework-title').fill('Plant tissues');
+    await field(page.getByTestId('homework-sheet'), 'Title').fill('Plant tissues');
     await chooseBatch(page, 'batch-neet-b');
-    await page.getByTestId('homework-due-date').fill('2026-03-01');
-    await page.getByTestId('homework-marks').fill('10');
+    await field(page.getByTestId('homework-sheet'), 'Due date').fill('2026-03-01');
+    await field(page.getByTestId('homework-sheet'), 'Marks').fill('10');
     await page.getByTestId('create-homework').click();
     // The message shows above the sheet (a second copy waits beneath it).
     await page.getByText('Homework limit reached for this batch').last().waitFor();
     await page.waitForTimeout(400); // the snack bar's entrance
     await ctx.screenshot(page, 'teacher-homework-refused');
-    assert((await page.getByTestId('homework-title').inputValue()) === 'Plant tissues', 'the sheet lost its title');
+    assert((await field(page.getByTestId('homework-sheet'), 'Title').inputValue()) === 'Plant tissues', 'the sheet lost its title');
     await page.getByTestId('create-homework').click();
     await page.getByText('New Homework').waitFor({ state: 'detached' });
     await page.getByText('Plant tissues').waitFor();
@@ -150,9 +152,10 @@ export const cases = [
     await ctx.screenshot(page, 'teacher-attendance-no-batches-dark');
     await page.getByTestId('tab-Homework').click();
     await page.getByText('No homework yet').waitFor();
+    // Nothing can be set without a batch: "New" stands still and the empty view says why.
+    await page.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.').waitFor();
+    assert(await page.getByTestId('new-homework').isDisabled(), '"New" is offered without a batch');
     await ctx.screenshot(page, 'teacher-homework-empty-dark');
-    await page.getByTestId('new-homework').click();
-    await page.getByText('No batches assigned. Ask admin to assign you a batch.').waitFor();
 
     const other = await signedInTeacher(ctx, 'light', NO_STUDENTS, 'Rohan Verma');
     await other.getByTestId('tab-Attendance').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { Accounts, chooseBatch, signedInTeacher } from '../app';
+import { Accounts, chooseBatch, field, signedInTeacher } from '../app';
 import { assert, e2eCase, waitForPath, type ColorScheme } from '../harness';
 
 // The teacher console's pages off the dashboard and the profile tab: live
@@ -77,20 +77,20 @@ export const cases = [
       // The sheet: its checks, then a class on the 15th of next month at 4:30 PM.
       await page.getByTestId('schedule-button').click();
       await page.getByText('Schedule Live Class').waitFor();
-      await page.getByTestId('live-class-duration').fill('1.5');
+      await field(page, 'Duration (minutes)').fill('1.5');
       await page.getByTestId('schedule-live-class').click();
       await page.getByText('Required').first().waitFor();
       await page.getByText('Select a batch').waitFor();
       await page.getByText('Invalid').waitFor();
-      await page.getByTestId('live-class-title').fill('  Rotational motion doubts  ');
+      await field(page.getByTestId('live-class-sheet'), 'Title').fill('  Rotational motion doubts  ');
       await chooseBatch(page, 'batch-jee-a');
       await page.getByTestId('platform-field').click();
       await page.getByTestId('platform-option-Zoom').click();
-      await page.getByTestId('live-class-link').fill('meet.example.org/rotation');
-      await page.getByTestId('live-class-duration').fill('90');
+      await field(page, 'Meeting Link').fill('meet.example.org/rotation');
+      await field(page, 'Duration (minutes)').fill('90');
       await page.getByTestId('schedule-live-class').click();
       await page.getByText('Enter a valid link').waitFor();
-      await page.getByTestId('live-class-link').fill(' HTTPS://zoom.example.org/j/9001 ');
+      await field(page, 'Meeting Link').fill(' HTTPS://zoom.example.org/j/9001 ');
 
       const target = fifteenthOfNextMonth();
       await page.getByTestId('live-class-date').click();
@@ -100,8 +100,8 @@ export const cases = [
       await ctx.screenshot(page, `teacher-date-picker-${colorScheme}`);
       await page.getByTestId('date-picker-ok').click();
       await page.getByTestId('live-class-time').click();
-      await page.getByTestId('time-hour').fill('4');
-      await page.getByTestId('time-minute').fill('30');
+      await field(page, 'Hour').fill('4');
+      await field(page, 'Minute').fill('30');
       await page.getByTestId('time-pm').click();
       await ctx.screenshot(page, `teacher-time-picker-${colorScheme}`);
       await page.getByTestId('time-picker-ok').click();
@@ -141,9 +141,9 @@ export const cases = [
       await waitForPath(page, '/teacher/tests/create');
       await page.getByTestId('publish-test').click();
       await page.getByText('Required').first().waitFor();
-      await page.getByTestId('test-title').fill('Rotation quick test');
+      await field(page, 'Test Title').fill('Rotation quick test');
       await chooseBatch(page, 'batch-jee-a');
-      await page.getByTestId('test-duration').fill('25');
+      await field(page, 'Duration (minutes)').fill('25');
       await page.getByTestId('publish-test').click();
       await snackbar(page, 'Add at least one question first.');
 
@@ -154,10 +154,10 @@ export const cases = [
       for (const [text, options, correct, marks] of questions) {
         await page.getByTestId('add-question').click();
         await page.getByText('Add Question', { exact: true }).last().waitFor();
-        await page.getByTestId('question-text').fill(text);
-        for (const [i, option] of options.entries()) await page.getByTestId(`question-option-${i + 1}`).fill(option);
+        await field(page.getByTestId('question-editor'), 'Question').fill(text);
+        for (const [i, option] of options.entries()) await field(page.getByTestId('question-editor'), `Option ${i + 1}`).fill(option);
         await page.getByTestId(`question-correct-${correct}`).click();
-        await page.getByTestId('question-marks').fill(marks);
+        await field(page.getByTestId('question-editor'), 'Marks').fill(marks);
         await page.getByTestId('save-question').click();
         await page.getByTestId('question-editor').waitFor({ state: 'detached' });
       }
@@ -214,7 +214,7 @@ export const cases = [
     await page.getByText('Required').waitFor();
     await page.getByText('Select a batch').waitFor();
     await chooseBatch(page, 'batch-neet-b');
-    await page.getByTestId('notes-title').fill('Photosynthesis summary');
+    await field(page.getByTestId('teacher-materials'), 'Title').fill('Photosynthesis summary');
     await page.getByTestId('upload-notes').click();
     await snackbar(page, 'Please choose a file');
     const chooser = page.waitForEvent('filechooser');
@@ -232,11 +232,11 @@ export const cases = [
 
     await quickAction(page, 'Send a Notice to a Batch', '/teacher/notices');
     await chooseBatch(page, 'batch-jee-a');
-    await page.getByTestId('notice-title').fill('Holiday on Friday');
-    await page.getByTestId('notice-message').fill('   ');
+    await field(page.getByTestId('teacher-notices'), 'Title').fill('Holiday on Friday');
+    await field(page.getByTestId('teacher-notices'), 'Message').fill('   ');
     await page.getByTestId('send-notice').click();
     await page.getByText('Required').waitFor();
-    await page.getByTestId('notice-message').fill('  No classes this Friday; the test moves to Monday.  ');
+    await field(page.getByTestId('teacher-notices'), 'Message').fill('  No classes this Friday; the test moves to Monday.  ');
     await ctx.screenshot(page, 'teacher-notices');
     await page.getByTestId('send-notice').click();
     await waitForPath(page, '/teacher/dashboard');
@@ -269,16 +269,16 @@ export const cases = [
       await ctx.screenshot(page, `teacher-profile-${colorScheme}`);
 
       await page.getByTestId('profile-change-password').click();
-      await page.getByTestId('current-password').fill('teacher123');
-      await page.getByTestId('new-password').fill('short');
+      await field(page, 'Current Password').fill('teacher123');
+      await field(page, 'New Password').fill('short');
       await page.getByTestId('update-password').click();
       await page.getByText('At least 6 characters').waitFor();
-      await page.getByTestId('current-password').fill('wrong-one');
-      await page.getByTestId('new-password').fill('teacher456');
+      await field(page, 'Current Password').fill('wrong-one');
+      await field(page, 'New Password').fill('teacher456');
       await page.getByTestId('update-password').click();
       await snackbar(page, 'Current password is incorrect');
       await ctx.screenshot(page, `teacher-change-password-${colorScheme}`);
-      await page.getByTestId('current-password').fill('teacher123');
+      await field(page, 'Current Password').fill('teacher123');
       await page.getByTestId('update-password').click();
       await snackbar(page, 'Password changed');
       await page.getByTestId('change-password-sheet').waitFor({ state: 'detached' });
@@ -294,10 +294,10 @@ export const cases = [
     const page = await signedInTeacher(ctx, 'dark', Accounts.teacherNoBatches, 'Kavya Nair');
     await quickAction(page, 'Schedule a Live Class', '/teacher/live-classes');
     await page.getByText('No live classes scheduled').waitFor();
+    // Nothing can be scheduled without a batch: the button stands still and the empty view says why.
+    await page.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.').waitFor();
+    assert(await page.getByTestId('schedule-button').isDisabled(), 'Schedule is offered without a batch');
     await ctx.screenshot(page, 'teacher-live-classes-empty-dark');
-    await page.getByTestId('schedule-button').click();
-    await page.getByText('No batches assigned. Ask admin to assign you a batch.').waitFor();
-    await page.keyboard.press('Escape');
     await page.goBack();
     await quickAction(page, 'Online Tests', '/teacher/tests');
     await page.getByText('No tests yet').waitFor();

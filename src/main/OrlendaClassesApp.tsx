@@ -12,6 +12,8 @@ import { useThemeAnimation } from '@/core/theme/useThemeAnimation';
 import { platform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { useResolvedAppTheme } from '@/providers/themeProvider';
+import { paperSettings } from '@/widgets/appIcon';
+import { PageBeneath } from '@/widgets/modalCover';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { PageFrame } from './PageFrame';
 import { startRootEvents } from './rootEvents';
@@ -44,8 +46,8 @@ function ThemedFrame({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
-    <PaperProvider theme={theme}>
-      <ThemeProvider value={navigationTheme}>{fontsReady ? children : null}</ThemeProvider>
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <ThemeProvider value={navigationTheme}>{fontsReady ? <PageBeneath>{children}</PageBeneath> : null}</ThemeProvider>
     </PaperProvider>
   );
 }

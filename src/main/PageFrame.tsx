@@ -4,13 +4,13 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { UpdatePrompt } from '@/features/update/components/UpdatePrompt';
 import { useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
-import { ConnectivityBanner } from '@/widgets/ConnectivityBanners';
+import { BannerColors, ConnectivityBanner } from '@/widgets/ConnectivityBanners';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
-  offline: '#e1462f',
-  reconnecting: '#e0a200',
+  offline: BannerColors.offline,
+  reconnecting: BannerColors.reconnecting,
 };
 
 /**

@@ -9,6 +9,7 @@ import { isTeacher } from '@/models/student';
 import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
 import { connectivityProvider } from '@/providers/connectivityProvider';
 import { useNotifierState } from '@/providers/notifier';
+import { useRefreshResultViewsOnSubmission } from '@/features/tests';
 
 function roleOf(state: AuthState): 'student' | 'teacher' | null {
   if (state.status !== 'authenticated' || !state.user) return null;
@@ -76,4 +77,14 @@ export function AppNavigator() {
 /** The page stack of one role: the shell, and the pages that open above it. */
 export function RoleStack() {
   return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+/**
+ * The student's page stack. Every submission the server accepts (the attempt
+ * screen's, or a queue run's later) refreshes whatever page shows results or
+ * counts, whichever of them are open.
+ */
+export function StudentStack() {
+  useRefreshResultViewsOnSubmission();
+  return <RoleStack />;
 }

@@ -217,13 +217,20 @@ export class AnalyticsModel implements AnalyticsFields {
     return this.trend.filter((point) => point.accuracy !== null);
   }
 
-  /** The three best subjects, best first. */
+  /**
+   * At most three of the best subjects, best first: the upper half of the
+   * subjects (its middle one too, when their number is odd), so that no
+   * subject is listed as both strong and weak.
+   */
   strongAreas(): SubjectPerformance[] {
-    return [...this.subjects].sort((a, b) => b.accuracy - a.accuracy).slice(0, AREA_COUNT);
+    const best = [...this.subjects].sort((a, b) => b.accuracy - a.accuracy);
+    return best.slice(0, Math.min(AREA_COUNT, Math.ceil(best.length / 2)));
   }
 
-  /** The three weakest subjects, weakest first. */
+  /** At most three of the weakest subjects, weakest first: the lower half, none of them among the strong ones. */
   weakAreas(): SubjectPerformance[] {
-    return [...this.subjects].sort((a, b) => a.accuracy - b.accuracy).slice(0, AREA_COUNT);
+    const best = [...this.subjects].sort((a, b) => b.accuracy - a.accuracy);
+    const weak = best.slice(this.strongAreas().length).reverse();
+    return weak.slice(0, AREA_COUNT);
   }
 }

@@ -1,4 +1,5 @@
 import { firstOf, idText, strictNumber, strictText, type JsonObject } from '@/core/utils/json';
+import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 
 /** One fee record. Dates stay the server's text and are parsed only for display. */
 export class FeeItem {
@@ -35,7 +36,7 @@ export interface FeeTotals {
   paid: readonly FeeItem[];
   pendingSum: number;
   paidSum: number;
-  /** Both sums added before any rounding. */
+  /** The two sums as shown (each rounded to a whole rupee) added, so that Total = Paid + Pending on screen. */
   total: number;
 }
 
@@ -46,5 +47,6 @@ export function feeTotals(fees: readonly FeeItem[]): FeeTotals {
   const sum = (list: readonly FeeItem[]) => list.reduce((total, f) => total + f.amount, 0);
   const pendingSum = sum(pending);
   const paidSum = sum(paid);
-  return { pending, paid, pendingSum, paidSum, total: pendingSum + paidSum };
+  const shown = (amount: number) => (Number.isFinite(amount) ? roundHalfAwayFromZero(amount) : 0);
+  return { pending, paid, pendingSum, paidSum, total: shown(pendingSum) + shown(paidSum) };
 }

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppThemeData } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/providers/container';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { paperSettings } from '@/widgets/appIcon';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -27,7 +28,7 @@ export function providersWrapper(
       <JotaiProvider store={container.store}>
         <QueryClientProvider client={container.queryClient}>
           <SafeAreaProvider initialMetrics={METRICS}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               {withSnackbar ? (
                 <View style={styles.root}>
                   {children}

@@ -16,6 +16,8 @@ export interface AppCardProps {
   color?: string | null;
   borderColor?: string | null;
   style?: StyleProp<ViewStyle>;
+  /** A control at the card's end, beside its tappable area rather than inside it (a button in a button reaches no screen reader as it should). */
+  trailing?: ReactNode;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function AppCard({
   color,
   borderColor,
   style,
+  trailing,
   testID,
 }: AppCardProps) {
   const theme = useAppTheme();
@@ -38,14 +41,23 @@ export function AppCard({
     borderColor: borderColor ?? theme.app.divider.color,
     borderWidth: theme.app.divider.thickness,
   };
+  const area = trailing ? [inner, styles.grow] : inner;
+  const body = onTap ? (
+    <TouchableRipple onPress={onTap} style={area} accessibilityRole="button">
+      <View>{children}</View>
+    </TouchableRipple>
+  ) : (
+    <View style={area}>{children}</View>
+  );
   return (
     <View testID={testID} style={[styles.clip, frame, style]}>
-      {onTap ? (
-        <TouchableRipple onPress={onTap} style={inner} accessibilityRole="button">
-          <View>{children}</View>
-        </TouchableRipple>
+      {trailing ? (
+        <View style={styles.withTrailing}>
+          {body}
+          {trailing}
+        </View>
       ) : (
-        <View style={inner}>{children}</View>
+        body
       )}
     </View>
   );
@@ -53,4 +65,6 @@ export function AppCard({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  withTrailing: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
 });

@@ -3,15 +3,22 @@ import { Icon } from 'react-native-paper';
 
 import type { InternetStatus } from '@/providers/connectivityProvider';
 import { appFont } from '@/core/theme/fonts';
+import { A11yTexts } from './a11y';
+import { AppColors } from '@/core/constants/appColors';
 
 export const BannerTexts = {
   offline: 'No internet connection',
   reconnecting: 'Back online — syncing your saved test data…',
 } as const;
 
-const RED = '#e1462f';
-const AMBER = '#e0a200';
 const WHITE = '#ffffff';
+// White does not read on the red strip: the red is taken just dark enough.
+const RED = AppColors.readableOn('#e1462f', WHITE);
+const AMBER = '#e0a200';
+/** The strips' fills, for the status bar above them. */
+export const BannerColors = { offline: RED, reconnecting: AMBER } as const;
+// Nor on amber, which stays: its text takes a dark tone instead.
+const ON_AMBER = AppColors.readableOn(WHITE, AMBER);
 
 export function NoInternetBanner() {
   return (
@@ -25,8 +32,8 @@ export function NoInternetBanner() {
 export function ReconnectingBanner() {
   return (
     <View style={[styles.strip, { backgroundColor: AMBER }]} testID="banner-reconnecting" accessibilityRole="alert">
-      <ActivityIndicator size={13} color={WHITE} />
-      <Text style={styles.text}>{BannerTexts.reconnecting}</Text>
+      <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={13} color={ON_AMBER} />
+      <Text style={[styles.text, { color: ON_AMBER }]}>{BannerTexts.reconnecting}</Text>
     </View>
   );
 }

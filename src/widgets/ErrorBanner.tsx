@@ -26,13 +26,15 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
   );
 }
 
-const RED = AppColors.error;
+const STRIP = '#fdecea';
+// The error red taken just dark enough to read on the pale strip.
+const RED = AppColors.readableOn(AppColors.error, STRIP);
 
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fdecea',
+    backgroundColor: STRIP,
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 4,

@@ -18,8 +18,19 @@ interface RowProps {
 
 /** One row of a card of settings or details: an optional icon, a title (and subtitle), and what sits at its end. */
 export function SettingsRow({ icon, title, subtitle, trailing, onPress, testID }: RowProps) {
+  const body = <RowBody icon={icon} title={title} subtitle={subtitle} trailing={trailing} />;
+  return onPress ? (
+    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="button">
+      {body}
+    </TouchableRipple>
+  ) : (
+    <View testID={testID}>{body}</View>
+  );
+}
+
+function RowBody({ icon, title, subtitle, trailing }: Omit<RowProps, 'onPress' | 'testID'>) {
   const { app } = useAppTheme();
-  const body = (
+  return (
     <View style={styles.row}>
       {icon ? <Icon source={icon} size={22} color={app.hint} /> : null}
       <View style={styles.text}>
@@ -28,13 +39,6 @@ export function SettingsRow({ icon, title, subtitle, trailing, onPress, testID }
       </View>
       {trailing}
     </View>
-  );
-  return onPress ? (
-    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="button">
-      {body}
-    </TouchableRipple>
-  ) : (
-    <View testID={testID}>{body}</View>
   );
 }
 
@@ -56,13 +60,22 @@ export function SwitchRow({
   onValueChange: (value: boolean) => void;
   testID?: string;
 }) {
+  // The switch is the control a screen reader meets, named by the row's title; a tap
+  // anywhere on the row flips it too, without the row being a second control around it.
   return (
-    <SettingsRow
-      title={title}
-      onPress={() => onValueChange(!value)}
-      testID={testID}
-      trailing={<Switch value={value} onValueChange={onValueChange} testID={testID ? `${testID}-switch` : undefined} />}
-    />
+    <TouchableRipple onPress={() => onValueChange(!value)} testID={testID} accessible={false} focusable={false}>
+      <RowBody
+        title={title}
+        trailing={
+          <Switch
+            value={value}
+            onValueChange={onValueChange}
+            accessibilityLabel={title}
+            testID={testID ? `${testID}-switch` : undefined}
+          />
+        }
+      />
+    </TouchableRipple>
   );
 }
 

@@ -11,6 +11,8 @@ export interface PageFab {
   label: string;
   onPress: () => void;
   testID: string;
+  /** The button stands still (nothing it would open could succeed). */
+  disabled?: boolean;
 }
 
 interface Props {
@@ -63,7 +65,7 @@ export function PageScaffold({
       ) : (
         <View style={styles.body}>{children}</View>
       )}
-      {fab ? <FAB icon={fab.icon} label={fab.label} style={styles.fab} onPress={fab.onPress} testID={fab.testID} /> : null}
+      {fab ? <FAB icon={fab.icon} label={fab.label} style={styles.fab} onPress={fab.onPress} disabled={fab.disabled} testID={fab.testID} /> : null}
       {overlay}
     </View>
   );

@@ -51,6 +51,8 @@ export function QueryList<T>({
   return (
     <FlatList
       testID={testID}
+      // A list of text alone takes the keyboard's focus itself, so it can be scrolled without a pointer.
+      focusable
       data={items}
       keyExtractor={(item, index) => `${index}:${keyOf(item)}`}
       renderItem={({ item, index }) => renderItem(item, index)}

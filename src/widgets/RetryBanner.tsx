@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from '@/core/theme/fonts';
+import { A11yTexts } from './a11y';
 
 export interface RetryBannerProps {
   /** The attempt that failed. */
@@ -12,7 +13,7 @@ export interface RetryBannerProps {
 export function RetryBanner({ attempt, maxAttempts }: RetryBannerProps) {
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <ActivityIndicator size={14} color="#e0a200" style={styles.spinner} />
+      <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={14} color="#e0a200" style={styles.spinner} />
       <Text style={styles.text}>{`Connection issue — retrying (${attempt + 1}/${maxAttempts})…`}</Text>
     </View>
   );

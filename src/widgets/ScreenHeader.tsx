@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { BackAction } from './BackAction';
 
 interface Props {
   title: string;
@@ -19,7 +20,7 @@ export function ScreenHeader({ title, onBack, children }: Props) {
       elevated={false}
       style={{ backgroundColor: app.titleBar.backgroundColor }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} color={app.titleBar.foregroundColor} /> : null}
+      {onBack ? <BackAction onPress={onBack} color={app.titleBar.foregroundColor} /> : null}
       <Appbar.Content title={title} titleStyle={app.titleBar.titleStyle} />
       {children}
     </Appbar.Header>

@@ -5,6 +5,8 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from './appIcon';
+import { useIconTone } from '@/core/theme/textTone';
+import { WholeWordsText } from './WholeWordsText';
 
 export interface StatCardProps {
   icon: AppIconName;
@@ -15,7 +17,9 @@ export interface StatCardProps {
 
 /** A statistic tile: a tinted icon, the value large and the label below it. */
 export function StatCard({ icon, label, value, color }: StatCardProps) {
-  const { app } = useAppTheme();
+  const theme = useAppTheme();
+  const { app } = theme;
+  const iconTone = useIconTone();
   return (
     <View
       style={[
@@ -24,14 +28,14 @@ export function StatCard({ icon, label, value, color }: StatCardProps) {
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-        <Icon source={icon} size={20} color={color} />
+        <Icon source={icon} size={20} color={iconTone(color, 0.12)} />
       </View>
       <Text variant="titleLarge" style={styles.value} numberOfLines={1}>
         {value}
       </Text>
-      <Text variant="bodySmall" style={styles.label} numberOfLines={2}>
+      <WholeWordsText style={[theme.fonts.bodySmall, styles.label]} numberOfLines={2}>
         {label}
-      </Text>
+      </WholeWordsText>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from './appIcon';
+import { useTextTone } from '@/core/theme/textTone';
 
 /**
  * What a form gives a text field: its text, where edits go, and the message
@@ -58,8 +59,10 @@ export function ThemedTextInput({
   disabled,
   testID,
 }: ThemedTextInputProps) {
-  const { app } = useAppTheme();
+  const { app, colors } = useAppTheme();
   const field = app.field;
+  // The error red taken dark enough to read as text (the message, the label of a failed field).
+  const errorText = useTextTone()(colors.error);
   const [focused, setFocused] = useState(false);
   const failed = error !== undefined;
   const multiline = lines !== undefined && lines > 1;
@@ -68,6 +71,8 @@ export function ThemedTextInput({
     <View>
       <TextInput
         testID={testID}
+        // Paper's floating label is not tied to the input in the browser: the field names itself.
+        accessibilityLabel={label ?? hint}
         mode="outlined"
         label={label}
         placeholder={hint}
@@ -86,6 +91,7 @@ export function ThemedTextInput({
         numberOfLines={multiline ? lines : undefined}
         disabled={disabled}
         error={failed}
+        theme={{ colors: { error: errorText } }}
         outlineColor={field.outline}
         activeOutlineColor={field.focusedOutline}
         outlineStyle={{
@@ -93,7 +99,8 @@ export function ThemedTextInput({
           borderWidth: focused ? field.focusedOutlineWidth : field.outlineWidth,
         }}
         style={[{ backgroundColor: field.fill }, multiline ? { minHeight: 24 * (lines as number) + 32 } : null]}
-        left={prefixIcon ? <TextInput.Icon icon={prefixIcon} size={prefixIconSize} /> : undefined}
+        // The prefix icon is decoration, not a button of its own.
+        left={prefixIcon ? <TextInput.Icon icon={prefixIcon} size={prefixIconSize} aria-hidden focusable={false} /> : undefined}
         right={
           suffix ? (
             <TextInput.Icon
@@ -105,7 +112,7 @@ export function ThemedTextInput({
         }
       />
       {failed ? (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText type="error" visible style={[styles.error, { color: errorText }]}>
           {error}
         </HelperText>
       ) : null}

@@ -12,7 +12,7 @@ export function PageHeader({ title, actions }: { title: string; actions?: ReactN
   const canGoBack = router.canGoBack();
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: app.titleBar.backgroundColor }}>
-      {canGoBack ? <Appbar.BackAction color={app.titleBar.foregroundColor} onPress={() => router.back()} /> : null}
+      {canGoBack ? <Appbar.Action icon="arrow-left" color={app.titleBar.foregroundColor} onPress={() => router.back()} accessibilityLabel="Back" isLeading /> : null}
       <Appbar.Content title={title} titleStyle={app.titleBar.titleStyle} />
       {actions}
     </Appbar.Header>

@@ -62,6 +62,11 @@ export const FormatUtils = {
   },
 
   /** Money as the fees show it: "₹" and the amount rounded to a whole number, no grouping ("₹1500", "₹-200"). */
+  /** "1 note", "2 notes", "0 notes": the singular for exactly one. */
+  count(n: number, one: string, many: string): string {
+    return `${n} ${n === 1 ? one : many}`;
+  },
+
   rupees(amount: number): string {
     if (!Number.isFinite(amount)) return '₹0';
     return `₹${wholeDigits(roundHalfAwayFromZero(amount))}`;

@@ -1,2 +1,4 @@
 // What other features use of the home feature: the student's summary, also read by the tests dashboard and the profile.
 export { dashboardQuery, homeKeys } from './queries';
+// The initials the profile's avatar shows by the home's rule.
+export { initialsOf } from './homeFormats';

@@ -1,3 +1,5 @@
+import { FormatUtils } from '@/core/utils/formatUtils';
+
 // The words of the study-material pages.
 
 export const MaterialTexts = {
@@ -25,14 +27,15 @@ export const MaterialTexts = {
   openMaterial: 'Open',
 } as const;
 
-/** "3 notes · 2 videos". */
+/** "3 notes · 2 videos", "1 note · 1 video". */
 export function chapterCounts(noteCount: number, videoCount: number): string {
-  return `${noteCount} notes · ${videoCount} videos`;
+  return `${FormatUtils.count(noteCount, 'note', 'notes')} · ${FormatUtils.count(videoCount, 'video', 'videos')}`;
 }
 
-/** "12 pages · 1.2 MB"; the size as sent, also when empty. */
+/** "12 pages · 1.2 MB", the size as sent; "12 pages" alone when there is no size. */
 export function notePagesLine(pages: number, sizeLabel: string): string {
-  return `${pages} pages · ${sizeLabel}`;
+  const count = FormatUtils.count(pages, 'page', 'pages');
+  return sizeLabel.trim() === '' ? count : `${count} · ${sizeLabel}`;
 }
 
 /** The share shown under the note page's bar: 0 to 100, no decimals. */

@@ -1,34 +1,35 @@
 import { MISSING } from '@/core/utils/formatUtils';
 import type { Student } from '@/models/student';
 import { ProfileTexts } from './profileTexts';
+import { initialsOf } from '@/features/home';
 
 export interface ProfileRow {
   label: string;
   value: string;
 }
 
-const orMissing = (text: string | null) => (text === null ? MISSING : text);
+// A value the student does not have reads the same on every row.
 const orNotProvided = (text: string | null) => (text === null ? ProfileTexts.notProvided : text);
 
-/** The avatar's letter: the name's first character in upper case, "S" without a name. */
+/** The avatar's letters, by the same rule as the home's ("AS" for Aarav Sharma, "S" without a name). */
 export function avatarLetter(name: string): string {
-  return name === '' ? 'S' : [...name][0].toUpperCase();
+  return initialsOf(name);
 }
 
 /**
- * The "Student Details" rows. A missing value shows "—" (the address "Not
- * provided"), but one sent as an empty text shows empty; the class is the
- * dashboard's text as it is, "—" when the dashboard has none.
+ * The "Student Details" rows. A missing value shows "Not provided", but one
+ * sent as an empty text shows empty; the class is the dashboard's text as it
+ * is, "—" while the dashboard has none (not known, rather than missing).
  */
 export function studentDetailRows(student: Student, dashboardClass: string | null): ProfileRow[] {
   return [
-    { label: ProfileTexts.fullName, value: student.name === '' ? MISSING : student.name },
-    { label: ProfileTexts.email, value: student.email === '' ? MISSING : student.email },
+    { label: ProfileTexts.fullName, value: student.name === '' ? ProfileTexts.notProvided : student.name },
+    { label: ProfileTexts.email, value: student.email === '' ? ProfileTexts.notProvided : student.email },
     { label: ProfileTexts.className, value: dashboardClass ?? MISSING },
-    { label: ProfileTexts.section, value: orMissing(student.section) },
-    { label: ProfileTexts.rollNumber, value: orMissing(student.rollNumber) },
-    { label: ProfileTexts.admissionNumber, value: orMissing(student.admissionNumber) },
-    { label: ProfileTexts.contact, value: orMissing(student.phone) },
+    { label: ProfileTexts.section, value: orNotProvided(student.section) },
+    { label: ProfileTexts.rollNumber, value: orNotProvided(student.rollNumber) },
+    { label: ProfileTexts.admissionNumber, value: orNotProvided(student.admissionNumber) },
+    { label: ProfileTexts.contact, value: orNotProvided(student.phone) },
     { label: ProfileTexts.address, value: orNotProvided(student.address) },
   ];
 }

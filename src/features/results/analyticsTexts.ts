@@ -77,10 +77,12 @@ export function improvementExplanation(summary: ImprovementSummary): string {
   return `Recent tests are ${how} vs. your earlier ones (${percentText(summary.earlierAverage)} \u2192 ${percentText(summary.recentAverage)})`;
 }
 
-/** A bar's label: the first 6 characters and "…" when longer. */
+/**
+ * A bar's label: the subject's whole name (cut to six letters it read as
+ * "Physic…"); under its bar it wraps between words and shrinks to fit.
+ */
 export function subjectBarLabel(name: string): string {
-  const characters = [...name];
-  return characters.length > 6 ? `${characters.slice(0, 6).join('')}\u2026` : name;
+  return name.trim();
 }
 
 /** The attempt chart's scale: the top value and the step of its labels. */

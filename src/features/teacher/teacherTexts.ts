@@ -1,3 +1,5 @@
+import { FormatUtils } from '@/core/utils/formatUtils';
+
 // The console's own words.
 
 export const DashboardTexts = {
@@ -29,7 +31,8 @@ export const QuickActionTexts = {
 export const BatchPickerTexts = {
   label: 'Batch',
   failed: 'Failed to load batches',
-  noneActive: 'No batches assigned. Ask admin to assign you a batch.',
+  // The same words as the attendance tab's empty view.
+  noneActive: 'No batches assigned. Ask an admin to assign you a batch from Admin → Batches.',
   required: 'Select a batch',
   retry: 'Retry',
 } as const;
@@ -123,7 +126,7 @@ export const TeacherTestsTexts = {
   empty: 'No tests yet',
   emptyHint: 'Tap "Create Test" to build one and send it to one of your batches.',
   contents: (batchName: string, questions: number, marks: number) =>
-    `${batchName === '' ? '' : `${batchName} · `}${questions} Qs · ${String(marks)} marks`,
+    `${batchName === '' ? '' : `${batchName} · `}${FormatUtils.count(questions, 'Q', 'Qs')} · ${String(marks)} marks`,
   when: (at: string, submissions: number) => `${at} · ${submissions} submission(s)`,
   publish: 'Publish & Notify',
   viewSubmissions: 'View Submissions',

@@ -1,5 +1,6 @@
 // What other features use of the tests feature.
 export { useBackGuard, type PreventedAction } from './hooks/useBackGuard';
 export { subjectsQuery, testKeys } from './queries';
+export { invalidateResultViews, useRefreshResultViewsOnSubmission } from './resultViewsRefresh';
 export { goToTestsTab } from './testsNavigation';
 export { savedTestWorkOf, type SavedTestWork } from './savedTestWork';

@@ -1,12 +1,14 @@
 import { AppColors } from '@/core/constants/appColors';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { QUESTION_STATUS_STYLE, type QuestionStatus } from '@/models/testModels';
+import { textToneFor } from '@/core/theme/textTone';
 
 const BLUE = '#1849d6';
 const AMBER = '#e0a200';
 const PURPLE = '#7c4dff';
 const GREEN = '#1b9e5a';
 const RED = '#e1462f';
+const AMBER_BOX = '#fff6e0';
 
 export const TestColors = {
   blue: BLUE,
@@ -47,8 +49,9 @@ export function useTestTones(): TestTones {
     accent,
     noteBox: theme.dark ? AppColors.withOpacity(accent, 0.14) : '#eaf0ff',
     noteText: accent,
-    amberBox: theme.dark ? AppColors.withOpacity(AMBER, 0.16) : '#fff6e0',
-    amberText: AMBER,
+    amberBox: theme.dark ? AppColors.withOpacity(AMBER, 0.16) : AMBER_BOX,
+    // Amber itself is too pale for text on its box: a darker tone of it.
+    amberText: theme.dark ? textToneFor(true)(AMBER, 0.16) : AppColors.readableOn(AMBER, AMBER_BOX),
     hint: theme.app.hint,
     card: theme.app.card.backgroundColor,
     divider: theme.app.divider.color,

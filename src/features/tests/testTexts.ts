@@ -1,3 +1,5 @@
+import { FormatUtils } from '@/core/utils/formatUtils';
+
 // The words of the test-taking screens, in one place.
 
 const SUBMISSION_WAITING = 'Your submission of this test is still waiting on this device to be sent.';
@@ -84,8 +86,8 @@ export const CatalogueTexts = {
   noUpcoming: 'No upcoming tests in this series',
   noPrevious: "You haven't attempted any tests here yet",
   attempted: 'Attempted',
-  testCount: (n: number) => `${n} tests`,
+  testCount: (n: number) => FormatUtils.count(n, 'test', 'tests'),
   minutes: (n: number) => `${n} min`,
-  questions: (n: number) => `${n} Qs`,
+  questions: (n: number) => FormatUtils.count(n, 'Q', 'Qs'),
   marks: (n: number) => `${n} marks`,
 } as const;

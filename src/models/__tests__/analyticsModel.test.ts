@@ -119,15 +119,18 @@ describe('AnalyticsModel getters', () => {
     expect(model(json).isEmpty).toBe(empty);
   });
 
-  it('lists the three best and the three weakest subjects; with two, both lists hold both', () => {
-    const five = model({
-      subjects: [30, 90, 50, 70, 10].map((accuracy, i) => ({ subject: `S${i}`, accuracy })),
-    });
-    expect(five.strongAreas().map((s) => s.accuracy)).toEqual([90, 70, 50]);
-    expect(five.weakAreas().map((s) => s.accuracy)).toEqual([10, 30, 50]);
-    const two = model({ subjects: [{ subject: 'A', accuracy: 40 }, { subject: 'B', accuracy: 60 }] });
-    expect(two.strongAreas().map((s) => s.subject)).toEqual(['B', 'A']);
-    expect(two.weakAreas().map((s) => s.subject)).toEqual(['A', 'B']);
+  it.each<[number[], number[], number[]]>([
+    // At most three each, and never one subject in both lists.
+    [[30, 90, 50, 70, 10, 60, 20], [90, 70, 60], [10, 20, 30]],
+    [[30, 90, 50, 70, 10], [90, 70, 50], [10, 30]],
+    [[40, 60], [60], [40]],
+    [[40, 60, 50], [60, 50], [40]],
+    [[55], [55], []],
+    [[], [], []],
+  ])('of subjects at %j, the strong areas are %j and the weak %j', (accuracies, strong, weak) => {
+    const areas = model({ subjects: accuracies.map((accuracy, i) => ({ subject: `S${i}`, accuracy })) });
+    expect(areas.strongAreas().map((s) => s.accuracy)).toEqual(strong);
+    expect(areas.weakAreas().map((s) => s.accuracy)).toEqual(weak);
   });
 
   it('replaces only the lists given to copyWith', () => {

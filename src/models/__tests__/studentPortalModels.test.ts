@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { JsonTypeError } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { AttendanceDay, SubjectAttendance } from '@/models/attendanceModels';
@@ -59,8 +61,9 @@ describe('fees', () => {
 
   it.each<[string, FeeItem[], [string, string, string]]>([
     ['halves added before rounding', [fee(1000, 'pending'), fee(2500.5, 'paid'), fee(499.5, 'paid')], ['₹4000', '₹3000', '₹1000']],
-    ['the total rounded once', [fee(100.5, 'pending'), fee(200.5, 'paid')], ['₹301', '₹201', '₹101']],
-    ['a refund below zero', [fee(-250.5, 'paid'), fee(100, 'PAID'), fee(0.4, 'overdue')], ['₹-150', '₹-151', '₹0']],
+    // The total is the two figures beside it added, so the three agree on screen.
+    ['each sum rounded, the total their sum', [fee(100.5, 'pending'), fee(200.5, 'paid')], ['₹302', '₹201', '₹101']],
+    ['a refund below zero', [fee(-250.5, 'paid'), fee(100, 'PAID'), fee(0.4, 'overdue')], ['₹-151', '₹-151', '₹0']],
     ['nothing pending', [fee(1500, 'Paid')], ['₹1500', '₹1500', '₹0']],
   ])('%s', (_label, fees, [total, paid, pending]) => {
     const totals = feeTotals(fees);
@@ -69,6 +72,16 @@ describe('fees', () => {
       paid,
       pending,
     ]);
+  });
+
+  it('shows a Total that is the Paid and Pending figures beside it added, for any amounts', () => {
+    const rupees = (amount: number) => Number(FormatUtils.rupees(amount).slice(1));
+    fc.assert(
+      fc.property(fc.array(fc.record({ amount: fc.double({ min: -1e6, max: 1e6, noNaN: true }), paid: fc.boolean() })), (rows) => {
+        const totals = feeTotals(rows.map((row) => fee(row.amount, row.paid ? 'paid' : 'pending')));
+        expect(rupees(totals.total)).toBe(rupees(totals.paidSum) + rupees(totals.pendingSum));
+      }),
+    );
   });
 
   it('counts "paid" in any case as paid and keeps the status as sent', () => {

@@ -64,6 +64,17 @@ describe(`date parsing (TZ=${zone})`, () => {
   });
 });
 
+describe('counted words', () => {
+  it.each<[number, string]>([
+    [1, '1 note'],
+    [0, '0 notes'],
+    [2, '2 notes'],
+    [1.5, '1.5 notes'],
+  ])('%p reads %j', (n, text) => {
+    expect(FormatUtils.count(n, 'note', 'notes')).toBe(text);
+  });
+});
+
 describe('number rules', () => {
   it.each<[string, () => number | null, number | null]>([
     ['round 2.5', () => roundHalfAwayFromZero(2.5), 3],

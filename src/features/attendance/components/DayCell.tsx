@@ -6,6 +6,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AttendanceColors } from '../attendanceTexts';
+import { useTextTone, type TextTone } from '@/core/theme/textTone';
 
 export interface DayCellProps {
   day: number;
@@ -16,12 +17,12 @@ export interface DayCellProps {
   isPlain: boolean;
 }
 
-function look(status: string | null, bodyText: string): { fill: string; text: string } {
+function look(status: string | null, bodyText: string, tone: TextTone): { fill: string; text: string } {
   switch (status) {
     case 'present':
-      return { fill: AppColors.withOpacity(AttendanceColors.present, 0.15), text: AttendanceColors.present };
+      return { fill: AppColors.withOpacity(AttendanceColors.present, 0.15), text: tone(AttendanceColors.present, 0.15) };
     case 'absent':
-      return { fill: AppColors.withOpacity(AttendanceColors.absent, 0.15), text: AttendanceColors.absent };
+      return { fill: AppColors.withOpacity(AttendanceColors.absent, 0.15), text: tone(AttendanceColors.absent, 0.15) };
     case 'holiday':
       return { fill: AppColors.withOpacity(AttendanceColors.holiday, 0.15), text: bodyText };
     default:
@@ -32,14 +33,16 @@ function look(status: string | null, bodyText: string): { fill: string; text: st
 /** One day of the month: a circle coloured by its status, today ringed in blue. */
 export const DayCell = memo(function DayCell({ day, status, isToday, isPlain }: DayCellProps) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   if (isPlain && !isToday) {
     return (
       <View style={styles.cell}>
-        <Text style={[styles.plain, { color: app.disabled }]}>{day}</Text>
+        {/* Muted, yet readable. */}
+        <Text style={[styles.plain, { color: tone(app.disabled) }]}>{day}</Text>
       </View>
     );
   }
-  const { fill, text } = look(status, app.text);
+  const { fill, text } = look(status, app.text, tone);
   return (
     <View
       style={[

@@ -18,12 +18,15 @@ import { AttendanceColors, AttendanceTexts } from '../attendanceTexts';
 import { AttendanceCalendar } from '../components/AttendanceCalendar';
 import { monthOf, monthSummary } from '../monthSummary';
 import { attendanceMonthQuery, subjectAttendanceQuery } from '../queries';
+import { A11yTexts } from '@/widgets/a11y';
+import { useTextTone } from '@/core/theme/textTone';
 
 function SummaryTile({ label, value, color }: { label: string; value: string; color: string }) {
+  const tone = useTextTone()(color, 0.1);
   return (
     <View style={[styles.tile, { backgroundColor: AppColors.withOpacity(color, 0.1) }]} testID={`attendance-tile-${label}`}>
-      <Text style={[styles.tileValue, { color }]}>{value}</Text>
-      <Text style={[styles.tileLabel, { color }]}>{label}</Text>
+      <Text style={[styles.tileValue, { color: tone }]}>{value}</Text>
+      <Text style={[styles.tileLabel, { color: tone }]}>{label}</Text>
     </View>
   );
 }
@@ -59,6 +62,7 @@ function SubjectRow({ subject }: { subject: SubjectAttendance }) {
             progress={Math.min(1, Math.max(0, percentage / 100))}
             color={colors.primary}
             style={[styles.bar, { backgroundColor: app.divider.color }]}
+            accessibilityLabel={subject.subject}
           />
         </View>
         <Text style={[styles.subjectPercent, { color: app.text }]}>{`${percentage}%`}</Text>
@@ -122,7 +126,7 @@ export function AttendanceScreen() {
         onRetry={load.load}
         skeleton={
           <View style={styles.centre}>
-            <ActivityIndicator color={theme.colors.primary} size="large" testID="attendance-loading" />
+            <ActivityIndicator accessibilityLabel={A11yTexts.loading} color={theme.colors.primary} size="large" testID="attendance-loading" />
           </View>
         }
         builder={(days) => <MonthView days={days} focusedDay={focusedDay} onMonthChange={setFocusedDay} />}

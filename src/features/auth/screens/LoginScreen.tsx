@@ -24,9 +24,12 @@ import {
   validateLoginPassword,
   type LoginFormValues,
 } from '@/features/auth/logic/loginForm';
+import { A11yTexts } from '@/widgets/a11y';
+import { AppColors } from '@/core/constants/appColors';
 
 const ICON_BLUE = '#1e3a8a';
-const ERROR_SNACK = '#ff5252';
+// The red accent of the failed sign-in, taken just dark enough for its white text.
+const ERROR_SNACK = AppColors.readableOn('#ff5252', AppColors.white);
 
 /** The sign-in form for students and teachers. */
 export function LoginScreen() {
@@ -161,7 +164,7 @@ export function LoginScreen() {
                 testID="login-button"
               >
                 {isLoading ? (
-                  <ActivityIndicator size={20} color="#ffffff" testID="login-spinner" />
+                  <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={20} color="#ffffff" testID="login-spinner" />
                 ) : (
                   LoginTexts.login
                 )}

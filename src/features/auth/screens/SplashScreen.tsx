@@ -10,6 +10,7 @@ import { appFont } from '@/core/theme/fonts';
 import { authProvider } from '@/providers/authProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { SplashRouting } from '@/features/auth/logic/splashRouting';
+import { A11yTexts } from '@/widgets/a11y';
 
 const NAVY = '#0b1f3a';
 const GOLD = '#f4b400';
@@ -73,7 +74,7 @@ export function SplashScreen() {
         <View style={styles.taglinePill}>
           <Text style={styles.tagline}>{SplashTexts.tagline}</Text>
         </View>
-        <ActivityIndicator style={styles.spinner} size="small" color="#ffffff" />
+        <ActivityIndicator accessibilityLabel={A11yTexts.loading} style={styles.spinner} size="small" color="#ffffff" />
       </Animated.View>
     </View>
   );

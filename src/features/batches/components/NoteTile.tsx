@@ -15,6 +15,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { noteFailureText } from '../noteFailure';
 import { noteSubtitle } from '../batchLines';
 import { BatchTexts } from '../batchTexts';
+import { A11yTexts } from '@/widgets/a11y';
 
 /** One note file: tapped, it is saved on the device and handed to a viewer. */
 export function NoteTile({ note, batchName }: { note: BatchNote; batchName: string }) {
@@ -49,7 +50,7 @@ export function NoteTile({ note, batchName }: { note: BatchNote; batchName: stri
             {BatchTexts.notAvailable}
           </Text>
         ) : busy ? (
-          <ActivityIndicator size={20} color={colors.primary} testID="note-busy" />
+          <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={20} color={colors.primary} testID="note-busy" />
         ) : (
           <Icon source="download" size={22} color={app.hint} />
         )}

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
@@ -12,6 +13,7 @@ import { installPortalDevice, localRecord, seedDownloads, signInStudent, transfe
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { downloadLine, fileTypeLook } from '@/features/downloads/downloadTexts';
 import { DownloadsScreen } from '@/features/downloads/screens/DownloadsScreen';
+import { textToneFor } from '@/core/theme/textTone';
 
 const HISTORY = [
   new DownloadItem('Fee Receipt - March', 'pdf', '84 KB', new Date(2026, 2, 5), 'Fees'),
@@ -40,6 +42,9 @@ describe('the Downloads tab', () => {
     expect(screen.queryByText('On This Device')).toBeNull();
     expect(screen.getByText('Download History')).toBeOnTheScreen();
     expect(screen.getByText('Fees · 84 KB · 5 Mar')).toBeOnTheScreen();
+    // A history row is for reading only: no chevron, no button promising a tap.
+    expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name)).not.toContain('chevron-right');
+    expect(screen.queryByRole('button', { name: /Fee Receipt - March/ })).toBeNull();
   });
 
   it('shows the section of a first download while it runs, without Clear or a tile', async () => {
@@ -81,7 +86,7 @@ describe('the Downloads tab', () => {
     seedDownloads(device, [failed]);
     await open();
     const tile = within(await screen.findByTestId('local-download-9'));
-    expect(tile.getByText('Download failed')).toHaveStyle({ color: '#e1462f' });
+    expect(tile.getByText('Download failed')).toHaveStyle({ color: textToneFor(false)('#e1462f') });
     fireEvent.press(tile.getByText('Broken'));
     expect(device.fileViewer.opened).toEqual([]);
     fireEvent.press(tile.getByTestId('delete-download-9'));

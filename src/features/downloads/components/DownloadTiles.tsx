@@ -11,12 +11,16 @@ import type { LocalDownload } from '@/models/localDownload';
 import { useDownloadManager, useDownloadProgress } from '@/providers/downloadManagerProvider';
 import { AppCard } from '@/widgets/AppCard';
 import { downloadLine, DownloadTexts, fileTypeLook } from '@/features/downloads/downloadTexts';
+import { A11yTexts } from '@/widgets/a11y';
+import { useDialogTone, useIconTone, useTextTone } from '@/core/theme/textTone';
+import { useCoversPage } from '@/widgets/modalCover';
 
 function TypeIcon({ fileType }: { fileType: string }) {
   const { icon, color } = fileTypeLook(fileType);
+  const iconTone = useIconTone();
   return (
     <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-      <Icon source={icon} size={24} color={color} />
+      <Icon source={icon} size={24} color={iconTone(color, 0.12)} />
     </View>
   );
 }
@@ -28,6 +32,7 @@ function TypeIcon({ fileType }: { fileType: string }) {
  */
 export const LocalDownloadTile = memo(function LocalDownloadTile({ record }: { record: LocalDownload }) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   const manager = useDownloadManager();
   const progress = useDownloadProgress(record.status === 'downloading' ? record.sourceUrl : null);
   const failed = record.status === 'failed';
@@ -40,22 +45,7 @@ export const LocalDownloadTile = memo(function LocalDownloadTile({ record }: { r
       onTap={record.isCompleted ? () => void manager.open(record) : null}
       borderColor={failed ? AppColors.error : null}
       padding={{ paddingLeft: 14, paddingRight: 4, paddingVertical: 10 }}
-      testID={`local-download-${record.id}`}
-    >
-      <View style={styles.row}>
-        <TypeIcon fileType={record.fileType} />
-        <View style={styles.grow}>
-          <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
-            {record.fileName}
-          </Text>
-          {failed ? (
-            <Text style={[styles.line, { color: AppColors.error }]}>{DownloadTexts.failed}</Text>
-          ) : (
-            <Text style={[styles.line, { color: app.hint }]} numberOfLines={1}>
-              {downloading ? DownloadTexts.downloading : downloadLine(record.sourceModule, record.sizeLabel, record.downloadedAt)}
-            </Text>
-          )}
-        </View>
+      trailing={
         <Tooltip title={DownloadTexts.delete}>
           <IconButton
             icon="delete-outline"
@@ -65,19 +55,37 @@ export const LocalDownloadTile = memo(function LocalDownloadTile({ record }: { r
             testID={`delete-download-${record.id}`}
           />
         </Tooltip>
+      }
+      testID={`local-download-${record.id}`}
+    >
+      <View style={styles.row}>
+        <TypeIcon fileType={record.fileType} />
+        <View style={styles.grow}>
+          <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+            {record.fileName}
+          </Text>
+          {failed ? (
+            <Text style={[styles.line, { color: tone(AppColors.error) }]}>{DownloadTexts.failed}</Text>
+          ) : (
+            <Text style={[styles.line, { color: app.hint }]} numberOfLines={1}>
+              {downloading ? DownloadTexts.downloading : downloadLine(record.sourceModule, record.sizeLabel, record.downloadedAt)}
+            </Text>
+          )}
+        </View>
       </View>
       {progress !== undefined ? (
         <ProgressBar
           progress={progress > 0 ? progress : undefined}
           indeterminate={progress <= 0}
           style={styles.bar}
+          accessibilityLabel={A11yTexts.loading}
         />
       ) : null}
     </AppCard>
   );
 });
 
-/** An entry of the server's history: for information only. */
+/** An entry of the server's history: for information only, so no chevron promises a tap. */
 export const DownloadTile = memo(function DownloadTile({ item }: { item: DownloadItem }) {
   const { app } = useAppTheme();
   return (
@@ -92,7 +100,6 @@ export const DownloadTile = memo(function DownloadTile({ item }: { item: Downloa
             {downloadLine(item.sourceModule, item.sizeLabel, item.downloadedAt)}
           </Text>
         </View>
-        <Icon source="chevron-right" size={22} color={app.hint} />
       </View>
     </AppCard>
   );
@@ -105,6 +112,8 @@ interface ClearProps {
 }
 
 export function ClearDownloadsDialog({ visible, onCancel, onClear }: ClearProps) {
+  useCoversPage(visible);
+  const dialogTone = useDialogTone();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} testID="clear-downloads-dialog">
@@ -114,7 +123,7 @@ export function ClearDownloadsDialog({ visible, onCancel, onClear }: ClearProps)
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>{DownloadTexts.cancel}</Button>
-          <Button onPress={onClear} textColor={AppColors.error} testID="clear-downloads-confirm">
+          <Button onPress={onClear} textColor={dialogTone(AppColors.error)} testID="clear-downloads-confirm">
             {DownloadTexts.clear}
           </Button>
         </Dialog.Actions>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 
@@ -82,6 +83,10 @@ describe('fees', () => {
     fake.data('GET', FEES, []);
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('No fee records found')).toBeOnTheScreen();
+    // An outlined receipt: the filled glyph reads as a grey block.
+    const icons = screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
+    expect(icons).toContain('receipt-text-outline');
+    expect(icons).not.toContain('receipt');
     expect(fake.callsTo('GET', FEES)).toHaveLength(2);
   });
 

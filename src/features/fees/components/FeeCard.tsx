@@ -15,6 +15,8 @@ import { AppCard } from '@/widgets/AppCard';
 import { FeeColors, FeeTexts } from '../feeTexts';
 import { failureText } from '@/core/network/failureText';
 import { receiptRecordsAtom } from '../receiptRecords';
+import { A11yTexts } from '@/widgets/a11y';
+import { useTextTone } from '@/core/theme/textTone';
 
 /** A fee's date for the card: "—" when there is none, else the day it names. */
 function feeDate(text: string | null): string {
@@ -29,6 +31,7 @@ export function FeeCard({ fee }: { fee: FeeItem }) {
   const write = useWrite({ failureMessage: (error) => `${FeeTexts.receiptFailed}${failureText(error)}` });
 
   const color = fee.isPaid ? FeeColors.paid : FeeColors.pending;
+  const tone = useTextTone();
   const dateLine = fee.isPaid ? `${FeeTexts.paidOn}${feeDate(fee.paidDate)}` : `${FeeTexts.due}${feeDate(fee.dueDate)}`;
 
   const downloadReceipt = () =>
@@ -50,19 +53,19 @@ export function FeeCard({ fee }: { fee: FeeItem }) {
         <View style={styles.right}>
           <Text style={[styles.amount, { color: app.text }]}>{FormatUtils.rupees(fee.amount)}</Text>
           <View style={[styles.pill, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-            <Text style={[styles.pillText, { color }]}>{fee.status}</Text>
+            <Text style={[styles.pillText, { color: tone(color, 0.12) }]}>{fee.status}</Text>
           </View>
         </View>
         {fee.isPaid ? (
           write.busy ? (
             <View style={styles.busy}>
-              <ActivityIndicator size={18} color={color} testID="receipt-busy" />
+              <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={18} color={color} testID="receipt-busy" />
             </View>
           ) : (
             <IconButton
               icon="download"
               size={22}
-              iconColor={color}
+              iconColor={tone(color)}
               accessibilityLabel={FeeTexts.downloadReceipt}
               onPress={() => void downloadReceipt()}
               testID={`receipt-button-${fee.id}`}

@@ -15,21 +15,24 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { FeeCard } from '../components/FeeCard';
 import { FeeColors, FeeTexts } from '../feeTexts';
 import { feesQuery } from '../queries';
+import { useTextTone } from '@/core/theme/textTone';
 
 function SummaryCard({ label, value, color }: { label: string; value: string; color: string }) {
+  const tone = useTextTone()(color, 0.1);
   return (
     <View style={[styles.summary, { backgroundColor: AppColors.withOpacity(color, 0.1) }]} testID={`fee-summary-${label}`}>
-      <Text style={[styles.summaryValue, { color }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.summaryValue, { color: tone }]} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </Text>
-      <Text style={[styles.summaryLabel, { color }]}>{label}</Text>
+      <Text style={[styles.summaryLabel, { color: tone }]}>{label}</Text>
     </View>
   );
 }
 
 function FeesBody({ fees }: { fees: FeeItem[] }) {
   const { app } = useAppTheme();
-  if (fees.length === 0) return <EmptyState icon="receipt" title={FeeTexts.noFees} />;
+  // An outlined receipt: the filled one reads as a grey block at this size.
+  if (fees.length === 0) return <EmptyState icon="receipt-text-outline" title={FeeTexts.noFees} />;
   const totals = feeTotals(fees);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="fees-body">

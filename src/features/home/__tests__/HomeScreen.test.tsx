@@ -11,6 +11,7 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { testAuthOf, testStudent } from '@/testing/testAuth';
 import { badgeText, initialsOf } from '@/features/home/homeFormats';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
+import { textToneFor } from '@/core/theme/textTone';
 
 function stub(id: string) {
   return function Stub() {
@@ -59,8 +60,9 @@ describe('the home', () => {
     expect(screen.getByText('10:00 AM')).toBeOnTheScreen();
     // A result of 49.6 % rounds to 50 % but stays red; 50 % is green.
     const chips = screen.getAllByTestId('result-chip').map((chip) => within(chip).getByText('50%'));
-    expect(chips[0]).toHaveStyle({ color: '#e1462f' });
-    expect(chips[1]).toHaveStyle({ color: '#1b9e5a' });
+    // Red and green, each in the tone that reads on its chip's tint.
+    expect(chips[0]).toHaveStyle({ color: textToneFor(false)('#e1462f', 0.12) });
+    expect(chips[1]).toHaveStyle({ color: textToneFor(false)('#1b9e5a', 0.12) });
     expect(screen.getAllByText('See all')).toHaveLength(2);
   });
 

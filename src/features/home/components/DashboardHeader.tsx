@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: AppColors.error,
+    // White reads on it: the error red taken just dark enough.
+    backgroundColor: AppColors.readableOn(AppColors.error, AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },

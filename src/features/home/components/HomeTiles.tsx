@@ -9,10 +9,13 @@ import { FormatUtils } from '@/core/utils/formatUtils';
 import type { RecentActivity, UpcomingTest } from '@/models/dashboardData';
 import { AppCard } from '@/widgets/AppCard';
 import type { QuickAction } from '@/features/home/homeNavigation';
+import { useIconTone, useTextTone } from '@/core/theme/textTone';
+import { WholeWordsText } from '@/widgets/WholeWordsText';
 
 /** One quick action: its tinted icon over a label of at most two lines; the whole tile is tappable. */
 export const QuickActionTile = memo(function QuickActionTile({ action, onPress }: { action: QuickAction; onPress: () => void }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <Pressable
       onPress={onPress}
@@ -25,11 +28,11 @@ export const QuickActionTile = memo(function QuickActionTile({ action, onPress }
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: AppColors.withOpacity(action.color, 0.12) }]}>
-        <Icon source={action.icon} size={22} color={action.color} />
+        <Icon source={action.icon} size={22} color={iconTone(action.color, 0.12)} />
       </View>
-      <Text style={styles.tileLabel} numberOfLines={2}>
+      <WholeWordsText style={styles.tileLabel} numberOfLines={2}>
         {action.label}
-      </Text>
+      </WholeWordsText>
     </Pressable>
   );
 });
@@ -37,11 +40,12 @@ export const QuickActionTile = memo(function QuickActionTile({ action, onPress }
 /** A scheduled test: not tappable. */
 export function UpcomingTestTile({ test }: { test: UpcomingTest }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <AppCard padding={14} testID={`upcoming-${test.id}`}>
       <View style={styles.row}>
         <View style={[styles.rowIcon, { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.12) }]}>
-          <Icon source="calendar" size={20} color={AppColors.primary} />
+          <Icon source="calendar" size={20} color={iconTone(AppColors.primary, 0.12)} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.bold} numberOfLines={2}>
@@ -60,6 +64,7 @@ const FAIL_RED = '#e1462f';
 
 /** A latest result with its percentage in a chip, green from 50 %: not tappable. */
 export function RecentResultTile({ result }: { result: RecentActivity }) {
+  const tone = useTextTone();
   const color = result.percentage >= 50 ? PASS_GREEN : FAIL_RED;
   return (
     <AppCard padding={14}>
@@ -68,7 +73,7 @@ export function RecentResultTile({ result }: { result: RecentActivity }) {
           {result.testName}
         </Text>
         <View style={[styles.chip, { backgroundColor: AppColors.withOpacity(color, 0.12) }]} testID="result-chip">
-          <Text style={[styles.chipText, { color }]}>{FormatUtils.percent(result.percentage)}</Text>
+          <Text style={[styles.chipText, { color: tone(color, 0.12) }]}>{FormatUtils.percent(result.percentage)}</Text>
         </View>
       </View>
     </AppCard>

@@ -11,10 +11,12 @@ import { useSnackbar } from '@/providers/snackbarProvider';
 import { useStillShown } from '@/widgets/useWrite';
 import { AppCard } from '@/widgets/AppCard';
 import { LiveClassColors, LiveClassTexts, statusChipOf } from '../liveClassTexts';
+import { useTextTone } from '@/core/theme/textTone';
 
 /** One live class; a class that has not ended or been cancelled has a button to its meeting. */
 export function LiveClassCard({ item, testID }: { item: LiveClassItem; testID?: string }) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   const showSnackbar = useSnackbar();
   const isShown = useStillShown();
 
@@ -30,13 +32,14 @@ export function LiveClassCard({ item, testID }: { item: LiveClassItem; testID?: 
     <AppCard
       testID={testID}
       borderColor={item.status === 'live' ? LiveClassColors.live : null}
-      style={dimmed ? styles.dimmed : null}
+      // Dimmed, yet readable: the card sinks into the page and its title is muted.
+      color={dimmed ? app.pageBackground : null}
       padding={16}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: app.text }]}>{item.title}</Text>
+        <Text style={[styles.title, { color: dimmed ? app.hint : app.text }]}>{item.title}</Text>
         <View style={[styles.chip, { backgroundColor: AppColors.withOpacity(chip.color, 0.12) }]}>
-          <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
+          <Text style={[styles.chipText, { color: tone(chip.color, 0.12) }]}>{chip.label}</Text>
         </View>
       </View>
       <Text style={[styles.line, { color: app.hint }]}>{`${item.subject} · ${item.teacherName}`}</Text>
@@ -52,7 +55,8 @@ export function LiveClassCard({ item, testID }: { item: LiveClassItem; testID?: 
         <Button
           mode="contained"
           icon="video"
-          buttonColor={LiveClassColors.live}
+          // White reads on it: the live red taken just dark enough.
+          buttonColor={AppColors.readableOn(LiveClassColors.live, AppColors.white)}
           textColor={AppColors.white}
           onPress={() => void join()}
           style={styles.button}
@@ -69,7 +73,6 @@ export function LiveClassCard({ item, testID }: { item: LiveClassItem; testID?: 
 }
 
 const styles = StyleSheet.create({
-  dimmed: { opacity: 0.6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   title: { ...appFont(700), fontSize: 15.5, flex: 1 },
   chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 3 },

@@ -96,7 +96,7 @@ describe('the study-material home', () => {
     const setup = await setUp();
     setup.fakes.materials.chapters.set('sub-phy', [new MaterialChapter('c1', 'Kinematics', 1, 0), new MaterialChapter('c2', 'Laws', 0, 2)]);
     await open('/learning/sub-phy/chapters', setup);
-    expect(screen.getByText('1 notes · 0 videos')).toBeOnTheScreen();
+    expect(screen.getByText('1 note · 0 videos')).toBeOnTheScreen();
     expect(screen.getByText('2')).toBeOnTheScreen();
   });
 });
@@ -105,7 +105,7 @@ describe('the Notes tab', () => {
   it('offers no download for a note without an address', async () => {
     await open('/learning/chapter/ch-1');
     expect(screen.getByTestId('note-download-n-c')).toBeDisabled();
-    expect(screen.getByText('0 pages · ')).toBeOnTheScreen();
+    expect(screen.getByText('0 pages')).toBeOnTheScreen();
   });
 
   it('shows the progress of a download, then the saved file, and says so', async () => {

@@ -12,18 +12,21 @@ import { AppCard } from '@/widgets/AppCard';
 import { chapterCounts, MaterialTexts, notePagesLine } from '@/features/materials/materialTexts';
 import { openChapter, openChapters, openMaterial } from '@/features/materials/materialsNavigation';
 import { useNoteDownload } from '@/features/materials/useNoteDownload';
+import { A11yTexts } from '@/widgets/a11y';
+import { useIconTone, useTextTone } from '@/core/theme/textTone';
 
 const PDF_RED = '#e1462f';
 
 /** A subject, tinted by its place in the shown list. */
 export const SubjectTile = memo(function SubjectTile({ subject, position }: { subject: Subject; position: number }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   const color = AppColors.subjectColor(position);
   return (
     <AppCard onTap={() => openChapters(subject)} testID={`material-subject-${subject.id}`}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]} testID="material-subject-icon">
-          <Icon source="book-open-page-variant" size={24} color={color} />
+          <Icon source="book-open-page-variant" size={24} color={iconTone(color, 0.12)} />
         </View>
         <Text style={[styles.bold, styles.grow]}>{subject.name}</Text>
         <Icon source="chevron-right" size={24} color={app.hint} />
@@ -34,11 +37,12 @@ export const SubjectTile = memo(function SubjectTile({ subject, position }: { su
 
 export const ChapterTile = memo(function ChapterTile({ chapter, position }: { chapter: MaterialChapter; position: number }) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   return (
     <AppCard onTap={() => openChapter(chapter)} testID={`chapter-${chapter.id}`}>
       <View style={styles.row}>
         <View style={[styles.number, { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.12) }]}>
-          <Text style={[styles.numberText, { color: AppColors.primary }]}>{position + 1}</Text>
+          <Text style={[styles.numberText, { color: tone(AppColors.primary, 0.12) }]}>{position + 1}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={styles.bold}>{chapter.name}</Text>
@@ -62,8 +66,35 @@ export const NoteCard = memo(function NoteCard({ note }: { note: MaterialNote })
   const manager = useDownloadManager();
   const startDownload = useNoteDownload();
   const running = progress !== undefined;
+  const action =
+    saved !== null ? (
+      <Tooltip title={MaterialTexts.openDownloaded}>
+        <IconButton
+          icon="file-check-outline"
+          iconColor={AppColors.success}
+          accessibilityLabel={MaterialTexts.openDownloaded}
+          onPress={() => void manager.open(saved)}
+          testID={`note-open-${note.id}`}
+        />
+      </Tooltip>
+    ) : (
+      <Tooltip title={MaterialTexts.download}>
+        <IconButton
+          icon="download"
+          accessibilityLabel={MaterialTexts.download}
+          disabled={note.url === null || running}
+          onPress={() => void startDownload(note)}
+          testID={`note-download-${note.id}`}
+        />
+      </Tooltip>
+    );
   return (
-    <AppCard onTap={() => openMaterial(note)} testID={`note-${note.id}`}>
+    <AppCard
+      onTap={() => openMaterial(note)}
+      padding={{ paddingLeft: 16, paddingRight: 4, paddingVertical: 16 }}
+      trailing={<View style={styles.trailing}>{action}</View>}
+      testID={`note-${note.id}`}
+    >
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(PDF_RED, 0.12) }]}>
           <Icon source="file-pdf-box" size={26} color={PDF_RED} />
@@ -72,27 +103,6 @@ export const NoteCard = memo(function NoteCard({ note }: { note: MaterialNote })
           <Text style={styles.bold}>{note.title}</Text>
           <Text style={[styles.small, { color: app.hint }]}>{notePagesLine(note.pages, note.sizeLabel)}</Text>
         </View>
-        {saved !== null ? (
-          <Tooltip title={MaterialTexts.openDownloaded}>
-            <IconButton
-              icon="file-check-outline"
-              iconColor={AppColors.success}
-              accessibilityLabel={MaterialTexts.openDownloaded}
-              onPress={() => void manager.open(saved)}
-              testID={`note-open-${note.id}`}
-            />
-          </Tooltip>
-        ) : (
-          <Tooltip title={MaterialTexts.download}>
-            <IconButton
-              icon="download"
-              accessibilityLabel={MaterialTexts.download}
-              disabled={note.url === null || running}
-              onPress={() => void startDownload(note)}
-              testID={`note-download-${note.id}`}
-            />
-          </Tooltip>
-        )}
       </View>
       {running ? <DownloadBar fraction={progress} height={4} testID={`note-progress-${note.id}`} /> : null}
     </AppCard>
@@ -106,6 +116,7 @@ export function DownloadBar({ fraction, height, testID }: { fraction: number; he
       progress={fraction > 0 ? fraction : undefined}
       indeterminate={fraction <= 0}
       style={[styles.bar, { height }]}
+      accessibilityLabel={A11yTexts.loading}
       testID={testID}
     />
   );
@@ -138,4 +149,5 @@ const styles = StyleSheet.create({
   bold: { ...appFont(700), fontSize: 15 },
   small: { ...appFont(500), fontSize: 12.5, marginTop: 2 },
   bar: { borderRadius: 2, marginTop: 12 },
+  trailing: { paddingRight: 6 },
 });

@@ -26,6 +26,7 @@ import { SubjectTile } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts } from '@/features/materials/materialTexts';
 import { openBatchNotes, openMaterial } from '@/features/materials/materialsNavigation';
 import { materialKeys, recentMaterialsQuery } from '@/features/materials/queries';
+import { useIconTone } from '@/core/theme/textTone';
 
 /** The study-material home: a subject search, the batch notes, the recent files and every subject. */
 export function StudyMaterialScreen() {
@@ -84,11 +85,12 @@ export function StudyMaterialScreen() {
 
 function BatchNotesCard() {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <AppCard onTap={openBatchNotes} testID="batch-notes-card">
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(AppColors.primary, 0.12) }]}>
-          <Icon source="account-group" size={24} color={AppColors.primary} />
+          <Icon source="account-group" size={24} color={iconTone(AppColors.primary, 0.12)} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.bold}>{MaterialTexts.batchNotes}</Text>

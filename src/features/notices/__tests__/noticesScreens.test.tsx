@@ -88,11 +88,15 @@ describe('the notices tab', () => {
     fake.data('GET', LIST, notices.map((n) => ({ ...n, isRead: true })));
     fireEvent.press(screen.getByTestId('mark-all-read'));
     await waitFor(() => expect(within(screen.getByTestId('notice-tile-n1')).queryByTestId('notice-unread-dot')).toBeNull());
+    // Nothing left to mark: the button goes.
+    expect(screen.queryByTestId('mark-all-read')).toBeNull();
   });
 
   it('shows the empty view, which can be pulled to load again', async () => {
     const fake = open('/notifications', (f) => f.data('GET', LIST, []));
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
+    // An empty list offers nothing to mark read.
+    expect(screen.queryByTestId('mark-all-read')).toBeNull();
     fake.data('GET', LIST, notices);
     const list = screen.UNSAFE_getByProps({ alwaysBounceVertical: true });
     await act(async () => list.props.refreshControl.props.onRefresh());

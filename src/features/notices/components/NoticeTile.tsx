@@ -9,27 +9,30 @@ import type { NoticeItem } from '@/models/noticeItem';
 import { AppCard } from '@/widgets/AppCard';
 import { noticeLook, UNREAD_DOT } from '../noticeTexts';
 import { ImportantBadge } from './ImportantBadge';
+import { useIconTone } from '@/core/theme/textTone';
 
 /** One notice in the tab: tinted while unread, with a dot. */
 export function NoticeTile({ notice, onOpen }: { notice: NoticeItem; onOpen: (notice: NoticeItem) => void }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   const look = noticeLook(notice.type);
   const time = FormatUtils.serverDate(notice.createdAt, 'd MMM, h:mm a');
+  const unreadTint = notice.isRead ? null : AppColors.withOpacity(look.color, 0.06);
   return (
     <AppCard
       radius={16}
       padding={14}
-      color={notice.isRead ? null : AppColors.withOpacity(look.color, 0.06)}
+      color={unreadTint}
       onTap={() => onOpen(notice)}
       testID={`notice-tile-${notice.id}`}
     >
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(look.color, 0.12) }]}>
-          <Icon source={look.icon} size={20} color={look.color} />
+          <Icon source={look.icon} size={20} color={iconTone(look.color, 0.12, unreadTint ?? undefined)} />
         </View>
         <View style={styles.middle}>
           <Text style={[styles.title, { color: app.text }]}>{notice.title}</Text>
-          {notice.isImportant ? <ImportantBadge /> : null}
+          {notice.isImportant ? <ImportantBadge on={unreadTint} /> : null}
           <Text style={[styles.message, { color: app.hint }]} numberOfLines={2} ellipsizeMode="tail">
             {notice.message}
           </Text>

@@ -18,7 +18,7 @@ function NoticeBody({ notice }: { notice: NoticeItem }) {
   const { app } = useAppTheme();
   const date = FormatUtils.serverDate(notice.createdAt, 'EEEE, d MMMM yyyy · h:mm a');
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="notice-detail">
+    <ScrollView contentContainerStyle={styles.content} focusable testID="notice-detail">
       <Text style={[styles.title, { color: app.text }]}>{notice.title}</Text>
       {notice.isImportant ? <ImportantBadge /> : null}
       {date !== '' ? <Text style={[styles.date, { color: app.hint }]}>{date}</Text> : null}

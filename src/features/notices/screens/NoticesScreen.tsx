@@ -21,21 +21,24 @@ import { NoticeTexts } from '../noticeTexts';
 import { noticeKeys, noticesQuery, useMarkAllNoticesRead } from '../queries';
 import { invalidateInBackground } from '@/core/query/invalidate';
 
-function HeaderActions() {
+/** `canMarkAll`: the list shown has an unread notice (an empty or all-read list offers nothing to mark). */
+function HeaderActions({ canMarkAll }: { canMarkAll: boolean }) {
   const markAll = useMarkAllNoticesRead();
   return (
     <>
       <NotificationCenterButton />
-      <Button
-        mode="text"
-        compact
-        disabled={markAll.isPending}
-        // A failure leaves the list as it is and says nothing.
-        onPress={() => markAll.mutate(undefined, { onError: () => undefined })}
-        testID="mark-all-read"
-      >
-        {NoticeTexts.markAllRead}
-      </Button>
+      {canMarkAll ? (
+        <Button
+          mode="text"
+          compact
+          disabled={markAll.isPending}
+          // A failure leaves the list as it is and says nothing.
+          onPress={() => markAll.mutate(undefined, { onError: () => undefined })}
+          testID="mark-all-read"
+        >
+          {NoticeTexts.markAllRead}
+        </Button>
+      ) : null}
     </>
   );
 }
@@ -68,7 +71,7 @@ export function NoticesScreen() {
   };
 
   return (
-    <PageScaffold title={NoticeTexts.tabTitle} canGoBack={false} actions={<HeaderActions />} testID="notices-screen">
+    <PageScaffold title={NoticeTexts.tabTitle} canGoBack={false} actions={<HeaderActions canMarkAll={loaded?.some((notice) => !notice.isRead) ?? false} />} testID="notices-screen">
       <LoadStateView
         state={load.state}
         onRetry={load.load}

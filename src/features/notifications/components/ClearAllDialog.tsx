@@ -2,6 +2,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { DANGER_RED } from '@/features/notifications/notificationLook';
 import { NotificationCenterTexts } from '@/features/notifications/notificationTexts';
+import { useDialogTone } from '@/core/theme/textTone';
+import { useCoversPage } from '@/widgets/modalCover';
 
 interface Props {
   visible: boolean;
@@ -10,6 +12,8 @@ interface Props {
 }
 
 export function ClearAllDialog({ visible, onCancel, onClear }: Props) {
+  useCoversPage(visible);
+  const dialogTone = useDialogTone();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} testID="clear-all-dialog">
@@ -19,7 +23,7 @@ export function ClearAllDialog({ visible, onCancel, onClear }: Props) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>{NotificationCenterTexts.cancel}</Button>
-          <Button onPress={onClear} textColor={DANGER_RED}>
+          <Button onPress={onClear} textColor={dialogTone(DANGER_RED)}>
             {NotificationCenterTexts.clear}
           </Button>
         </Dialog.Actions>

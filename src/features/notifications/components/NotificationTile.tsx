@@ -10,6 +10,7 @@ import { NotificationCenterTexts } from '@/features/notifications/notificationTe
 import type { AppNotification } from '@/models/appNotification';
 import { AppCard } from '@/widgets/AppCard';
 import { SwipeToDelete } from './SwipeToDelete';
+import { useIconTone } from '@/core/theme/textTone';
 
 const RADIUS = 16;
 
@@ -38,6 +39,7 @@ function TileCard({ notification, onTap }: { notification: AppNotification; onTa
   const { app } = useAppTheme();
   const { icon, color } = CATEGORY_LOOK[notification.category];
   const unread = !notification.isRead;
+  const iconTone = useIconTone();
   return (
     <AppCard
       radius={RADIUS}
@@ -48,7 +50,7 @@ function TileCard({ notification, onTap }: { notification: AppNotification; onTa
     >
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-          <Icon source={icon} size={20} color={color} />
+          <Icon source={icon} size={20} color={iconTone(color, 0.12, unread ? AppColors.withOpacity(color, 0.06) : undefined)} />
         </View>
         <View style={styles.middle}>
           <Text style={[styles.title, { color: app.text }]}>{notification.title}</Text>

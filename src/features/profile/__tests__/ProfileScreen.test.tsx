@@ -56,7 +56,7 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('profile-loading')).toBeOnTheScreen();
     expect(await screen.findByText('Student')).toBeOnTheScreen();
     expect(screen.getByText('S')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile-Full Name')).toHaveTextContent('—');
+    expect(screen.getByTestId('profile-Full Name')).toHaveTextContent('Not provided');
     expect(screen.getByTestId('profile-Class')).toHaveTextContent('—');
     expect(screen.getByTestId('profile-Section')).toHaveTextContent('');
     expect(screen.getByTestId('profile-Address')).toHaveTextContent('Not provided');

@@ -11,7 +11,8 @@ import { createAppContainer } from '@/providers/container';
 import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { validateConfirmPassword, validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
-import { parentDetailRows, studentDetailRows } from '@/features/profile/profileRows';
+import { avatarLetter, parentDetailRows, studentDetailRows } from '@/features/profile/profileRows';
+import { initialsOf } from '@/features/home/homeFormats';
 import { ChangePasswordScreen } from '@/features/profile/screens/ChangePasswordScreen';
 import { EditProfileScreen } from '@/features/profile/screens/EditProfileScreen';
 import { makeUser } from '@/testing/fakeAuthRepository';
@@ -54,14 +55,24 @@ async function open(url: string, prepare: (fake: FakePortalApi) => void) {
 }
 
 describe('the profile rows', () => {
-  it('show a dash or "Not provided" for what is missing, and an empty text as empty', () => {
+  it.each([
+    ['Aarav Sharma', 'AS'],
+    ['  alpha beta gamma ', 'AG'],
+    ['alpha', 'A'],
+    ['', 'S'],
+  ])('give %j the avatar letters %j, as the home does', (name, letters) => {
+    expect(avatarLetter(name)).toBe(letters);
+    expect(avatarLetter(name)).toBe(initialsOf(name));
+  });
+
+  it('show "Not provided" for what is missing, a dash for a class not known, and an empty text as empty', () => {
     const student = makeUser({ name: '', section: '', address: null, rollNumber: null });
     const rows = Object.fromEntries([...studentDetailRows(student, null), ...parentDetailRows(student)].map((r) => [r.label, r.value]));
     expect(rows).toMatchObject({
-      'Full Name': '—',
+      'Full Name': 'Not provided',
       Class: '—',
       Section: '',
-      'Roll Number': '—',
+      'Roll Number': 'Not provided',
       Address: 'Not provided',
       'Parent Name': 'Not provided',
     });

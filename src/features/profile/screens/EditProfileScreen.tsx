@@ -19,6 +19,7 @@ import { useWrite } from '@/widgets/useWrite';
 import { editProfileDefaults, profileChangesOf, type EditProfileValues } from '../profileForm';
 import { EditProfileTexts } from '../profileTexts';
 import { profileQuery, useUpdateProfile } from '../queries';
+import { A11yTexts } from '@/widgets/a11y';
 
 function EditProfileForm({ student }: { student: Student }) {
   const { app } = useAppTheme();
@@ -78,7 +79,7 @@ function LoadedForm() {
       onRetry={load.load}
       skeleton={
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="edit-profile-loading" />
+          <ActivityIndicator accessibilityLabel={A11yTexts.loading} size="large" color={theme.colors.primary} testID="edit-profile-loading" />
         </View>
       }
       builder={(loaded) => <EditProfileForm student={loaded} />}

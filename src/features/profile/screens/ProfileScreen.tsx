@@ -27,6 +27,8 @@ import { useDashboardClass } from '../dashboardClass';
 import { parentDetailRows, studentDetailRows, type ProfileRow } from '../profileRows';
 import { LOG_OUT_RED, ProfileTexts } from '../profileTexts';
 import { profileQuery } from '../queries';
+import { A11yTexts } from '@/widgets/a11y';
+import { useTextTone } from '@/core/theme/textTone';
 import { useStillShown } from '@/widgets/useWrite';
 
 function DetailRows({ rows }: { rows: readonly ProfileRow[] }) {
@@ -53,6 +55,7 @@ function ProfileBody({
   onLogOut: () => void;
 }) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   const version = useAppVersion();
   return (
     <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} testID="profile-body">
@@ -75,7 +78,7 @@ function ProfileBody({
       <Button
         mode="outlined"
         icon="logout"
-        textColor={LOG_OUT_RED}
+        textColor={tone(LOG_OUT_RED)}
         style={[styles.logOut, { borderColor: LOG_OUT_RED }]}
         onPress={onLogOut}
         testID="profile-log-out"
@@ -135,7 +138,7 @@ export function ProfileScreen() {
         refreshControl={refreshControl}
         skeleton={
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color={theme.colors.primary} testID="profile-loading" />
+            <ActivityIndicator accessibilityLabel={A11yTexts.loading} size="large" color={theme.colors.primary} testID="profile-loading" />
           </View>
         }
         builder={(student) => (

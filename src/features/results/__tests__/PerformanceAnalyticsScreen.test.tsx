@@ -39,8 +39,9 @@ describe('the performance summary page', () => {
     expect(screen.getByText('Recent tests are +11.0 pts vs. your earlier ones (55% → 66%)')).toBeTruthy();
     const strong = within(screen.getByTestId('strong-areas'));
     const weak = within(screen.getByTestId('weak-areas'));
-    expect(strong.getAllByText(/^(Mathematics|Physics)$/).map((t) => t.props.children)).toEqual(['Mathematics', 'Physics']);
-    expect(weak.getAllByText(/^(Mathematics|Physics)$/).map((t) => t.props.children)).toEqual(['Physics', 'Mathematics']);
+    // Of two subjects, one is strong and the other weak: none is listed as both.
+    expect(strong.getAllByText(/^(Mathematics|Physics)$/).map((t) => t.props.children)).toEqual(['Mathematics']);
+    expect(weak.getAllByText(/^(Mathematics|Physics)$/).map((t) => t.props.children)).toEqual(['Physics']);
   });
 
   it.each([

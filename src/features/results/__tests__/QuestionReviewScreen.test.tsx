@@ -7,6 +7,7 @@ import { ResultModel } from '@/models/resultModel';
 import { AnalyticsColors } from '@/features/results/resultColors';
 import { difficultyColor, reviewOutcome } from '@/features/results/reviewRules';
 import { advance, openPage, settle } from './analyticsHarness';
+import { textToneFor } from '@/core/theme/textTone';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -23,6 +24,8 @@ async function openReview(review: QuestionReviewItem[], title: string | null = '
   });
 }
 
+// Texts take the readable tone of their colour (on its chip's tint, when it has one).
+const tone = textToneFor(false);
 const colorOf = (testId: string, text: string) =>
   StyleSheet.flatten(within(screen.getByTestId(testId)).getByText(text).props.style).color as string;
 
@@ -78,9 +81,9 @@ describe('the answer review page', () => {
     await openReview(review);
     // Marked under the result's scheme, which gives half a mark for half the key.
     expect(within(screen.getByTestId('review-card-4')).getByText('Wrong')).toBeTruthy();
-    expect(colorOf('review-card-4', '+0.5')).toBe(AnalyticsColors.green);
+    expect(colorOf('review-card-4', '+0.5')).toBe(tone(AnalyticsColors.green));
     // Wrong under a scheme without negative marking: 0, in green.
-    expect(colorOf('review-card-2', '0')).toBe(AnalyticsColors.green);
+    expect(colorOf('review-card-2', '0')).toBe(tone(AnalyticsColors.green));
     const unattempted = within(screen.getByTestId('review-card-3'));
     expect(unattempted.getByText('Unattempted')).toBeTruthy();
     expect(unattempted.queryByText('0')).toBeNull();
@@ -101,7 +104,7 @@ describe('the answer review page', () => {
     const meta = within(screen.getByTestId('review-card-1'));
     expect(meta.getByText('Lenses')).toBeTruthy();
     expect(meta.getByText('HARD ')).toBeTruthy();
-    expect(colorOf('review-card-1', 'HARD ')).toBe(AnalyticsColors.red);
+    expect(colorOf('review-card-1', 'HARD ')).toBe(tone(AnalyticsColors.red, 0.1));
     expect(meta.getByText('1m 05s')).toBeTruthy();
   });
 

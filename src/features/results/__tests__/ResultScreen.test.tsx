@@ -10,6 +10,7 @@ import { testAuthOf, testStudent } from '@/testing/testAuth';
 import { ResultColors } from '@/features/results/resultColors';
 import { deductionLine, rankPills } from '@/features/results/resultTexts';
 import { openResult, result, settle } from './resultHarness';
+import { textToneFor } from '@/core/theme/textTone';
 
 const FULL_RANK = new RankModel({
   rank: 3,
@@ -77,7 +78,8 @@ describe('the loaded result', () => {
     await openResult({ arrange: ({ results }) => results.answerResult('res-1', result({ isPassed })) });
     const ring = screen.getByTestId('result-ring');
     expect(StyleSheet.flatten(ring.props.style).borderColor).toBe(color);
-    expect(StyleSheet.flatten(within(ring).getByText(label).props.style).color).toBe(color);
+    // The ring keeps the colour; its text takes the colour's readable tone on the ring's tint.
+    expect(StyleSheet.flatten(within(ring).getByText(label).props.style).color).toBe(textToneFor(false)(color, 0.1));
   });
 
   it('shows a partly correct count and counts those answers as answered', async () => {

@@ -7,6 +7,7 @@ import { ResultItem, SubjectMark } from '@/models/miscModels';
 import { held } from '@/testing/fakeResultRepositories';
 import { AnalyticsColors } from '@/features/results/resultColors';
 import { advance, openPage, settle } from './analyticsHarness';
+import { textToneFor } from '@/core/theme/textTone';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,7 +33,8 @@ describe('the results list', () => {
     // A plain test id: "Test", no total; 44.5 rounds up; red when not passed.
     expect(within(rows[1]).getByText('Test')).toBeTruthy();
     expect(within(rows[1]).getByText('45 / 0 marks')).toBeTruthy();
-    expect(StyleSheet.flatten(within(rows[1]).getByText('45%').props.style).color).toBe(AnalyticsColors.red);
+    // Red, in the tone that reads on the pill's red tint.
+    expect(StyleSheet.flatten(within(rows[1]).getByText('45%').props.style).color).toBe(textToneFor(false)(AnalyticsColors.red, 0.12));
   });
 
   it('leaves the chart out for a single result', async () => {
@@ -101,7 +103,7 @@ describe('the result detail page', () => {
 
   it('shows FAILED in red without a pass flag, and nothing under the heading when the breakdown fails', async () => {
     await openDetail(item({ isPassed: undefined, percentage: 95 }), new ApiException('Could not load result analysis'));
-    expect(StyleSheet.flatten(screen.getByText('FAILED').props.style).color).toBe(AnalyticsColors.red);
+    expect(StyleSheet.flatten(screen.getByText('FAILED').props.style).color).toBe(textToneFor(false)(AnalyticsColors.red, 0.1));
     expect(screen.getByText('Subject-wise Marks')).toBeTruthy();
     expect(screen.queryByText('Could not load result analysis')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();

@@ -9,6 +9,7 @@ import { held } from '@/testing/fakeResultRepositories';
 import { AnalyticsColors } from '@/features/results/resultColors';
 import { detailDate } from '@/features/results/resultsListTexts';
 import { advance, openPage, settle } from './analyticsHarness';
+import { textToneFor } from '@/core/theme/textTone';
 
 // The date-range dialog offers days up to today.
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 20, 11, 0) }));
@@ -60,7 +61,7 @@ describe('the history cards', () => {
   it('shows 0.0 in amber for an attempt equal to the last one, and the oldest as the first attempt', async () => {
     await openHistory();
     const same = card('Acids').getByText('0.0% vs. last attempt');
-    expect(StyleSheet.flatten(same.props.style).color).toBe(AnalyticsColors.amber);
+    expect(StyleSheet.flatten(same.props.style).color).toBe(textToneFor(false)(AnalyticsColors.amber, 0.08));
     expect(card('Sets').getByText('First attempt')).toBeTruthy();
     expect(card('Sets').getByText('-21.5% vs. your average')).toBeTruthy();
   });

@@ -76,7 +76,8 @@ describe('history and chart labels', () => {
   });
 
   it.each([
-    ['Mathematics', 'Mathem\u2026'], ['Physic', 'Physic'], ['Biology', 'Biolog\u2026'], ['', ''],
+    // The whole name: cut to six letters it read as "Physic…".
+    ['Mathematics', 'Mathematics'], ['Physics', 'Physics'], [' Computer Science ', 'Computer Science'], ['', ''],
   ])('labels the bar of %j %j', (name, label) => {
     expect(subjectBarLabel(name)).toBe(label);
   });

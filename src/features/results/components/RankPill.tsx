@@ -7,6 +7,7 @@ import { appFont } from '@/core/theme/fonts';
 import { loadStateData, type LoadState } from '@/core/query/loadState';
 import type { RankModel } from '@/models/rankModel';
 import { rankPills } from '@/features/results/resultTexts';
+import { useTextTone } from '@/core/theme/textTone';
 
 export interface RankPillProps {
   rankState: LoadState<RankModel>;
@@ -17,6 +18,7 @@ export interface RankPillProps {
  * spinner, retry or error of its own, and old pills stay while it reloads.
  */
 export const RankPill = memo(function RankPill({ rankState }: RankPillProps) {
+  const tone = useTextTone();
   const rank = loadStateData(rankState);
   const pills = rank ? rankPills(rank) : [];
   if (pills.length === 0) return null;
@@ -24,7 +26,7 @@ export const RankPill = memo(function RankPill({ rankState }: RankPillProps) {
     <View style={styles.row} testID="rank-pills">
       {pills.map((pill) => (
         <View key={pill.label} style={[styles.pill, { backgroundColor: AppColors.withOpacity(pill.color, pill.tint) }]}>
-          <Text style={[styles.text, { color: pill.color }]}>{pill.label}</Text>
+          <Text style={[styles.text, { color: tone(pill.color, pill.tint) }]}>{pill.label}</Text>
         </View>
       ))}
     </View>

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { ResultTexts } from '@/features/results/resultTexts';
+import { useTextTone } from '@/core/theme/textTone';
 
 export interface ResultRingProps {
   percentage: number;
@@ -14,13 +15,14 @@ export interface ResultRingProps {
 
 /** The percentage in a ring of the pass or fail colour. */
 export function ResultRing({ percentage, isPassed, color }: ResultRingProps) {
+  const tone = useTextTone();
   return (
     <View
       style={[styles.ring, { backgroundColor: AppColors.withOpacity(color, 0.1), borderColor: color }]}
       testID="result-ring"
     >
-      <Text style={[styles.percent, { color }]}>{FormatUtils.percent(percentage)}</Text>
-      <Text style={[styles.status, { color }]}>{isPassed ? ResultTexts.passed : ResultTexts.failed}</Text>
+      <Text style={[styles.percent, { color: tone(color, 0.1) }]}>{FormatUtils.percent(percentage)}</Text>
+      <Text style={[styles.status, { color: tone(color, 0.1) }]}>{isPassed ? ResultTexts.passed : ResultTexts.failed}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from '@/widgets/appIcon';
+import { useTextTone } from '@/core/theme/textTone';
 
 export interface StatBoxProps {
   label: string;
@@ -16,6 +17,7 @@ export interface StatBoxProps {
 /** One figure of the result: icon and value in its colour, the label under them. */
 export const StatBox = memo(function StatBox({ label, value, color, icon }: StatBoxProps) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   return (
     <View
       style={[styles.box, { backgroundColor: app.card.backgroundColor, borderColor: app.divider.color }]}
@@ -23,8 +25,8 @@ export const StatBox = memo(function StatBox({ label, value, color, icon }: Stat
       accessibilityLabel={`${label}: ${value}`}
       testID={`stat-${label}`}
     >
-      <Icon source={icon} size={22} color={color} />
-      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Icon source={icon} size={22} color={tone(color)} />
+      <Text style={[styles.value, { color: tone(color) }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
       <Text style={[styles.label, { color: app.hint }]} numberOfLines={1}>

@@ -54,6 +54,8 @@ function ReviewList({ review }: { review: QuestionReviewItem[] }) {
       ) : (
         <FlatList
           testID="review-list"
+          // Text alone: the list takes the keyboard's focus itself, so it can be scrolled without a pointer.
+          focusable
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderCard}

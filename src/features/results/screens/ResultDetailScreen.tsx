@@ -15,6 +15,7 @@ import { statusColorOf, SubjectMarkRow } from '@/features/results/components/lis
 import { subjectBreakdownQuery } from '@/features/results/queries';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { detailDate, gradeOf, ResultsListTexts, scoreText } from '@/features/results/resultsListTexts';
+import { useTextTone } from '@/core/theme/textTone';
 
 function StatPill({ label, value }: { label: string; value: string }) {
   return (
@@ -43,10 +44,11 @@ function SubjectBreakdown({ resultId }: { resultId: string }) {
 /** One row of the results list in full: score, percentage, grade, pass state and marks per subject. */
 export function ResultDetailScreen({ item }: { item: ResultItem }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   const status = statusColorOf(item.isPassed);
   return (
     <PageScaffold title={ResultsListTexts.detailTitle} testID="result-detail-screen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <LinearGradient colors={AnalyticsColors.headerGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
           <Text style={styles.title}>{item.title}</Text>
           <Text style={styles.date}>{detailDate(item.createdAt)}</Text>
@@ -57,7 +59,7 @@ export function ResultDetailScreen({ item }: { item: ResultItem }) {
           </View>
         </LinearGradient>
         <View style={[styles.banner, { backgroundColor: AppColors.withOpacity(status, 0.1) }]} testID="result-banner">
-          <Text style={[styles.bannerText, { color: status }]}>{item.isPassed ? ResultsListTexts.passed : ResultsListTexts.failed}</Text>
+          <Text style={[styles.bannerText, { color: tone(status, 0.1) }]}>{item.isPassed ? ResultsListTexts.passed : ResultsListTexts.failed}</Text>
         </View>
         <Text style={[styles.heading, { color: tones.text }]}>{ResultsListTexts.subjectMarks}</Text>
         <View style={styles.breakdown}>

@@ -11,6 +11,7 @@ import { ResultBody } from '@/features/results/components/ResultBody';
 import { useResultState } from '@/features/results/queries';
 import { openTestHistory } from '@/features/results/resultsNavigation';
 import { ResultTexts } from '@/features/results/resultTexts';
+import { BackAction } from '@/widgets/BackAction';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 export interface TestResultScreenProps {
@@ -34,7 +35,7 @@ export function TestResultScreen({ resultId, title }: TestResultScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: app.pageBackground }]}>
       <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: app.titleBar.backgroundColor }}>
-        {router.canGoBack() ? <Appbar.BackAction color={app.titleBar.foregroundColor} onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BackAction color={app.titleBar.foregroundColor} onPress={() => router.back()} /> : null}
         <Appbar.Content title={ResultTexts.pageTitle} titleStyle={app.titleBar.titleStyle} />
         <Tooltip title={ResultTexts.historyTooltip}>
           <Appbar.Action

@@ -11,6 +11,7 @@ import { ResultSectionPage } from '@/features/results/components/ResultSectionPa
 import { TopicCard } from '@/features/results/components/topics/TopicCard';
 import { useTopicReportState } from '@/features/results/queries';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
+import { useTextTone } from '@/core/theme/textTone';
 
 interface SectionSpec {
   strength: TopicStrength;
@@ -28,12 +29,13 @@ const SECTIONS: readonly SectionSpec[] = [
 ];
 
 function TopicSection({ spec, topics }: { spec: SectionSpec; topics: readonly TopicAnalyticsModel[] }) {
+  const tone = useTextTone();
   const tones = useResultTones();
   return (
     <View testID={`topic-section-${spec.strength}`} style={styles.section}>
       <View style={styles.heading}>
-        <Icon source={spec.icon} size={20} color={spec.color} />
-        <Text style={[styles.title, { color: spec.color }]}>{spec.title}</Text>
+        <Icon source={spec.icon} size={20} color={tone(spec.color)} />
+        <Text style={[styles.title, { color: tone(spec.color) }]}>{spec.title}</Text>
         <Text style={[styles.subtitle, { color: tones.hint }]}>{spec.subtitle}</Text>
       </View>
       <View style={styles.cards}>
@@ -49,7 +51,7 @@ function TopicReportView({ report }: { report: TopicAnalyticsReport }) {
   if (report.isEmpty) return <EmptyState icon="chart-donut" title={TopicTexts.empty} subtitle={TopicTexts.emptySubtitle} />;
   const shown = SECTIONS.filter((spec) => report[spec.strength].length > 0);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="topic-report">
+    <ScrollView contentContainerStyle={styles.content} focusable testID="topic-report">
       {shown.map((spec, i) => (
         <View key={spec.strength} style={i === 0 ? null : styles.sectionGap}>
           <TopicSection spec={spec} topics={report[spec.strength]} />

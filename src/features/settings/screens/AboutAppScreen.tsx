@@ -12,6 +12,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionCard } from '@/widgets/SectionCard';
 import { AboutTexts } from '../settingsTexts';
 import { useAppVersion } from '../useAppVersion';
+import { useIconTone } from '@/core/theme/textTone';
 
 const BRAND_BLUE = '#1849d6';
 
@@ -37,16 +38,17 @@ function InfoRow({ label, value, onTap, testID }: { label: string; value: string
 /** The app's version, maker and contacts. */
 export function AboutAppScreen() {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   const version = useAppVersion();
   const { supportEmail, supportPhone } = platform().buildConfig;
   // A contact that no app opens shows nothing here; one the build does not name is not a link.
   const open = (uri: string, allowed: readonly string[]) => void openExternalLink(uri, allowed);
   return (
     <PageScaffold title={AboutTexts.title} testID="about-app-screen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.header}>
           <View style={[styles.logo, { backgroundColor: AppColors.withOpacity(BRAND_BLUE, 0.1) }]}>
-            <Icon source="school" size={36} color={BRAND_BLUE} />
+            <Icon source="school" size={36} color={iconTone(BRAND_BLUE, 0.1)} />
           </View>
           <Text style={[styles.name, { color: app.text }]}>{Institute.name}</Text>
           <Text style={[styles.tagline, { color: app.hint }]}>{Institute.tagline}</Text>

@@ -12,7 +12,7 @@ export function LegalDocumentScreen({ type }: { type: LegalDocType }) {
   const document = LEGAL_DOCUMENTS[type];
   return (
     <PageScaffold title={document.title} testID={`legal-${type}`}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={[styles.heading, { color: app.text }]}>{document.title}</Text>
         <Text style={[styles.updated, { color: app.hint }]}>{LEGAL_LAST_UPDATED}</Text>
         <Divider style={styles.divider} />

@@ -18,9 +18,13 @@ import { ThemeModeDropdown } from '@/widgets/ThemeModeDropdown';
 import { clearStudyMaterialCache } from '../materialsCache';
 import { CATEGORY_TITLES, DANGER_RED, SettingsTexts } from '../settingsTexts';
 import { useAppVersion } from '../useAppVersion';
+import { useDialogTone } from '@/core/theme/textTone';
+import { useCoversPage } from '@/widgets/modalCover';
 import { useStillShown } from '@/widgets/useWrite';
 
 function ClearCacheDialog({ visible, onCancel, onClear }: { visible: boolean; onCancel: () => void; onClear: () => void }) {
+  useCoversPage(visible);
+  const dialogTone = useDialogTone();
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} testID="clear-cache-dialog">
@@ -30,7 +34,7 @@ function ClearCacheDialog({ visible, onCancel, onClear }: { visible: boolean; on
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>{SettingsTexts.cancel}</Button>
-          <Button onPress={onClear} textColor={DANGER_RED} testID="clear-cache-confirm">
+          <Button onPress={onClear} textColor={dialogTone(DANGER_RED)} testID="clear-cache-confirm">
             {SettingsTexts.clear}
           </Button>
         </Dialog.Actions>

@@ -13,6 +13,7 @@ import type { AppIconName } from '@/widgets/appIcon';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { FAQS, SupportColors, SupportTexts, unopenedAppName } from '../supportTexts';
 import { useStillShown } from '@/widgets/useWrite';
+import { useIconTone } from '@/core/theme/textTone';
 
 function ContactTile({
   icon,
@@ -30,12 +31,13 @@ function ContactTile({
   testID: string;
 }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <View style={[styles.tile, { borderColor: app.divider.color, backgroundColor: app.card.backgroundColor }]}>
       <TouchableRipple onPress={onTap} testID={testID} accessibilityRole="button">
         <View style={styles.tileRow}>
           <View style={[styles.tileIcon, { backgroundColor: AppColors.withOpacity(color, 0.1) }]}>
-            <Icon source={icon} size={22} color={color} />
+            <Icon source={icon} size={22} color={iconTone(color, 0.1)} />
           </View>
           <View style={styles.tileText}>
             <Text style={[styles.tileTitle, { color: app.text }]}>{title}</Text>
@@ -57,6 +59,8 @@ function FaqTile({ question, answer }: { question: string; answer: string }) {
         titleNumberOfLines={3}
         titleStyle={[styles.question, { color: app.text }]}
         style={styles.accordion}
+        // Paper's own chevron is an unnamed image to a screen reader; the row says whether it is open.
+        right={({ isExpanded }) => <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />}
         testID="faq-tile"
       >
         <Text style={[styles.answer, { color: app.hint }]}>{answer}</Text>

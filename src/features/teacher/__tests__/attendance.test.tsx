@@ -47,7 +47,7 @@ async function submit() {
 describe('choosing a batch', () => {
   it('starts on the first active batch and offers only the active ones', async () => {
     await openAttendance();
-    expect(screen.getByTestId('batch-field-value')).toHaveTextContent('JEE A  (Class 12 · Physics · 16:00–17:30)');
+    expect(screen.getByTestId('batch-field-value')).toHaveTextContent('JEE A (Class 12 · Physics · 16:00–17:30)');
     expect(screen.getByText('Roll No. OC-14')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('batch-field'));
     await settle();

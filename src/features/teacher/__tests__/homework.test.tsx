@@ -195,15 +195,18 @@ describe('the New Homework sheet', () => {
     expect(await sheet.findByTestId('batch-field')).toBeOnTheScreen();
   });
 
-  it('with no active batch the picker says so, and creating sends nothing', async () => {
+  it('with no active batch "New" stands still and the empty view says why', async () => {
     const fake = backend();
     fake.batches = [batch('b0', { status: 'archived' })];
-    await openHomework(fake);
-    await openSheet();
-    expect(screen.getByText('No batches assigned. Ask admin to assign you a batch.')).toBeOnTheScreen();
-    fill({ title: 'T', 'due-date': 'd', marks: '1' });
-    await create();
-    expect(fake.callsOf('createHomework')).toEqual([]);
-    expect(screen.getByText('New Homework')).toBeOnTheScreen();
+    fake.homework.clear();
+    await openConsole('/teacher/dashboard', { fake });
+    await screen.findByText('Welcome, Meera Iyer');
+    await tapTab('Homework');
+    expect(await screen.findByText('No homework yet')).toBeOnTheScreen();
+    expect(screen.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.')).toBeOnTheScreen();
+    expect(screen.getByTestId('new-homework')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('new-homework'));
+    await settle();
+    expect(screen.queryByText('New Homework')).toBeNull();
   });
 });

@@ -61,6 +61,18 @@ describe('the list', () => {
     expect(screen.getByText('No live classes scheduled')).toBeOnTheScreen();
     expect(screen.getByText('Tap "Schedule" to set up a class — every student in that batch gets notified instantly.')).toBeOnTheScreen();
   });
+
+  it('with no active batch "Schedule" stands still and the empty view says why', async () => {
+    const fake = backend();
+    fake.batches = [batch('b0', { status: 'archived' })];
+    fake.liveClasses = [];
+    await openLiveClasses(fake);
+    expect(screen.getByText('No live classes scheduled')).toBeOnTheScreen();
+    expect(screen.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.')).toBeOnTheScreen();
+    expect(screen.getByTestId('schedule-button')).toBeDisabled();
+    await press('schedule-button');
+    expect(screen.queryByTestId('live-class-sheet')).toBeNull();
+  });
 });
 
 describe('a class’s actions', () => {

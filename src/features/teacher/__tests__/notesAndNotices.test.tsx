@@ -100,6 +100,19 @@ describe('uploading notes', () => {
     expect(within(screen.getByTestId('notes-file')).getByText('cells.png')).toBeOnTheScreen();
     expect(screen.getByTestId('upload-notes')).not.toBeDisabled();
   });
+
+  it('without an active batch the picker says why and "Upload" stands still', async () => {
+    const fake = backend();
+    fake.batches = [batch('b0', { status: 'archived' })];
+    await openFrom('Upload Notes to a Batch', 'teacher-materials', fake);
+    expect(screen.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('notes-title'), 'Kinematics');
+    device.documents.willPick('kinematics.pdf');
+    await press('notes-file');
+    expect(screen.getByTestId('upload-notes')).toBeDisabled();
+    await press('upload-notes');
+    expect(fake.callsOf('uploadNote')).toEqual([]);
+  });
 });
 
 describe('sending a notice', () => {
@@ -136,15 +149,15 @@ describe('sending a notice', () => {
     expect([screen.getByTestId('notice-title').props.value, screen.getByTestId('notice-message').props.value]).toEqual(['Holiday', 'Friday']);
   });
 
-  it('without an active batch there is no batch field, and sending sends nothing', async () => {
+  it('without an active batch there is no batch field, the picker says why, and "Send" stands still', async () => {
     const fake = backend();
     fake.batches = [batch('b0', { status: 'archived' })];
     await openFrom('Send a Notice to a Batch', 'teacher-notices', fake);
-    expect(screen.getByText('No batches assigned. Ask admin to assign you a batch.')).toBeOnTheScreen();
+    expect(screen.getByText('No batches assigned. Ask an admin to assign you a batch from Admin → Batches.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('notice-title'), 'Holiday');
     fireEvent.changeText(screen.getByTestId('notice-message'), 'Friday');
+    expect(screen.getByTestId('send-notice')).toBeDisabled();
     await press('send-notice');
     expect(fake.callsOf('sendNotice')).toEqual([]);
-    expect(screen.getByTestId('send-notice')).not.toBeDisabled();
   });
 });

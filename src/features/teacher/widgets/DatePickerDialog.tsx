@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/constants/appColors';
 import { appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { MonthCalendar } from '@/widgets/MonthCalendar';
 import { dayKey } from '../teacherDates';
 import { PickerTexts } from '../teacherTexts';
+import { useCoversPage } from '@/widgets/modalCover';
 import { PickerActions } from './PickerActions';
 
 interface Props {
@@ -29,9 +31,11 @@ function fromKey(key: string): Date {
  * OK hands back the chosen day; Cancel, or tapping outside, changes nothing.
  */
 export function DatePickerDialog({ value, first, last, onConfirm, onDismiss }: Props) {
+  useCoversPage(true);
   const theme = useAppTheme();
   const [chosen, setChosen] = useState(dayKey(value));
   const { app, colors } = theme;
+  const { elevation } = colors;
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} testID="date-picker" style={styles.dialog}>
@@ -57,7 +61,8 @@ export function DatePickerDialog({ value, first, last, onConfirm, onDismiss }: P
               dayTextColor: app.text,
               monthTextColor: app.text,
               textSectionTitleColor: app.hint,
-              textDisabledColor: app.disabled,
+              // Days out of range stay muted, yet readable on the dialog.
+              textDisabledColor: AppColors.readableOn(app.disabled, elevation.level3),
               todayTextColor: colors.primary,
               selectedDayBackgroundColor: colors.primary,
               selectedDayTextColor: colors.onPrimary,

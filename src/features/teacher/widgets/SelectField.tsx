@@ -5,6 +5,7 @@ import { HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from '@/widgets/appIcon';
 import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
+import { useTextTone } from '@/core/theme/textTone';
 
 export interface SelectOption {
   value: string;
@@ -27,6 +28,7 @@ interface Props {
 /** A full-width drop-down form field: the chosen option's text under the label, the options in a menu. */
 export function SelectField({ label, icon, options, value, onChange, errorText = null, disabled = false, testID }: Props) {
   const { app, colors } = useAppTheme();
+  const tone = useTextTone();
   const [open, setOpen] = useState(false);
   const selected = options.find((option) => option.value === value) ?? null;
   const outline = errorText ? app.field.errorOutline : open ? app.field.focusedOutline : app.field.outline;
@@ -36,8 +38,7 @@ export function SelectField({ label, icon, options, value, onChange, errorText =
       <TouchableRipple
         testID={`${testID}-field`}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: selected ? selected.text : '' }}
+        // Named by what it shows (its label and the chosen option), so the name and the words on screen agree.
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -60,7 +61,7 @@ export function SelectField({ label, icon, options, value, onChange, errorText =
                 <Text variant="bodySmall" style={{ color: open ? colors.primary : app.hint }}>
                   {label}
                 </Text>
-                <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-field-value`}>
+                <Text variant="bodyLarge" numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-field-value`}>
                   {selected.text}
                 </Text>
               </>
@@ -93,7 +94,7 @@ export function SelectField({ label, icon, options, value, onChange, errorText =
         ))}
       </PopupMenu>
       {errorText ? (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText type="error" visible style={[styles.error, { color: tone(colors.error) }]}>
           {errorText}
         </HelperText>
       ) : null}

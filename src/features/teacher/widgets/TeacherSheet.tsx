@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { useCoversPage } from '@/widgets/modalCover';
 
 /** A sheet's full-width button and the space below it. */
 const SNACKBAR_ABOVE_BUTTON = 84;
@@ -24,6 +25,7 @@ interface Props {
  * it on Android, where the window shrinks above the keyboard.
  */
 export function TeacherSheet({ title, onDismiss, testID, children }: Props) {
+  useCoversPage(true);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -40,6 +42,9 @@ export function TeacherSheet({ title, onDismiss, testID, children }: Props) {
         >
           <ScrollView
             testID={testID}
+            role="dialog"
+            aria-modal
+            aria-label={title}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.form, { paddingBottom: 20 + insets.bottom }]}
           >

@@ -6,6 +6,7 @@ import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { TimeOfDay } from '../teacherDates';
 import { PickerTexts } from '../teacherTexts';
+import { useCoversPage } from '@/widgets/modalCover';
 import { PickerActions } from './PickerActions';
 
 interface Props {
@@ -88,6 +89,7 @@ function Column({ label, text, onChange, valid, upLabel, downLabel, onStep, test
  * PM on a 12-hour clock. OK hands back the time; Cancel changes nothing.
  */
 export function TimePickerDialog({ value, twentyFourHour, onConfirm, onDismiss }: Props) {
+  useCoversPage(true);
   const { app } = useAppTheme();
   const [hourText, setHourText] = useState(two(shownHour(value.hour, twentyFourHour)));
   const [minuteText, setMinuteText] = useState(two(value.minute));

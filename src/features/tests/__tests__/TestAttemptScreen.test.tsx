@@ -11,6 +11,7 @@ import { FakeTestsRepository, question } from '@/testing/fakeTestsRepository';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { formatCountdown } from '@/features/tests/testFormats';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
+import { textToneFor } from '@/core/theme/textTone';
 
 // The Android back button: listeners run newest first until one takes the press.
 let backListeners: (() => boolean | null | undefined)[] = [];
@@ -233,7 +234,8 @@ describe('the question palette', () => {
     for (const [index, color, current] of expected) {
       const cell = screen.getByTestId(`palette-cell-${index}`);
       expect(cell).toHaveStyle({ backgroundColor: AppColors.withOpacity(color, 0.15), borderColor: current ? color : 'transparent' });
-      expect(within(cell).getByText(String(index + 1))).toHaveStyle({ color });
+      // The number in the readable tone of the status colour on its tint.
+      expect(within(cell).getByText(String(index + 1))).toHaveStyle({ color: textToneFor(false)(color, 0.15) });
     }
 
     await press('palette-cell-0');

@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -18,6 +17,8 @@ import { installPortalDevice, signInStudent } from '@/testing/portalDevice';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { continueLine, pendingSyncText } from '@/features/tests/dashboard/dashboardTexts';
 import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScreen';
+import { textToneFor } from '@/core/theme/textTone';
+import { StudentStack } from '@/main/appNavigator';
 
 const STUDENT = 'stu-1001';
 function stub(id: string) {
@@ -26,8 +27,9 @@ function stub(id: string) {
   };
 }
 
+// The student's page stack, which refreshes the pages showing results when a submission is accepted.
 const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  _layout: StudentStack,
   tests: TestDashboardScreen,
   'tests/browse': stub('browse'),
   'tests/details/[testId]': stub('details'),
@@ -73,8 +75,8 @@ describe('the tests dashboard', () => {
     expect(screen.getAllByTestId(/^active-row-/)).toHaveLength(4);
     expect(screen.getAllByText('20 min')).toHaveLength(4);
     expect(screen.getAllByTestId(/^completed-row-/)).toHaveLength(3);
-    expect(within(screen.getByTestId('completed-row-r0')).getByText('66%')).toHaveStyle({ color: '#1b9e5a' });
-    expect(within(screen.getByTestId('completed-row-r1')).getByText('30%')).toHaveStyle({ color: '#e1462f' });
+    expect(within(screen.getByTestId('completed-row-r0')).getByText('66%')).toHaveStyle({ color: textToneFor(false)('#1b9e5a', 0.12) });
+    expect(within(screen.getByTestId('completed-row-r1')).getByText('30%')).toHaveStyle({ color: textToneFor(false)('#e1462f', 0.12) });
     expect(screen.queryByTestId('pending-sync-banner')).toBeNull();
   });
 

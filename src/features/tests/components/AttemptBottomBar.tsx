@@ -105,10 +105,12 @@ export const AttemptBottomBar = memo(function AttemptBottomBar({ engine, onReque
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', gap: 10 },
+  // Each button starts at the width of its label and takes its share of the rest, so a label is
+  // never cut; on a screen too narrow for both, the second goes under the first.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   secondRow: { marginTop: 10 },
-  half: { flex: 1 },
-  previous: { flex: 1, justifyContent: 'center' },
+  half: { flexGrow: 1, flexBasis: 'auto' },
+  previous: { flexGrow: 1, flexBasis: 'auto', justifyContent: 'center' },
   tall: { minHeight: 54 },
-  main: { flex: 2 },
+  main: { flexGrow: 2, flexBasis: 'auto' },
 });

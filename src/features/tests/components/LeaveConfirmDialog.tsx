@@ -2,6 +2,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { TestColors } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
+import { useCoversPage } from '@/widgets/modalCover';
 
 interface Props {
   visible: boolean;
@@ -11,6 +12,7 @@ interface Props {
 
 /** Asked on every back attempt; dismissing it is Stay. */
 export function LeaveConfirmDialog({ visible, onStay, onLeave }: Props) {
+  useCoversPage(visible);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onStay} testID="leave-dialog">

@@ -10,6 +10,9 @@ import { QUESTION_STATUSES, QUESTION_STATUS_STYLE, type QuestionStatus } from '@
 import type { TestAttemptState } from '@/features/tests/attempt/testAttemptState';
 import { statusColor } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
+import { currentState } from '@/widgets/a11y';
+import { useTextTone } from '@/core/theme/textTone';
+import { useCoversPage } from '@/widgets/modalCover';
 
 const COLUMNS = 5;
 const NO_QUESTIONS: TestAttemptState['questions'] = [];
@@ -36,13 +39,14 @@ interface CellProps {
 }
 
 const PaletteCell = memo(function PaletteCell({ index, status, current, size, onPress }: CellProps) {
+  const tone = useTextTone();
   const color = statusColor(status);
   return (
     <Pressable
       testID={`palette-cell-${index}`}
       role="button"
       aria-label={`Question ${index + 1}, ${QUESTION_STATUS_STYLE[status].label}`}
-      aria-selected={current}
+      {...currentState(current)}
       onPress={() => onPress(index)}
       style={[
         styles.cell,
@@ -54,7 +58,7 @@ const PaletteCell = memo(function PaletteCell({ index, status, current, size, on
         },
       ]}
     >
-      <Text style={[styles.cellText, { color }]}>{index + 1}</Text>
+      <Text style={[styles.cellText, { color: tone(color, 0.15) }]}>{index + 1}</Text>
     </Pressable>
   );
 });
@@ -72,6 +76,7 @@ interface Props {
  * as quickly as one of ten.
  */
 export function QuestionPaletteSheet({ snapshot, onPick, onDismiss }: Props) {
+  useCoversPage(snapshot !== null);
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -119,7 +124,7 @@ export function QuestionPaletteSheet({ snapshot, onPick, onDismiss }: Props) {
           { backgroundColor: theme.app.card.backgroundColor, paddingBottom: 16 + insets.bottom },
         ]}
       >
-        <View testID="question-palette">
+        <View testID="question-palette" role="dialog" aria-modal aria-label={AttemptTexts.paletteTitle}>
           <View style={[styles.handle, { backgroundColor: theme.app.divider.color }]} />
           <Text style={[styles.title, { color: theme.app.text }]}>{AttemptTexts.paletteTitle}</Text>
           <View style={styles.legend}>

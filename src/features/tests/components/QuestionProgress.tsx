@@ -34,6 +34,7 @@ export function QuestionProgress({ engine }: EngineProps) {
       <View
         testID="question-progress"
         role="progressbar"
+        aria-label={AttemptTexts.questionOf(index + 1, count)}
         aria-valuemin={0}
         aria-valuemax={count}
         aria-valuenow={index + 1}

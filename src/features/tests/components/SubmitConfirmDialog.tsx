@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { appFont } from '@/core/theme/fonts';
 import { TestColors } from '@/features/tests/testColors';
 import { AttemptTexts } from '@/features/tests/testTexts';
+import { useCoversPage } from '@/widgets/modalCover';
 
 export interface SubmitCounts {
   answered: number;
@@ -29,6 +30,7 @@ interface Props {
 }
 
 export function SubmitConfirmDialog({ counts, onReview, onSubmit }: Props) {
+  useCoversPage(counts !== null);
   return (
     <Portal>
       <Dialog visible={counts !== null} onDismiss={onReview} testID="submit-dialog">

@@ -15,6 +15,9 @@ import { AppCard } from '@/widgets/AppCard';
 import { StatCard } from '@/widgets/StatCard';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
 import { continueLine, pendingSyncText, TestDashboardTexts } from './dashboardTexts';
+import { A11yTexts } from '@/widgets/a11y';
+import { useIconTone, useTextTone } from '@/core/theme/textTone';
+import { CatalogueTexts } from '@/features/tests/testTexts';
 
 const ORANGE = '#ffa726';
 const BROWN = '#7a5b00';
@@ -37,7 +40,7 @@ export function PendingSyncBanner({
       testID="pending-sync-banner"
     >
       {syncing ? (
-        <ActivityIndicator size={18} color={color} testID="pending-sync-spinner" />
+        <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={18} color={color} testID="pending-sync-spinner" />
       ) : (
         <Icon source="cloud-upload-outline" size={20} color={color} />
       )}
@@ -104,10 +107,11 @@ export function StatsRow({ stats }: { stats: DashboardStats }) {
 
 export function UpcomingRow({ test, onOpen }: { test: UpcomingTest; onOpen: () => void }) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <AppCard onTap={onOpen} padding={14} testID={`upcoming-row-${test.id}`}>
       <View style={styles.row}>
-        <Icon source="calendar-clock" size={24} color={TestColors.blue} />
+        <Icon source="calendar-clock" size={24} color={iconTone(TestColors.blue)} />
         <View style={styles.grow}>
           <Text style={styles.bold}>{test.name}</Text>
           {test.time !== '' ? <Text style={[styles.small, { color: app.hint }]}>{test.time}</Text> : null}
@@ -131,7 +135,7 @@ export function ActiveTestRow({ test, onOpen }: { test: TestItem; onOpen: () => 
         <Icon source="timer-outline" size={16} color={app.hint} />
         <Text style={[styles.small, { color: app.hint }]}>{`${test.durationMinutes} min`}</Text>
         <Icon source="format-list-numbered" size={16} color={app.hint} />
-        <Text style={[styles.small, { color: app.hint }]}>{`${test.totalQuestions} Qs`}</Text>
+        <Text style={[styles.small, { color: app.hint }]}>{CatalogueTexts.questions(test.totalQuestions)}</Text>
       </View>
     </AppCard>
   );
@@ -139,13 +143,14 @@ export function ActiveTestRow({ test, onOpen }: { test: TestItem; onOpen: () => 
 
 export function CompletedRow({ result, onOpen }: { result: ResultItem; onOpen: () => void }) {
   const { app } = useAppTheme();
+  const tone = useTextTone();
   const color = result.isPassed ? TestColors.green : TestColors.red;
   return (
     <AppCard onTap={onOpen} padding={14} testID={`completed-row-${result.id}`}>
       <View style={styles.row}>
         <Text style={[styles.bold, styles.grow]}>{result.title}</Text>
         <View style={[styles.pill, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-          <Text style={[styles.pillText, { color }]}>{FormatUtils.percent(result.percentage)}</Text>
+          <Text style={[styles.pillText, { color: tone(color, 0.12) }]}>{FormatUtils.percent(result.percentage)}</Text>
         </View>
         <Icon source="chevron-right" size={22} color={app.hint} />
       </View>

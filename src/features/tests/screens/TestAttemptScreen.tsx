@@ -23,6 +23,7 @@ import { useBackGuard, type PreventedAction } from '@/features/tests/hooks/useBa
 import { TestColors } from '@/features/tests/testColors';
 import { goBack, goToTestsTab, replaceWithResult } from '@/features/tests/testsNavigation';
 import { AttemptTexts } from '@/features/tests/testTexts';
+import { A11yTexts } from '@/widgets/a11y';
 
 export interface TestAttemptScreenProps {
   testId: string;
@@ -130,13 +131,13 @@ export function TestAttemptScreen({ testId, title }: TestAttemptScreenProps) {
       <AttemptAppBar engine={engine} title={title} inProgress={phase === 'inProgress'} onOpenPalette={openPalette} />
       {phase === 'loading' ? (
         <View style={styles.centred}>
-          <ActivityIndicator testID="attempt-loading" />
+          <ActivityIndicator accessibilityLabel={A11yTexts.loading} testID="attempt-loading" />
         </View>
       ) : null}
       {phase === 'inProgress' ? <QuestionView engine={engine} onRequestSubmit={requestSubmit} /> : null}
       {phase === 'submitting' ? (
         <View style={styles.centred}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={A11yTexts.loading} />
           <Text variant="bodyLarge" style={styles.note}>
             {AttemptTexts.submitting}
           </Text>

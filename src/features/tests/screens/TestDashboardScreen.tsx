@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -37,13 +37,11 @@ import {
   UpcomingRow,
 } from '@/features/tests/dashboard/DashboardRows';
 import { TestDashboardTexts } from '@/features/tests/dashboard/dashboardTexts';
-import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
 import { useServerNow } from '@/features/tests/hooks/useServerNow';
 import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys } from '@/features/tests/queries';
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
 import { useStillShown } from '@/widgets/useWrite';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
-import { invalidateInBackground } from '@/core/query/invalidate';
 
 const BROWSE_PATH = '/tests/browse';
 
@@ -84,18 +82,8 @@ export function TestDashboardScreen() {
   const attempts = useQuery(inProgressAttemptsQuery(session));
   const serverNow = useServerNow();
 
-  // What a submission the server accepted changes: the numbers, the lists and the attempts on the device.
-  useSentSubmissions(
-    useCallback(() => {
-      invalidateInBackground(
-        queryClient,
-        homeKeys.dashboard(),
-        testKeys.activeTests(),
-        resultKeys.list(),
-        testKeys.inProgressAttempts(),
-      );
-    }, [queryClient]),
-  );
+  // What a submission the server accepted changes (the numbers, the lists and the attempts on the
+  // device) is refreshed app-wide by the student's page stack (`invalidateResultViews`).
 
   const isShown = useStillShown();
 

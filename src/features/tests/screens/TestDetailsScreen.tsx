@@ -84,7 +84,7 @@ export function TestDetailsScreen({ test: opened }: { test: TestItem }) {
   return (
     <PageScaffold title={DetailsTexts.title} testID="test-details">
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
           <Text style={styles.title}>{test.title}</Text>
           {test.subjectName ? <Text style={[styles.subject, { color: tones.hint }]}>{test.subjectName}</Text> : null}
 

@@ -16,15 +16,17 @@ import { TEST_ICON } from '@/features/tests/components/TestGrid';
 import { subjectsQuery } from '@/features/tests/queries';
 import { openSeries } from '@/features/tests/testsNavigation';
 import { CatalogueTexts } from '@/features/tests/testTexts';
+import { useIconTone } from '@/core/theme/textTone';
 
 function SubjectCard({ subject, index }: { subject: Subject; index: number }) {
   const { app } = useAppTheme();
   const color = AppColors.subjectColor(index);
+  const iconTone = useIconTone();
   return (
     <AppCard onTap={() => openSeries(subject)} testID={`subject-card-${subject.id}`}>
       <View style={styles.row}>
         <View testID="subject-icon" style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-          <Icon source={TEST_ICON} size={24} color={color} />
+          <Icon source={TEST_ICON} size={24} color={iconTone(color, 0.12)} />
         </View>
         <Text style={styles.name}>{subject.name}</Text>
         <Icon source="chevron-right" size={24} color={app.hint} />

@@ -13,6 +13,8 @@ import { useStillShown } from '@/widgets/useWrite';
 import { ApkInstallerService, PackageTransferError, type ApkInstallResult } from '@/services/apkInstallerService';
 import type { AppIconName } from '@/widgets/appIcon';
 import { UpdateTexts } from '../updateTexts';
+import { useDialogTone } from '@/core/theme/textTone';
+import { useCoversPage } from '@/widgets/modalCover';
 
 const BRAND = AppColors.primary;
 const ICON: AppIconName = 'cellphone-arrow-down';
@@ -50,6 +52,8 @@ interface Props {
 
 /** Offers (or, when mandatory, requires) the new version, and downloads and installs it. */
 export function UpdateDialog({ result, onClose }: Props) {
+  useCoversPage(true);
+  const dialogTone = useDialogTone();
   const theme = useAppTheme();
   const { info, mandatory } = result;
   const [installer] = useState(() => new ApkInstallerService());
@@ -129,6 +133,7 @@ export function UpdateDialog({ result, onClose }: Props) {
                     indeterminate={state.progress < 0}
                     color={theme.colors.primary}
                     style={styles.bar}
+                    accessibilityLabel={progressText(state.progress)}
                     testID="update-progress"
                   />
                 </View>
@@ -136,7 +141,7 @@ export function UpdateDialog({ result, onClose }: Props) {
               </View>
             ) : null}
             {state.error !== null ? (
-              <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert" testID="update-error">
+              <Text style={[styles.error, { color: dialogTone(theme.colors.error) }]} accessibilityRole="alert" testID="update-error">
                 {state.error}
               </Text>
             ) : null}

@@ -10,6 +10,7 @@ import { HistoryTexts, rangeLabel } from '@/features/results/analyticsTexts';
 import { dayKey, dayOf, NO_RANGE, pickableDays, rangeMarks, tapDay, type PickedRange } from '@/features/results/dateRange';
 import { useResultTones } from '@/features/results/resultColors';
 import { MonthCalendar } from '@/widgets/MonthCalendar';
+import { useCoversPage } from '@/widgets/modalCover';
 
 interface Props {
   /** The filter's range when both of its dates are set. */
@@ -20,6 +21,7 @@ interface Props {
 
 /** Picks a range of days on a month calendar: tap the first day, then the last. */
 export function DateRangeDialog({ initial, onChoose, onCancel }: Props) {
+  useCoversPage(true);
   const theme = useAppTheme();
   const tones = useResultTones();
   const [range, setRange] = useState<PickedRange>(initial.start && initial.end ? initial : NO_RANGE);
@@ -44,7 +46,8 @@ export function DateRangeDialog({ initial, onChoose, onCancel }: Props) {
               calendarBackground: 'transparent',
               dayTextColor: tones.text,
               monthTextColor: tones.text,
-              textDisabledColor: theme.app.disabled,
+              // Days out of range stay muted, yet readable on the dialog.
+              textDisabledColor: AppColors.readableOn(theme.app.disabled, theme.colors.elevation.level3),
               arrowColor: tones.blue,
               todayTextColor: tones.blue,
               textSectionTitleColor: tones.hint,

@@ -11,6 +11,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { averageLine, historyMarks, historyRank, HistoryTexts, percentText, previousLine } from '@/features/results/analyticsTexts';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { openResult } from '@/features/results/resultsNavigation';
+import { useTextTone } from '@/core/theme/textTone';
 
 const TREND_LOOK: Record<Exclude<TrendDirection, 'insufficient'>, { icon: AppIconName; color: string }> = {
   improving: { icon: 'trending-up', color: AnalyticsColors.green },
@@ -33,11 +34,12 @@ function Metric({ label, value }: { label: string; value: string }) {
 /** The row's verdict against the last attempt, and how it stands against the average. */
 export function TrendIndicatorRow({ comparison }: { comparison: HistoryComparison }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   const look = TREND_LOOK[comparison.direction];
   return (
     <View style={[styles.trend, { backgroundColor: AppColors.withOpacity(look.color, 0.08) }]} testID={`trend-${comparison.direction}`}>
-      <Icon source={look.icon} size={16} color={look.color} />
-      <Text style={[styles.trendText, { color: look.color }]}>{previousLine(comparison.hasPrevious, comparison.deltaVsPrevious)}</Text>
+      <Icon source={look.icon} size={16} color={tone(look.color, 0.08)} />
+      <Text style={[styles.trendText, { color: tone(look.color, 0.08) }]}>{previousLine(comparison.hasPrevious, comparison.deltaVsPrevious)}</Text>
       <Text style={[styles.trendAverage, { color: tones.hint }]}>{averageLine(comparison.deltaVsAverage)}</Text>
     </View>
   );
@@ -52,6 +54,7 @@ export const HistoryCard = memo(function HistoryCard({
   comparison: HistoryComparison | null;
 }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   const status = row.isPassed ? AnalyticsColors.green : AnalyticsColors.red;
   const subject = row.subject ? `${row.subject}  \u00b7  ` : '';
   return (
@@ -61,7 +64,7 @@ export const HistoryCard = memo(function HistoryCard({
           {row.title}
         </Text>
         <View style={[styles.pill, { backgroundColor: AppColors.withOpacity(status, 0.12) }]}>
-          <Text style={[styles.pillText, { color: status }]}>{percentText(row.percentage)}</Text>
+          <Text style={[styles.pillText, { color: tone(status, 0.12) }]}>{percentText(row.percentage)}</Text>
         </View>
       </View>
       <Text style={[styles.subline, { color: tones.hint }]}>{`${subject}${FormatUtils.date(row.date)}`}</Text>

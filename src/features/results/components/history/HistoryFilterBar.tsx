@@ -33,7 +33,7 @@ function FilterChip({ icon, label, selected, onTap, testID }: ChipProps) {
     </View>
   );
   return (
-    <View style={[styles.chip, frame]} testID={testID} aria-selected={selected}>
+    <View style={[styles.chip, frame]} testID={testID}>
       {onTap ? (
         <TouchableRipple onPress={onTap} accessibilityRole="button" style={styles.chipTouch}>
           {content}

@@ -5,6 +5,7 @@ import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { HistoryTexts } from '@/features/results/analyticsTexts';
 import { useResultTones } from '@/features/results/resultColors';
+import { useCoversPage } from '@/widgets/modalCover';
 
 interface Props {
   visible: boolean;
@@ -19,7 +20,7 @@ interface Props {
 function Entry({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID: string }) {
   const tones = useResultTones();
   return (
-    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="button" aria-selected={checked}>
+    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="radio" aria-checked={checked}>
       <View style={styles.entry}>
         <Text style={[styles.entryText, { color: checked ? tones.blue : tones.text }]}>{label}</Text>
         {checked ? <Icon source="check" size={20} color={tones.blue} /> : null}
@@ -30,6 +31,7 @@ function Entry({ label, checked, onPress, testID }: { label: string; checked: bo
 
 /** A sheet from the bottom: "All subjects", then each subject, the current one checked. */
 export function SubjectSheet({ visible, subjects, current, onChoose, onDismiss }: Props) {
+  useCoversPage(visible);
   const theme = useAppTheme();
   return (
     <Portal>
@@ -39,7 +41,7 @@ export function SubjectSheet({ visible, subjects, current, onChoose, onDismiss }
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.app.card.backgroundColor }]}
       >
-        <View testID="subject-sheet">
+        <View testID="subject-sheet" role="dialog" aria-modal aria-label={HistoryTexts.subject}>
           <View style={[styles.handle, { backgroundColor: theme.app.divider.color }]} />
           <ScrollView style={styles.list}>
             <Entry testID="subject-all" label={HistoryTexts.allSubjects} checked={current === null} onPress={() => onChoose(null)} />

@@ -11,6 +11,7 @@ import { ThinBar } from '@/features/results/components/topics/TopicCard';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { gradeOf, rowMarks, subjectPercentage } from '@/features/results/resultsListTexts';
 import { openResultDetail } from '@/features/results/resultsNavigation';
+import { useTextTone } from '@/core/theme/textTone';
 
 export function statusColorOf(isPassed: boolean): string {
   return isPassed ? AnalyticsColors.green : AnalyticsColors.red;
@@ -19,6 +20,7 @@ export function statusColorOf(isPassed: boolean): string {
 /** One result of the list; a tap opens its detail page. */
 export const ResultRow = memo(function ResultRow({ item }: { item: ResultItem }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   const status = statusColorOf(item.isPassed);
   return (
     <AppCard testID="result-row" onTap={() => openResultDetail(item)}>
@@ -30,7 +32,7 @@ export const ResultRow = memo(function ResultRow({ item }: { item: ResultItem })
           <Text style={[styles.marks, { color: tones.hint }]}>{rowMarks(item)}</Text>
         </View>
         <View style={[styles.pill, { backgroundColor: AppColors.withOpacity(status, 0.12) }]}>
-          <Text style={[styles.pillText, { color: status }]}>{percentText(item.percentage)}</Text>
+          <Text style={[styles.pillText, { color: tone(status, 0.12) }]}>{percentText(item.percentage)}</Text>
         </View>
         <Icon source="chevron-right" size={22} color={tones.hint} />
       </View>

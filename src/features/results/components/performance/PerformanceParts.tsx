@@ -11,14 +11,16 @@ import { improvementExplanation, percentText, PerformanceTexts } from '@/feature
 import { chapterColor, weakestChapters } from '@/features/results/chartData';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { ThinBar } from '@/features/results/components/topics/TopicCard';
+import { useTextTone } from '@/core/theme/textTone';
 
 /** A headline figure: the value large in its colour, the label small beneath. */
 export function MetricCard({ label, value, color }: { label: string; value: string; color: string }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   return (
     <View style={styles.metric} testID={`metric-${label}`}>
       <AppCard padding={{ paddingVertical: 14, paddingHorizontal: 8 }} style={styles.fill}>
-        <Text style={[styles.metricValue, { color }]}>{value}</Text>
+        <Text style={[styles.metricValue, { color: tone(color) }]}>{value}</Text>
         <Text style={[styles.metricLabel, { color: tones.hint }]}>{label}</Text>
       </AppCard>
     </View>
@@ -28,6 +30,7 @@ export function MetricCard({ label, value, color }: { label: string; value: stri
 /** At most eight chapters, the weakest first, each with a thin bar of its accuracy. */
 export function ChapterList({ chapters }: { chapters: readonly ChapterPerformance[] }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   return (
     <AppCard testID="chapter-list">
       <View style={styles.chapters}>
@@ -37,7 +40,7 @@ export function ChapterList({ chapters }: { chapters: readonly ChapterPerformanc
               <Text style={[styles.chapterName, { color: tones.text }]} numberOfLines={1}>
                 {chapter.chapter}
               </Text>
-              <Text style={[styles.chapterAccuracy, { color: chapterColor(chapter.accuracy) }]}>{percentText(chapter.accuracy)}</Text>
+              <Text style={[styles.chapterAccuracy, { color: tone(chapterColor(chapter.accuracy)) }]}>{percentText(chapter.accuracy)}</Text>
             </View>
             <View style={styles.chapterBar}>
               <ThinBar fraction={chapter.accuracy / 100} color={tones.blue} track={AppColors.withOpacity(tones.hint, 0.12)} height={5} />
@@ -59,15 +62,16 @@ const VERDICT_LOOK: Record<TrendDirection, { icon: AppIconName; color: string }>
 /** Whether recent tests beat earlier ones, with the averages behind the verdict. */
 export function ImprovementCard({ summary }: { summary: ImprovementSummary }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   const look = VERDICT_LOOK[summary.direction];
   return (
     <AppCard testID="improvement-card">
       <View style={styles.improvement}>
         <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(look.color, 0.14) }]}>
-          <Icon source={look.icon} size={24} color={look.color} />
+          <Icon source={look.icon} size={24} color={tone(look.color, 0.14)} />
         </View>
         <View style={styles.fill}>
-          <Text style={[styles.verdict, { color: look.color }]}>{PerformanceTexts.verdict[summary.direction]}</Text>
+          <Text style={[styles.verdict, { color: tone(look.color) }]}>{PerformanceTexts.verdict[summary.direction]}</Text>
           <Text style={[styles.explanation, { color: tones.hint }]}>{improvementExplanation(summary)}</Text>
         </View>
       </View>
@@ -86,19 +90,20 @@ interface AreaProps {
 /** The strongest or weakest subjects with their accuracy. */
 export function AreaList({ title, icon, color, subjects, testID }: AreaProps) {
   const tones = useResultTones();
+  const tone = useTextTone();
   return (
     <View style={styles.area}>
       <AppCard style={styles.fill} testID={testID}>
         <View style={styles.areaHeader}>
-          <Icon source={icon} size={18} color={color} />
-          <Text style={[styles.areaTitle, { color }]}>{title}</Text>
+          <Icon source={icon} size={18} color={tone(color)} />
+          <Text style={[styles.areaTitle, { color: tone(color) }]}>{title}</Text>
         </View>
         {subjects.map((subject, i) => (
           <View key={`${subject.subject}-${i}`} style={styles.areaRow}>
             <Text style={[styles.areaName, { color: tones.text }]} numberOfLines={1}>
               {subject.subject}
             </Text>
-            <Text style={[styles.areaValue, { color }]}>{percentText(subject.accuracy)}</Text>
+            <Text style={[styles.areaValue, { color: tone(color) }]}>{percentText(subject.accuracy)}</Text>
           </View>
         ))}
       </AppCard>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LinearGradient, Stop } from 'react-native-svg';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/core/constants/appColors';
@@ -8,6 +8,7 @@ import { appFont } from '@/core/theme/fonts';
 import type { BarPoint } from '@/features/results/chartData';
 import { useResultTones } from '@/features/results/resultColors';
 import { ChartCard } from './ChartCard';
+import { WholeWordsText } from '@/widgets/WholeWordsText';
 
 // The library names every area fill "Gradient-line-0"; in a browser those ids
 // are shared by the whole page, so the second chart would wear the first's fill.
@@ -87,16 +88,44 @@ export interface BarProps {
   stepValue?: number;
 }
 
+/**
+ * Where the bars go: the plot split into one slot per bar, each bar in the
+ * middle of its slot (one bar stands in the middle of the plot). The library
+ * indents the first bar by its `initialSpacing` twice (its scroll content and
+ * its row of bars each take it as padding), so it is given half the indent.
+ */
+export function barLayout(plotWidth: number, count: number, barWidth: number): { spacing: number; initialSpacing: number; slot: number } {
+  const slot = count > 0 ? Math.max(barWidth + 8, plotWidth / count) : 0;
+  const gap = Math.max(8, slot - barWidth);
+  return { slot, spacing: gap, initialSpacing: gap / 4 };
+}
+
+/** A bar's label: the whole name, on up to two lines, shrunk (never broken inside a word) to the bar's slot. */
+function BarLabel({ text, width, color }: { text: string; width: number; color: string }) {
+  return (
+    <View style={{ width, alignSelf: 'center' }}>
+      <WholeWordsText style={[styles.axis, styles.barLabel, { color }]} numberOfLines={2} minScale={0.6}>
+        {text}
+      </WholeWordsText>
+    </View>
+  );
+}
+
 /** Rounded bars with their labels underneath; no grid, no border. */
 export function LabelledBarChart({ bars, height, barWidth, testID, maxValue, noOfSections, stepValue }: BarProps) {
   const tones = useResultTones();
   return (
     <ChartCard testID={testID}>
       {(width) => {
-        const slot = bars.length > 0 ? (width - Y_LABEL_WIDTH - 16) / bars.length : 0;
+        const { slot, spacing, initialSpacing } = barLayout(width - Y_LABEL_WIDTH - 8, bars.length, barWidth);
+        const data = bars.map((bar) => ({
+          ...bar,
+          // Each label is centred under its bar and as wide as its slot.
+          labelComponent: () => <BarLabel text={bar.label} width={slot} color={tones.hint} />,
+        }));
         return (
           <BarChart
-            data={bars}
+            data={data}
             width={width - Y_LABEL_WIDTH}
             height={height}
             maxValue={maxValue}
@@ -104,9 +133,11 @@ export function LabelledBarChart({ bars, height, barWidth, testID, maxValue, noO
             stepValue={stepValue}
             barWidth={barWidth}
             barBorderRadius={barWidth / 3}
-            spacing={Math.max(8, slot - barWidth)}
-            // Each label is centred under its bar and as wide as the bar and one gap.
-            initialSpacing={Math.max(8, (slot - barWidth) / 2)}
+            spacing={spacing}
+            initialSpacing={initialSpacing}
+            endSpacing={0}
+            xAxisTextNumberOfLines={2}
+            labelsExtraHeight={16}
             xAxisLabelTextStyle={[styles.axis, styles.barLabel, { color: tones.hint }]}
             yAxisTextStyle={[styles.axis, { color: tones.hint }]}
             yAxisLabelWidth={Y_LABEL_WIDTH}

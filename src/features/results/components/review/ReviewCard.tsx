@@ -11,6 +11,7 @@ import { ReviewTexts } from '@/features/results/analyticsTexts';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { difficultyColor, optionLook, reviewOutcome, type ReviewOutcome } from '@/features/results/reviewRules';
 import { ReviewMetaChip } from './ReviewMetaChip';
+import { useTextTone } from '@/core/theme/textTone';
 
 const ACCENT: Record<ReviewOutcome, string> = {
   correct: AnalyticsColors.green,
@@ -18,8 +19,12 @@ const ACCENT: Record<ReviewOutcome, string> = {
   unattempted: AnalyticsColors.grey,
 };
 
+// The option fills are about this strong a tint of green or red (paler on the light theme).
+const WRONG_FILL_TINT = 0.18;
+
 function OptionRow({ item, index }: { item: QuestionReviewItem; index: number }) {
   const tones = useResultTones();
+  const tone = useTextTone();
   const look = optionLook(item, index);
   const frame =
     look === 'correct'
@@ -30,9 +35,11 @@ function OptionRow({ item, index }: { item: QuestionReviewItem; index: number })
   return (
     <View style={[styles.option, frame]} testID={`review-option-${look}`}>
       <Text style={[styles.optionText, { color: tones.text }]}>{item.options[index]}</Text>
-      {look === 'wrongPick' ? <Text style={styles.yourAnswer}>{ReviewTexts.yourAnswer}</Text> : null}
-      {look === 'correct' ? <Icon source="check-circle" size={18} color={AnalyticsColors.green} /> : null}
-      {look === 'wrongPick' ? <Icon source="close-circle" size={18} color={AnalyticsColors.red} /> : null}
+      {look === 'wrongPick' ? (
+        <Text style={[styles.yourAnswer, { color: tone(AnalyticsColors.red, WRONG_FILL_TINT) }]}>{ReviewTexts.yourAnswer}</Text>
+      ) : null}
+      {look === 'correct' ? <Icon source="check-circle" size={18} color={tone(AnalyticsColors.green, WRONG_FILL_TINT)} /> : null}
+      {look === 'wrongPick' ? <Icon source="close-circle" size={18} color={tone(AnalyticsColors.red, WRONG_FILL_TINT)} /> : null}
     </View>
   );
 }
@@ -41,6 +48,7 @@ function OptionRow({ item, index }: { item: QuestionReviewItem; index: number })
 export const ReviewCard = memo(function ReviewCard({ item, number }: { item: QuestionReviewItem; number: number }) {
   const theme = useAppTheme();
   const tones = useResultTones();
+  const tone = useTextTone();
   const outcome = reviewOutcome(item);
   const accent = ACCENT[outcome];
   const spent = item.timeSpentSeconds;
@@ -59,12 +67,12 @@ export const ReviewCard = memo(function ReviewCard({ item, number }: { item: Que
         <Text style={[styles.number, { color: tones.text }]}>{`Q${number}`}</Text>
         <View style={styles.spacer} />
         {item.wasAttempted ? (
-          <Text style={[styles.marks, { color: item.marksAwarded < 0 ? AnalyticsColors.red : AnalyticsColors.green }]}>
+          <Text style={[styles.marks, { color: tone(item.marksAwarded < 0 ? AnalyticsColors.red : AnalyticsColors.green) }]}>
             {FormatUtils.signedMarks(item.marksAwarded)}
           </Text>
         ) : null}
         <View style={[styles.pill, { backgroundColor: AppColors.withOpacity(accent, 0.12) }]}>
-          <Text style={[styles.pillText, { color: accent }]}>{ReviewTexts.outcome[outcome]}</Text>
+          <Text style={[styles.pillText, { color: tone(accent, 0.12) }]}>{ReviewTexts.outcome[outcome]}</Text>
         </View>
       </View>
 
@@ -117,7 +125,7 @@ const styles = StyleSheet.create({
   options: { gap: 8, marginTop: 12 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   optionText: { ...appFont(500), fontSize: 14, flex: 1 },
-  yourAnswer: { ...appFont(700), fontSize: 11, color: AnalyticsColors.red },
+  yourAnswer: { ...appFont(700), fontSize: 11 },
   explanation: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, marginTop: 12 },
   explanationText: { ...appFont(500), fontSize: 13, flex: 1, lineHeight: 19 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useResultTones } from '@/features/results/resultColors';
+import { useTextTone } from '@/core/theme/textTone';
 
 interface Props {
   label: string;
@@ -16,6 +17,7 @@ interface Props {
 /** Chosen: filled with its colour at 15 %, edged and lettered in it; otherwise plain. */
 export function ReviewFilterChip({ label, selected, onTap, color, testID }: Props) {
   const tones = useResultTones();
+  const tone = useTextTone();
   return (
     <Pressable
       onPress={onTap}
@@ -29,7 +31,7 @@ export function ReviewFilterChip({ label, selected, onTap, color, testID }: Prop
           : { backgroundColor: 'transparent', borderColor: tones.divider },
       ]}
     >
-      <Text style={[styles.label, { color: selected ? color : tones.hint }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? tone(color, 0.15) : tones.hint }]}>{label}</Text>
     </Pressable>
   );
 }

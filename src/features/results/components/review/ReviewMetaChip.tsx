@@ -5,13 +5,15 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import type { AppIconName } from '@/widgets/appIcon';
 import { useResultTones } from '@/features/results/resultColors';
+import { useTextTone } from '@/core/theme/textTone';
 
 /** A small rounded chip tinted with its colour at 10 %; the hint colour when none is given. */
 export function ReviewMetaChip({ icon, label, color }: { icon?: AppIconName; label: string; color?: string }) {
   const tones = useResultTones();
-  const tone = color ?? tones.hint;
+  const accent = color ?? tones.hint;
+  const tone = useTextTone()(accent, 0.1);
   return (
-    <View style={[styles.chip, { backgroundColor: AppColors.withOpacity(tone, 0.1) }]}>
+    <View style={[styles.chip, { backgroundColor: AppColors.withOpacity(accent, 0.1) }]}>
       {icon ? <Icon source={icon} size={13} color={tone} /> : null}
       <Text style={[styles.label, { color: tone }]}>{label}</Text>
     </View>

@@ -7,6 +7,7 @@ import type { TopicAnalyticsModel } from '@/models/topicAnalyticsModel';
 import { AppCard } from '@/widgets/AppCard';
 import { attemptedCaption, percentText } from '@/features/results/analyticsTexts';
 import { useResultTones } from '@/features/results/resultColors';
+import { useTextTone } from '@/core/theme/textTone';
 
 /** A thin bar in `color` over a 12 % tint of it, filled to `fraction` (0 … 1). */
 export function ThinBar({ fraction, color, track, height = 6 }: { fraction: number; color: string; track?: string; height?: number }) {
@@ -20,6 +21,7 @@ export function ThinBar({ fraction, color, track, height = 6 }: { fraction: numb
 
 /** One topic: its accuracy, where it belongs, how much of it was attempted, and advice. */
 export function TopicCard({ topic, color }: { topic: TopicAnalyticsModel; color: string }) {
+  const tone = useTextTone();
   const tones = useResultTones();
   const place = [topic.subjectName, topic.chapterName].filter((part): part is string => part !== null).join(' \u00b7 ');
   const fraction = topic.totalQuestions === 0 ? 0 : topic.attempted / topic.totalQuestions;
@@ -29,7 +31,7 @@ export function TopicCard({ topic, color }: { topic: TopicAnalyticsModel; color:
         <Text style={[styles.name, { color: tones.text }]} numberOfLines={1}>
           {topic.topic}
         </Text>
-        <Text style={[styles.accuracy, { color }]}>{`${percentText(topic.accuracy)} accuracy`}</Text>
+        <Text style={[styles.accuracy, { color: tone(color) }]}>{`${percentText(topic.accuracy)} accuracy`}</Text>
       </View>
       {place !== '' ? <Text style={[styles.place, { color: tones.hint }]}>{place}</Text> : null}
       <View style={styles.bar}>

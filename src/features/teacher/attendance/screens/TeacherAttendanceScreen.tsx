@@ -19,6 +19,7 @@ import { AttendanceTexts } from '../../teacherTexts';
 import { NO_MARKS, withMark, withoutSent, type UnsentMarks } from '../attendanceMarks';
 import { attendanceRecords } from '../repository/teacherAttendanceRepository';
 import { AttendanceList } from '../widgets/AttendanceList';
+import { A11yTexts } from '@/widgets/a11y';
 
 interface Submission {
   batchId: string;
@@ -98,7 +99,7 @@ export function TeacherAttendanceScreen() {
           testID="attendance-submitting"
           style={styles.fab}
           color={AppColors.white}
-          icon={() => <ActivityIndicator color={AppColors.white} size={22} />}
+          icon={() => <ActivityIndicator accessibilityLabel={A11yTexts.loading} color={AppColors.white} size={22} />}
           accessibilityLabel="Submitting"
         />
       ) : null}

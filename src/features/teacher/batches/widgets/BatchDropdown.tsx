@@ -9,6 +9,8 @@ import { teacherQueries, TeacherRefresh } from '../../queries';
 import { BatchPickerTexts } from '../../teacherTexts';
 import type { TeacherBatch } from '../models/teacherBatch';
 import { BatchSelectField } from './BatchSelectField';
+import { A11yTexts } from '@/widgets/a11y';
+import { useTextTone } from '@/core/theme/textTone';
 
 interface Props<T extends FieldValues> {
   control: Control<T>;
@@ -26,13 +28,14 @@ export function BatchDropdown<T extends FieldValues>({ control, name, disabled =
   const store = useStore();
   const queryClient = useQueryClient();
   const { app, colors } = useAppTheme();
+  const tone = useTextTone();
   const batches = useQuery(teacherQueries.batches(store));
 
-  if (batches.status === 'pending') return <ProgressBar indeterminate testID="batches-loading" />;
+  if (batches.status === 'pending') return <ProgressBar indeterminate accessibilityLabel={A11yTexts.loading} testID="batches-loading" />;
   if (batches.status === 'error') {
     return (
       <View style={styles.failed}>
-        <Text style={[styles.flex, { color: colors.error }]}>{BatchPickerTexts.failed}</Text>
+        <Text style={[styles.flex, { color: tone(colors.error) }]}>{BatchPickerTexts.failed}</Text>
         <Button mode="text" icon="refresh" compact onPress={() => void TeacherRefresh.batchesRetry(queryClient)}>
           {BatchPickerTexts.retry}
         </Button>

@@ -2,9 +2,9 @@ import { BatchPickerTexts } from '../../teacherTexts';
 import { SelectField } from '../../widgets/SelectField';
 import type { TeacherBatch } from '../models/teacherBatch';
 
-/** How a batch is offered: its name, two blanks, and its subtitle in parentheses. */
+/** How a batch is offered: its name and its subtitle in parentheses. */
 export function batchOptionText(batch: TeacherBatch): string {
-  return `${batch.batchName}  (${batch.subtitle})`;
+  return `${batch.batchName} (${batch.subtitle})`;
 }
 
 interface Props {

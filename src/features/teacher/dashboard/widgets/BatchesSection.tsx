@@ -9,6 +9,7 @@ import { AppCard } from '@/widgets/AppCard';
 import type { TeacherBatch } from '../../batches/models/teacherBatch';
 import { teacherQueries } from '../../queries';
 import { DashboardTexts } from '../../teacherTexts';
+import { A11yTexts } from '@/widgets/a11y';
 
 /** A dashboard card's second line: the count and, for a batch not running, its status. */
 export function batchCardDetail(batch: TeacherBatch): string {
@@ -33,7 +34,7 @@ export function BatchesSection() {
   const store = useStore();
   const { app } = useAppTheme();
   const batches = useQuery(teacherQueries.batches(store));
-  if (batches.status === 'pending') return <ProgressBar indeterminate testID="dashboard-batches-loading" />;
+  if (batches.status === 'pending') return <ProgressBar indeterminate accessibilityLabel={A11yTexts.loading} testID="dashboard-batches-loading" />;
   if (batches.status === 'error') return <Text style={{ color: app.hint }}>{DashboardTexts.batchesFailed}</Text>;
   if (batches.data.length === 0) return <Text style={{ color: app.hint }}>{DashboardTexts.noBatches}</Text>;
   return (

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from '@/widgets/appIcon';
+import { useIconTone } from '@/core/theme/textTone';
 
 export interface DashboardStatTileProps {
   icon: AppIconName;
@@ -16,6 +17,7 @@ export interface DashboardStatTileProps {
 /** One figure of the dashboard: a tinted icon, the value large and bold, the label on one line. */
 export function DashboardStatTile({ icon, color, label, value }: DashboardStatTileProps) {
   const { app } = useAppTheme();
+  const iconTone = useIconTone();
   return (
     <View
       accessible
@@ -26,7 +28,7 @@ export function DashboardStatTile({ icon, color, label, value }: DashboardStatTi
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-        <Icon source={icon} size={20} color={color} />
+        <Icon source={icon} size={20} color={iconTone(color, 0.12)} />
       </View>
       <View>
         <Text variant="headlineSmall" style={styles.value} numberOfLines={1}>

@@ -5,7 +5,8 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { QueryListPage } from '@/widgets/QueryListPage';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TeacherRefresh, useTeacherHomework } from '../../queries';
-import { HomeworkTexts } from '../../teacherTexts';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
+import { BatchPickerTexts, HomeworkTexts } from '../../teacherTexts';
 import { CreateHomeworkSheet } from '../widgets/CreateHomeworkSheet';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 
@@ -14,6 +15,7 @@ export function TeacherHomeworkScreen() {
   const queryClient = useQueryClient();
   const homework = useTeacherHomework();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const noBatch = useNoActiveBatch();
   const refresh = () => TeacherRefresh.homeworkRefresh(queryClient);
   return (
     <QueryListPage
@@ -28,8 +30,15 @@ export function TeacherHomeworkScreen() {
       keyOf={(item) => item.id}
       renderItem={(item) => <HomeworkCard item={item} />}
       gap={10}
-      empty={<EmptyState icon="clipboard-text-outline" title={HomeworkTexts.empty} subtitle={HomeworkTexts.emptyHint} />}
-      fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework' }}
+      // Without an active batch "New" stands still, and the empty view says why.
+      empty={
+        <EmptyState
+          icon="clipboard-text-outline"
+          title={HomeworkTexts.empty}
+          subtitle={noBatch ? BatchPickerTexts.noneActive : HomeworkTexts.emptyHint}
+        />
+      }
+      fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework', disabled: noBatch }}
       overlay={sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
     />
   );

@@ -7,7 +7,8 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { QueryListPage } from '@/widgets/QueryListPage';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { teacherQueries, TeacherRefresh } from '../../queries';
-import { LiveClassTexts } from '../../teacherTexts';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
+import { BatchPickerTexts, LiveClassTexts } from '../../teacherTexts';
 import { liveClassesInOrder } from '../liveClassView';
 import { LiveClassTile } from '../widgets/LiveClassTile';
 import { ScheduleLiveClassSheet } from '../widgets/ScheduleLiveClassSheet';
@@ -18,6 +19,7 @@ export function TeacherLiveClassesScreen() {
   const queryClient = useQueryClient();
   const liveClasses = useLoadState(teacherQueries.liveClasses(store));
   const [sheetOpen, setSheetOpen] = useState(false);
+  const noBatch = useNoActiveBatch();
   const refresh = () => TeacherRefresh.liveClassesRefresh(queryClient);
   return (
     <QueryListPage
@@ -32,8 +34,9 @@ export function TeacherLiveClassesScreen() {
       keyOf={(item) => item.id}
       renderItem={(item) => <LiveClassTile liveClass={item} />}
       gap={10}
-      empty={<EmptyState icon="video-outline" title={LiveClassTexts.empty} subtitle={LiveClassTexts.emptyHint} />}
-      fab={{ icon: 'plus', label: LiveClassTexts.schedule, onPress: () => setSheetOpen(true), testID: 'schedule-button' }}
+      // Without an active batch "Schedule" stands still, and the empty view says why.
+      empty={<EmptyState icon="video-outline" title={LiveClassTexts.empty} subtitle={noBatch ? BatchPickerTexts.noneActive : LiveClassTexts.emptyHint} />}
+      fab={{ icon: 'plus', label: LiveClassTexts.schedule, onPress: () => setSheetOpen(true), testID: 'schedule-button', disabled: noBatch }}
       overlay={sheetOpen ? <ScheduleLiveClassSheet onClose={() => setSheetOpen(false)} /> : null}
     />
   );

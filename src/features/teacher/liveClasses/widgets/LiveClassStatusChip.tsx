@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { LiveClassTexts } from '../../teacherTexts';
+import { useTextTone } from '@/core/theme/textTone';
 
 const GREY = '#9e9e9e';
 
@@ -25,10 +26,11 @@ function look(status: string, primary: string): { text: string; color: string } 
 /** A class's status: small bold text in its colour on a tint of it. */
 export function LiveClassStatusChip({ status }: { status: string }) {
   const { colors } = useAppTheme();
+  const tone = useTextTone();
   const { text, color } = look(status, colors.primary);
   return (
     <View style={[styles.chip, { backgroundColor: AppColors.withOpacity(color, 0.12) }]}>
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text style={[styles.text, { color: tone(color, 0.12) }]}>{text}</Text>
     </View>
   );
 }

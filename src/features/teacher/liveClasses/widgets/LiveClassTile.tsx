@@ -58,9 +58,15 @@ export function LiveClassTile({ liveClass }: { liveClass: TeacherLiveClass }) {
   const finished = isFinished(liveClass);
   const id = liveClass.id;
   return (
-    <AppCard testID={`live-class-${id}`} radius={16} style={finished ? styles.finished : null} padding={14}>
+    <AppCard
+      testID={`live-class-${id}`}
+      radius={16}
+      // Faded, yet readable: the card sinks into the page and its title is muted.
+      color={finished ? app.pageBackground : null}
+      padding={14}
+    >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: app.text }]}>{liveClass.title}</Text>
+        <Text style={[styles.title, { color: finished ? app.hint : app.text }]}>{liveClass.title}</Text>
         <LiveClassStatusChip status={liveClass.status} />
       </View>
       <Text variant="bodySmall" style={{ color: app.hint }}>
@@ -105,7 +111,6 @@ export function LiveClassTile({ liveClass }: { liveClass: TeacherLiveClass }) {
 }
 
 const styles = StyleSheet.create({
-  finished: { opacity: 0.6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   title: { ...appFont(700), fontSize: 15, flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },

@@ -19,6 +19,8 @@ import { BusyButton } from '@/widgets/BusyButton';
 import { leavePage, PageScaffold } from '@/widgets/PageScaffold';
 import { useWrite } from '@/widgets/useWrite';
 import type { NoteUpload } from '../repository/teacherMaterialsRepository';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
+import { A11yTexts } from '@/widgets/a11y';
 
 interface NotesForm {
   title: string;
@@ -40,6 +42,7 @@ export function TeacherMaterialsScreen() {
   const [file, setFile] = useState<PickedDocument | null>(null);
   const [sent, setSent] = useState<number | null>(null);
   const write = useWrite({ readableOnly: true });
+  const noBatch = useNoActiveBatch();
 
   const upload = useMutation({
     mutationFn: (note: NoteUpload) =>
@@ -100,9 +103,21 @@ export function TeacherMaterialsScreen() {
         {file ? file.name : MaterialsTexts.chooseFile}
       </Button>
       {write.busy ? (
-        <ProgressBar progress={sent ?? 0} indeterminate={sent === null} testID="notes-progress" style={styles.progress} />
+        <ProgressBar
+          progress={sent ?? 0}
+          indeterminate={sent === null}
+          accessibilityLabel={A11yTexts.loading}
+          testID="notes-progress"
+          style={styles.progress}
+        />
       ) : null}
-      <BusyButton testID="upload-notes" label={MaterialsTexts.upload} busy={write.busy} onPress={() => void write.run(() => handleSubmit(send)())} />
+      <BusyButton
+        testID="upload-notes"
+        label={MaterialsTexts.upload}
+        busy={write.busy}
+        // Without an active batch there is no batch to send to: the picker above says why.
+        disabled={noBatch}
+        onPress={() => void write.run(() => handleSubmit(send)())} />
     </PageScaffold>
   );
 }

@@ -11,6 +11,7 @@ import { NoticesTexts } from '../../teacherTexts';
 import { BusyButton } from '@/widgets/BusyButton';
 import { leavePage, PageScaffold } from '@/widgets/PageScaffold';
 import { useWrite } from '@/widgets/useWrite';
+import { useNoActiveBatch } from '../../batches/useNoActiveBatch';
 
 interface NoticeForm {
   title: string;
@@ -30,6 +31,7 @@ export function TeacherNoticesScreen() {
   const showSnackbar = useSnackbar();
   const { control, handleSubmit } = useForm<NoticeForm>({ defaultValues: { title: '', message: '', batchId: null } });
   const write = useWrite({ readableOnly: true });
+  const noBatch = useNoActiveBatch();
   // Nothing is fetched again afterwards.
   const sendNotice = useMutation({
     mutationFn: ({ batchId, title, message }: NoticeToSend) =>
@@ -68,7 +70,13 @@ export function TeacherNoticesScreen() {
         rules={{ validate: validateRequired }}
         testID="notice-message"
       />
-      <BusyButton testID="send-notice" label={NoticesTexts.send} busy={write.busy} onPress={() => void write.run(() => handleSubmit(send)())} />
+      <BusyButton
+        testID="send-notice"
+        label={NoticesTexts.send}
+        busy={write.busy}
+        // Without an active batch there is no batch to send to: the picker above says why.
+        disabled={noBatch}
+        onPress={() => void write.run(() => handleSubmit(send)())} />
     </PageScaffold>
   );
 }

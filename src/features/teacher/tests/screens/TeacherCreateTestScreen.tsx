@@ -114,22 +114,21 @@ export function TeacherCreateTestScreen() {
           testID="test-title"
         />
         <BatchDropdown control={control} name="batchId" disabled={locked} />
+        {/* The duration on a row of its own, so its label is never cut; the date and time side by side below. */}
+        <FormTextField
+          control={control}
+          name="duration"
+          label={CreateTestTexts.durationField}
+          keyboardType="number-pad"
+          rules={{ validate: validateMinutes }}
+          disabled={locked}
+          testID="test-duration"
+        />
         <View style={styles.row}>
-          <View style={styles.third}>
-            <FormTextField
-              control={control}
-              name="duration"
-              label={CreateTestTexts.durationField}
-              keyboardType="number-pad"
-              rules={{ validate: validateMinutes }}
-              disabled={locked}
-              testID="test-duration"
-            />
-          </View>
-          <View style={[styles.third, styles.pickers]}>
+          <View style={styles.half}>
             <DatePickerButton value={date} pattern="d MMM" onChange={setDate} disabled={locked} testID="test-date" />
           </View>
-          <View style={[styles.third, styles.pickers]}>
+          <View style={styles.half}>
             <TimePickerButton value={time} onChange={setTime} disabled={locked} testID="test-time" />
           </View>
         </View>
@@ -218,17 +217,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 20, paddingBottom: 100, gap: 14 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  third: { flex: 1 },
-  // Level with the outlined field's box, which starts below its floating label.
-  pickers: { paddingTop: 6 },
+  half: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   headingText: { ...appFont(700), fontSize: 16 },
   none: { borderWidth: 1, borderRadius: 12, padding: 20 },
   noneText: { textAlign: 'center' },
   add: { alignSelf: 'flex-start', borderRadius: 12 },
-  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
-  draft: { flex: 1, borderRadius: 14, justifyContent: 'center' },
+  // Each button starts at the width of its label and takes its share of the rest (the second twice
+  // the first's), so a label is never cut; on a screen too narrow for both, the second goes under.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+  draft: { flexGrow: 1, flexBasis: 'auto', borderRadius: 14, justifyContent: 'center' },
   barButton: { minHeight: 52 },
-  publish: { flex: 2 },
+  publish: { flexGrow: 2, flexBasis: 'auto' },
   publishLabel: { fontSize: 15, marginHorizontal: 12 },
 });

@@ -16,12 +16,14 @@ import { OverflowMenu } from '../../widgets/OverflowMenu';
 import { useWrite } from '@/widgets/useWrite';
 import type { TeacherTestSummary } from '../models/teacherTestModels';
 import { isPublished, openSubmissions } from '../testsView';
+import { useIconTone } from '@/core/theme/textTone';
 
 function Badge({ published }: { published: boolean }) {
   const color = published ? AppColors.success : AppColors.warning;
+  const iconTone = useIconTone();
   return (
     <View style={[styles.badge, { backgroundColor: AppColors.withOpacity(color, 0.15) }]}>
-      <Icon source={published ? 'check-circle-outline' : 'file-document-edit-outline'} size={22} color={color} />
+      <Icon source={published ? 'check-circle-outline' : 'file-document-edit-outline'} size={22} color={iconTone(color, 0.15)} />
     </View>
   );
 }
