@@ -18,6 +18,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { listGap } from '@/widgets/listGap';
+import { LIST_WINDOW } from '@/widgets/listWindow';
 import { NoticeTile } from '../components/NoticeTile';
 import { openNotice } from '../noticesNavigation';
 import { NoticeTexts } from '../noticeTexts';
@@ -89,6 +90,7 @@ export function NoticesScreen() {
             data={list}
             keyExtractor={(n, i) => `${n.id}-${i}`}
             renderItem={({ item }) => <NoticeTile notice={item} onOpen={open} />}
+            {...LIST_WINDOW}
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={<EmptyState icon="bell-off-outline" title={NoticeTexts.empty} />}
             contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.padded}

@@ -18,6 +18,7 @@ import { HistoryFilterBar } from '@/features/results/components/history/HistoryF
 import { SubjectSheet } from '@/features/results/components/history/SubjectSheet';
 import { shownRows } from '@/features/results/historyRows';
 import { useHistoryState } from '@/features/results/queries';
+import { LIST_WINDOW } from '@/widgets/listWindow';
 
 interface ListProps {
   rows: TestHistoryModel[];
@@ -39,6 +40,7 @@ function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
       data={shown}
       keyExtractor={(item) => item.key}
       renderItem={({ item }) => <HistoryCard row={item.row} comparison={item.comparison} />}
+      {...LIST_WINDOW}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
