@@ -36,7 +36,10 @@ export const ORIGIN_STAMP = 'bench-origin';
 /**
  * Runs in the page before its own scripts: tags each watched text's element
  * for Element Timing as soon as it is inserted (before its first paint), and
- * keeps every Event Timing entry of an interaction.
+ * keeps every Event Timing entry of an interaction. A text that first comes
+ * in fully transparent (a fade-in) gets no Element Timing entry: for it, the
+ * end of the first frame that draws it with any opacity counts (the task
+ * after that frame's animation callbacks, rendering included).
  */
 function installProbe(texts: string[]): void {
   const probe: PageProbe = { painted: {}, modulesDefined: 0, modulesRun: 0, events: [], stampedAt: 0, touchStarts: [] };
@@ -60,15 +63,41 @@ function installProbe(texts: string[]): void {
       };
     },
   });
-  const tagged = new Set<string>();
+  const seen = (text: string, at: number) => {
+    if (!(text in probe.painted) || at < probe.painted[text]) probe.painted[text] = at;
+  };
+  const visible = (element: Element) => {
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  };
+  const watchOpacity = (text: string, element: Element) => {
+    const check = () => {
+      // Painted already, or taken out again before it was (a page built and dropped at once).
+      if (text in probe.painted || !element.isConnected) return;
+      if (!visible(element)) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => seen(text, performance.now());
+      afterFrame.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+  };
+  // Every element of a watched text is tagged until one of them has been painted.
   const tag = (node: Node) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.currentNode; text; text = walker.nextNode() as Node) {
       if (text.nodeType !== Node.TEXT_NODE) continue;
       const value = text.nodeValue ?? '';
-      if (!texts.includes(value) || tagged.has(value) || !document.body?.contains(text)) continue;
-      tagged.add(value);
-      text.parentElement?.setAttribute('elementtiming', value);
+      const element = text.parentElement;
+      if (!texts.includes(value) || value in probe.painted || !element || !document.body?.contains(text)) continue;
+      if (element.getAttribute('elementtiming') === value) continue;
+      element.setAttribute('elementtiming', value);
+      watchOpacity(value, element);
     }
   };
   new MutationObserver((records) => {
@@ -79,7 +108,7 @@ function installProbe(texts: string[]): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-      if (!(entry.identifier in probe.painted)) probe.painted[entry.identifier] = entry.renderTime;
+      seen(entry.identifier, entry.renderTime);
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {

@@ -1,7 +1,7 @@
-// Which modules start-up runs, and how long each takes, until the splash
-// text and until the sign-in form: every module factory of the web build is
-// timed in the page (self time, its own requires taken out) and named
-// through the source map. A tool for looking, not a figure:
+// Where start-up's time goes until the splash text and until the sign-in
+// form: every module factory of the web build timed in the page (self time,
+// its own requires taken out), and a CPU profile of each stretch by source;
+// both named through the source map. A tool for looking, not a figure:
 //   npm run bench:web:profile:startup [-- --rate 4 --top 40]
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -76,10 +76,17 @@ function moduleSources(bundle: string, map: SourceMapConsumer): Map<number, stri
   return out;
 }
 
+/** `--deep PACKAGE` splits that package by its folders. */
+const DEEP = (() => {
+  const i = process.argv.indexOf('--deep');
+  return i >= 0 ? process.argv[i + 1] : null;
+})();
+
 function groupOf(source: string): string {
   if (source.includes('node_modules/')) {
     const parts = source.replace(/^.*node_modules\//, '').split('/');
-    return parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+    const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+    return name === DEEP ? parts.slice(0, name.split('/').length + 3).join('/') : name;
   }
   const file = source.replace(/^.*?\/((src|app)\/)/, '$1');
   return file.split('/').slice(0, 3).join('/');
@@ -99,8 +106,53 @@ function table(title: string, runs: ModuleRun[], sources: Map<number, string>, t
   for (const [key, g] of [...groups.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, top)) {
     console.log(`  ${g.ms.toFixed(1).padStart(8)} ms  ${String(g.count).padStart(4)}  ${key}`);
   }
+  for (const run of [...runs].sort((a, b) => b.self - a.self).slice(0, 12)) {
+    console.log(`    slowest: ${run.self.toFixed(1).padStart(7)} ms  ${(sources.get(run.id) ?? `? (module ${run.id})`).replace(/^.*node_modules\//, '')}`);
+  }
   const app = runs.filter((r) => /\/(src|app)\//.test(sources.get(r.id) ?? '') && !(sources.get(r.id) ?? '').includes('node_modules'));
   console.log(`  app modules: ${app.map((r) => (sources.get(r.id) ?? '?').replace(/^.*?\/((src|app)\/)/, '$1')).join(', ')}`);
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by source group (package or app folder) and by function, through the source map. */
+function profileTable(title: string, profile: Profile, map: SourceMapConsumer, bundleUrl: string, top: number): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const groups = new Map<string, number>();
+  const functions = new Map<string, number>();
+  const add = (m: Map<string, number>, key: string, ms: number) => m.set(key, (m.get(key) ?? 0) + ms);
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const frame = byId.get(id)!.callFrame;
+    let group = frame.url ? 'other script' : frame.functionName || '(native)';
+    let name = frame.functionName || '(anonymous)';
+    if (frame.url === bundleUrl) {
+      const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+      if (pos.source) {
+        group = groupOf(pos.source);
+        name = `${pos.name ?? name} (${pos.source.replace(/^.*node_modules\//, '').replace(/^.*?\/((src|app)\/)/, '$1')}:${pos.line})`;
+      }
+    }
+    add(groups, group, ms);
+    add(functions, name, ms);
+  });
+  const total = [...groups.values()].reduce((a, b) => a + b, 0);
+  console.log(`\n${title}: ${total.toFixed(0)} ms sampled`);
+  for (const [key, ms] of [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  }
+  console.log('  by function:');
+  for (const [key, ms] of [...functions.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  }
 }
 
 async function run(): Promise<void> {
@@ -139,6 +191,25 @@ async function run(): Promise<void> {
     table('Run by the splash text', beforeSplash, sources, top);
     table('Run after it, by the sign-in form', afterSplash, sources, top);
     await context.close();
+
+    const bundleUrl = new URL(`/_expo/static/js/web/${bundleName}`, server.url).href;
+    for (const [until, title] of [
+      ['Orlenda Classes', 'CPU profile until the splash text'],
+      ['Welcome Back', 'CPU profile until the sign-in form'],
+    ] as const) {
+      const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+      const p = await ctx.newPage();
+      const c = await ctx.newCDPSession(p);
+      await c.send('Emulation.setCPUThrottlingRate', { rate });
+      await c.send('Profiler.enable');
+      await c.send('Profiler.setSamplingInterval', { interval: 200 });
+      await c.send('Profiler.start');
+      await p.goto(server.url, { waitUntil: 'commit' });
+      await p.getByText(until, { exact: true }).first().waitFor({ timeout: 60_000 });
+      const { profile } = (await c.send('Profiler.stop')) as unknown as { profile: Profile };
+      profileTable(title, profile, map, bundleUrl, top);
+      await ctx.close();
+    }
   } finally {
     await browser.close();
     await server.close();
