@@ -5,6 +5,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const esModules = ['gifted-charts-core', '@notifee'];
 
+// jest.useFakeTimers() without a `now` starts here, never at the machine's date.
+const fakeTimers = { now: Date.UTC(2026, 2, 11, 6, 30) };
+
 module.exports = {
   projects: [
     {
@@ -15,6 +18,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
       moduleNameMapper,
+      fakeTimers,
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', `(?!(${esModules.join('|')}|`),
       ),
@@ -26,6 +30,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
       moduleNameMapper,
+      fakeTimers,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

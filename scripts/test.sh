@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: types, lint, unit tests (in two time zones), web export and browser tests.
+# Every check: types, lint, unit tests (twice: in two time zones, the second at a
+# set clock), web export, Android bundle and browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
@@ -16,8 +17,11 @@ npx eslint . --max-warnings 0
 step "Jest (TZ=America/New_York)"
 TZ=America/New_York npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 
-step "Jest again in another time zone (TZ=Asia/Kolkata; the app project, where the date rules are)"
-TZ=Asia/Kolkata npx jest --ci --selectProjects app
+# The process clock is set to an awkward moment (a month's first day just after
+# local midnight, in a leap year), so a test that reads the real date fails on
+# every run instead of on a few days a month.
+step "Jest again in another time zone and at a set clock (TZ=Asia/Kolkata, 2028-03-01 00:20 by faketime)"
+TZ=Asia/Kolkata faketime '2028-03-01 00:20:00' npx jest --ci
 
 step "Web export"
 bash scripts/export-web.sh | tee e2e/artifacts/export.log | tail -n 25

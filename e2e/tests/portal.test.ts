@@ -29,7 +29,7 @@ async function walkThePortal(ctx: E2EContext, colorScheme: ColorScheme) {
   // Home: the header, numbers, quick actions, upcoming tests and latest results.
   await page.getByTestId('dashboard-name').filter({ hasText: 'Aarav Sharma' }).waitFor();
   const home = await wordsOf(page, 'home-content');
-  for (const part of ['Welcome back,', 'Class 12', '86%', 'Attendance', '#7', '54%', '3d', 'Quick Actions', 'Chemical Bonding Weekly Test', '4:30 PM', 'Mathematics: Limits and Derivatives', '63%']) {
+  for (const part of ['Welcome back,', 'Class 12', '86%', 'Attendance', '#4', '54%', '3d', 'Quick Actions', 'Chemical Bonding Weekly Test', '4:30 PM', 'Mathematics: Limits and Derivatives', '63%']) {
     assert(home.includes(part), `the home lacks ${JSON.stringify(part)}; it read: ${home}`);
   }
   await ctx.screenshot(page, `portal-home-${colorScheme}`);

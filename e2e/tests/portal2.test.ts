@@ -50,6 +50,48 @@ function savedFileHead(page: Page, path: string): Promise<string> {
   );
 }
 
+/** Every path the browser twin keeps in the page's IndexedDB. */
+function savedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('orlenda_files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(new Error('no file store'));
+        open.onsuccess = () => {
+          const request = open.result.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          request.onerror = () => reject(new Error('no keys'));
+          request.onsuccess = () => {
+            open.result.close();
+            resolve((request.result as string[]).sort());
+          };
+        };
+      }),
+  );
+}
+
+/** Puts a file in the page's IndexedDB as if an earlier run had saved it. */
+function putSavedFile(page: Page, path: string): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orlenda_files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(new Error('no file store'));
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('files', 'readwrite');
+          transaction.objectStore('files').put(new Blob(['%PDF-1.4']), key);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(new Error('not written'));
+        };
+      }),
+    path,
+  );
+}
+
 const pageText = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).innerText()).replace(/[\u{F0000}-\u{FFFFD}\uE000-\uF8FF]/gu, '').replace(/\s+/g, ' ');
 
@@ -177,6 +219,26 @@ export const cases = [
       await page.getByTestId('my-batches-screen').getByText('Not available').waitFor();
     }),
   ),
+  e2eCase("downloads: Clear removes every file in the student's folder, also one no record lists", async (ctx) => {
+    const page = await signedInStudent(ctx, 'light');
+    const orphan = `${FOLDER}/batchnote_n9_lost.pdf`;
+    const theirs = '/documents/downloads/s_stu_002d1002/receipt_fee_002dq1.pdf';
+    await putSavedFile(page, orphan);
+    await putSavedFile(page, theirs);
+    await openFees(page);
+    const viewer = page.context().waitForEvent('page');
+    await page.getByTestId('receipt-button-fee-q1').click();
+    await (await viewer).close();
+    await page.getByTestId('receipt-button-fee-q1').waitFor();
+    await back(page, '/home');
+    await page.getByTestId('tab-Downloads').click();
+    await waitForPath(page, '/downloads');
+    await page.getByTestId('clear-downloads').click();
+    await page.getByTestId('clear-downloads-confirm').click();
+    await page.getByTestId('downloads-screen').getByText('On This Device').waitFor({ state: 'detached' });
+    const left = await savedPaths(page);
+    assert(JSON.stringify(left) === JSON.stringify([theirs]), `files left after Clear: ${left.join(', ')}`);
+  }),
   e2eCase('fees: a receipt the server refuses is neither saved nor opened', async (ctx) => {
     const page = await signedInStudent(ctx, 'light');
     await openFees(page);

@@ -50,7 +50,7 @@ export const cases = [
       await page.getByText('JEE A  (Class 12 · Physics · 16:00–17:30)').waitFor();
       await page.getByTestId('present-stu-1001').click();
       await page.getByTestId('absent-stu-1002').click();
-      await page.getByTestId('present-stu-1003').click();
+      await page.getByTestId('present-stu-1006').click();
       await ctx.screenshot(page, `teacher-attendance-${colorScheme}`);
       await chooseBatch(page, 'batch-neet-b');
       await page.getByText('Sara Khan').waitFor();
@@ -66,7 +66,7 @@ export const cases = [
       const day = marks.find((m) => m.batchId === 'batch-neet-b' && m.studentId === 'stu-1101')?.date;
       const sent = marks.filter((m) => m.batchId === 'batch-jee-a' && m.date === day).map((m) => `${m.studentId} ${m.status}`);
       assert(
-        JSON.stringify(sent) === JSON.stringify(['stu-1001 Present', 'stu-1002 Absent', 'stu-1003 Present']),
+        JSON.stringify(sent) === JSON.stringify(['stu-1001 Present', 'stu-1002 Absent', 'stu-1006 Present']),
         `server marks for today were ${sent.join(', ')}`,
       );
       // The refetched sheet shows the server's statuses.

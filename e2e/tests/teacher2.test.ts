@@ -199,7 +199,7 @@ export const cases = [
       await page.getByText('Kabir Singh').waitFor();
       const names = await page.locator('[data-testid^="submission-row-"]').allInnerTexts();
       assert(
-        names.length === 3 && names[0].includes('Aarav Sharma') && names[1].includes('Kabir Singh') && names[2].includes('Diya Patel'),
+        names.length === 3 && names[0].includes('Kabir Singh') && names[1].includes('Ishaan Gupta') && names[2].includes('Ananya Rao'),
         `submissions ${JSON.stringify(names)}`,
       );
       await page.getByText('6.5/8').waitFor();

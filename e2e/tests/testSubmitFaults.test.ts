@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, e2eCase, pathOf, waitForPath, type E2EContext } from '../harness';
+import { assert, e2eCase, waitForPath, type E2EContext } from '../harness';
 import {
   next,
   openDetails,
@@ -35,7 +35,7 @@ interface Submission {
 }
 interface ServerState {
   testSubmissions: Submission[];
-  submitRequests: { attemptId: string; duplicate: boolean }[];
+  submitRequests: { attemptId: string; duplicate: boolean; resultId: string | null }[];
   answerSaves: { questionId: string; selectedOptions: number[] }[];
   testAttempts: { testId: string; answers: Record<string, { selectedOptions: number[] }> }[];
 }
@@ -146,24 +146,28 @@ export const cases = [
 
     await page.reload({ waitUntil: 'load' });
     await waitForPath(page, '/home', 20_000);
+    // The app's first queue run takes the sealed attempt into the queue and sends it again, unasked.
+    let resent: ServerState['submitRequests'] = [];
+    for (let i = 0; i < 40 && resent.length < 2; i++) {
+      await page.waitForTimeout(250);
+      resent = (await server(ctx)).submitRequests.filter((r) => r.attemptId === accepted[0].attemptId);
+    }
+    assert(same(resent.map((r) => r.duplicate), [false, true]), `submit requests: ${JSON.stringify(resent)}`);
+    assert(resent[1].resultId === accepted[0].resultId, 'the resend was answered with another result');
+
     await openDetailsOf(page, true);
     const main = page.getByTestId('details-main');
     await main.waitFor();
     await page.waitForTimeout(500);
     const label = (await main.innerText()).trim();
-    assert(label !== 'Resume Test', 'the details page offers to resume a submitted attempt');
+    assert(label === 'Retake Test', `the details page offers ${label}`);
     assert((await page.getByTestId('resume-box').count()) === 0, 'the details page shows an attempt in progress');
-
-    await main.click();
-    await page.waitForURL((url) => url.pathname.startsWith('/test-result/'), { timeout: 15_000 });
+    assert((await page.getByTestId('waiting-box').count()) === 0, 'the details page shows a submission still waiting');
     const stored = await submissions(ctx);
     assert(stored.length === 1, `the server holds ${stored.length} submissions`);
-    assert(pathOf(page) === `/test-result/${stored[0].resultId}`, `the result page is ${pathOf(page)}`);
     assert(same(chosen(stored[0].answers), want), `the server kept ${JSON.stringify(chosen(stored[0].answers))}`);
-    const resent = (await server(ctx)).submitRequests.filter((r) => r.attemptId === stored[0].attemptId);
-    assert(same(resent.map((r) => r.duplicate), [false, true]), `submit requests: ${JSON.stringify(resent)}`);
-    const left = await page.evaluate((key) => window.localStorage.getItem(key), `test_attempt_${TEST_ID}`);
-    assert(left === null, 'the sealed attempt is still on the device');
+    const left = await page.evaluate(() => [window.localStorage.getItem('test_attempt_test-mixed-10'), window.localStorage.getItem('pending_submissions_v1')]);
+    assert(same(left, [null, null]), `the sealed attempt is still on the device: ${JSON.stringify(left)}`);
   }),
 
   e2eCase('a test submit that hangs once while online is sent from the tests tab, without a reload', async (ctx) => {

@@ -122,6 +122,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       send(res, reply);
     } catch (error) {
+      // The client went away mid-request (an abandoned upload): nobody to answer.
+      if (req.destroyed && (error as NodeJS.ErrnoException).code === 'ECONNRESET') return;
       if (!res.headersSent) {
         send(res, { status: 500, body: { success: false, data: null, message: 'Internal server error' } });
       }

@@ -8,6 +8,8 @@ export class Db {
   data: SeedData;
   /** token → user id */
   readonly tokens = new Map<string, string>();
+  /** The bytes of files uploaded since the start, by the id of their record (kept out of the JSON state). */
+  readonly files = new Map<string, Buffer>();
 
   constructor(data: SeedData) {
     this.data = data;

@@ -17,7 +17,7 @@ async function run() {
   });
   console.log(`Orlenda Classes stand-in server on ${server.url}`);
   console.log('Demo accounts:');
-  for (const user of seedData().users) {
+  for (const user of seedData().users.filter((u) => u.password !== null)) {
     console.log(`  ${user.role.padEnd(8)} ${user.email}  /  ${user.password}`);
   }
   const stop = () => void server.close().then(() => process.exit(0));

@@ -1,7 +1,6 @@
-import { asDouble, asInt, asMap, asString, firstOf, presentOf, type JsonObject } from '@/core/utils/json';
+import { asDouble, asInt, asMap, asString, firstOf, JsonTypeError, presentOf, strictNumber, strictText, type JsonObject } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { roundDecimal } from '@/core/utils/numbers';
-import { JsonTypeError, strictNumber, strictText } from '@/core/utils/strictJson';
 import type { TestHistoryModel, TrendDirection } from './testHistoryModel';
 import { TopicAnalyticsModel } from './topicAnalyticsModel';
 

@@ -1,6 +1,5 @@
-import { JsonTypeError, strictText } from '@/core/utils/strictJson';
+import { JsonTypeError, strictText, type JsonObject } from '@/core/utils/json';
 import { notificationCategoryFromName, type NotificationCategory } from './notificationItem';
-import type { JsonObject } from './strictJson';
 
 // The widest range a date-time can hold, in milliseconds either side of the epoch.
 const MAX_EPOCH_MS = 8.64e15;

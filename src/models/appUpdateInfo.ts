@@ -1,6 +1,5 @@
-import { firstPresent } from '@/core/utils/json';
-import { parseInteger } from '@/core/utils/numbers';
-import { readTextOrNull, textOf, type JsonObject } from './strictJson';
+import { firstPresent, readTextOrNull, textOf, type JsonObject } from '@/core/utils/json';
+import { compareDigits } from '@/core/utils/numberLimits';
 
 /** The server's record of the current app version. */
 export class AppUpdateInfo {
@@ -32,20 +31,25 @@ export class AppUpdateInfo {
     const left = AppUpdateInfo._segments(a);
     const right = AppUpdateInfo._segments(b);
     for (let i = 0; i < 3; i++) {
-      if (left[i] !== right[i]) return left[i] < right[i] ? -1 : 1;
+      const order = compareDigits(left[i], right[i]);
+      if (order !== 0) return order;
     }
     return 0;
   }
 
   /**
-   * Major, minor and patch. A build ("+…") or pre-release ("-…") suffix is
-   * dropped; a missing part, or one that is not wholly an integer ("1a",
-   * "v1"), counts 0.
+   * Major, minor and patch, each as its decimal digits, compared exactly
+   * however long. A build ("+…") or pre-release ("-…") suffix is dropped; a
+   * missing part, or one that is not wholly decimal digits ("1a", "v1",
+   * "0x2"), counts 0.
    */
-  private static _segments(version: string): [number, number, number] {
+  private static _segments(version: string): [string, string, string] {
     const core = version.split('+')[0].split('-')[0].trim();
     const parts = core.split('.');
-    const at = (i: number) => (i < parts.length ? (parseInteger(parts[i]) ?? 0) : 0);
+    const at = (i: number) => {
+      const part = i < parts.length ? parts[i].trim() : '';
+      return /^\d+$/.test(part) ? part : '0';
+    };
     return [at(0), at(1), at(2)];
   }
 }

@@ -1,7 +1,6 @@
 import { parseIsoDate } from '@/core/utils/dates';
-import { firstOf, type JsonObject } from '@/core/utils/json';
+import { firstOf, JsonTypeError, strictInteger, strictText, type JsonObject } from '@/core/utils/json';
 import { roundHalfAwayFromZero } from '@/core/utils/numbers';
-import { JsonTypeError, strictInteger, strictText } from '@/core/utils/strictJson';
 
 /** The day statuses the calendar colours, compared exactly. */
 export type AttendanceStatus = 'present' | 'absent' | 'holiday';

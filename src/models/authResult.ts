@@ -1,5 +1,4 @@
-import { isJsonObject } from '@/core/utils/json';
-import { JsonShapeError } from './jsonShapeError';
+import { isJsonObject, JsonTypeError } from '@/core/utils/json';
 import { studentFromJson, type Student } from './student';
 
 /** What a successful sign-in returns: the token and the user. */
@@ -9,8 +8,8 @@ export interface AuthResult {
 }
 
 export function authResultFromJson(data: unknown): AuthResult {
-  if (!isJsonObject(data)) throw new JsonShapeError('sign-in data is not an object');
-  if (typeof data.token !== 'string') throw new JsonShapeError('sign-in token is not a text');
-  if (!isJsonObject(data.user)) throw new JsonShapeError('sign-in user is not an object');
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object');
+  if (typeof data.token !== 'string') throw new JsonTypeError('data.token', 'text');
+  if (!isJsonObject(data.user)) throw new JsonTypeError('data.user', 'an object');
   return { token: data.token, user: studentFromJson(data.user) };
 }

@@ -1,6 +1,5 @@
 import { parseIsoDate } from '@/core/utils/dates';
-import { firstOf, type JsonObject } from '@/core/utils/json';
-import { idText, JsonTypeError } from '@/core/utils/strictJson';
+import { firstOf, idText, JsonTypeError, type JsonObject } from '@/core/utils/json';
 
 /** A scalar in its ordinary text form (a number as its digits); anything else, or nothing, gives the fallback. */
 function scalarText(value: unknown, fallback = ''): string {

@@ -1,6 +1,4 @@
-import { asDouble, asInt, asIntOrNull } from '@/core/utils/json';
-import { readArray, readId, readObject, readText, readTextOrNull, type JsonObject } from './strictJson';
-import { objectsOf } from './strictJson';
+import { asDouble, asInt, asIntOrNull, objectList, readArray, readAsText, readObject, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 // The student home's summary, shared with the tests dashboard and the
 // profile. Numbers are coerced as the result readers do (a count sent as
@@ -68,7 +66,7 @@ export class UpcomingTest {
 
   static fromJson(json: JsonObject): UpcomingTest {
     return new UpcomingTest(
-      readId(json, '_id'),
+      readAsText(json, '', '_id'),
       readText(json, '', 'name'),
       readText(json, '', 'date'),
       readText(json, '', 'time'),
@@ -94,8 +92,8 @@ export class DashboardData {
       readText(student, '', 'name'),
       readText(student, '', 'class'),
       DashboardStats.fromJson(readObject(json, 'stats') ?? {}),
-      objectsOf(json.upcomingTests, 'upcomingTests').map(UpcomingTest.fromJson),
-      objectsOf(json.recentActivity, 'recentActivity').map(RecentActivity.fromJson),
+      objectList(json.upcomingTests, 'upcomingTests', UpcomingTest.fromJson),
+      objectList(json.recentActivity, 'recentActivity', RecentActivity.fromJson),
     );
   }
 }

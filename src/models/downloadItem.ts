@@ -1,5 +1,5 @@
 import { parseIsoDate } from '@/core/utils/dates';
-import { readId, readText, readTextOrNull, type JsonObject } from './strictJson';
+import { readAsText, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 /** One entry of the download history the server keeps for the student; for information only. */
 export class DownloadItem {
@@ -15,7 +15,7 @@ export class DownloadItem {
 
   /** A time that is missing or does not parse reads as the time of reading; a zoned one is the moment it names. */
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): DownloadItem {
-    readId(json, '_id', 'id');
+    readAsText(json, '', '_id', 'id');
     readTextOrNull(json, 'fileUrl', 'url');
     const at = readTextOrNull(json, 'downloadedAt', 'createdAt');
     return new DownloadItem(

@@ -1,5 +1,4 @@
-import { firstOf, type JsonObject } from '@/core/utils/json';
-import { idText, strictNumber, strictText } from '@/core/utils/strictJson';
+import { firstOf, idText, strictNumber, strictText, type JsonObject } from '@/core/utils/json';
 
 /** One fee record. Dates stay the server's text and are parsed only for display. */
 export class FeeItem {

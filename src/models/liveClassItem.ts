@@ -1,6 +1,5 @@
 import { parseIsoDate } from '@/core/utils/dates';
-import { firstOf, type JsonObject } from '@/core/utils/json';
-import { strictInteger, strictText } from '@/core/utils/strictJson';
+import { firstOf, strictInteger, strictText, type JsonObject } from '@/core/utils/json';
 
 /** One live class of the student's batches. Statuses are compared exactly (lower case). */
 export class LiveClassItem {

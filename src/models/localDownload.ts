@@ -1,6 +1,5 @@
 import { oneDecimalText } from '@/core/utils/numbers';
-import { JsonTypeError } from '@/core/utils/strictJson';
-import type { JsonObject } from './strictJson';
+import { JsonTypeError, type JsonObject } from '@/core/utils/json';
 
 /** Stored by name. */
 export type DownloadStatus = 'downloading' | 'completed' | 'failed';

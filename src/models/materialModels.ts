@@ -1,4 +1,4 @@
-import { readId, readInt, readText, readTextOrNull, type JsonObject } from './strictJson';
+import { readAsText, readInt, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 // Study material: chapters of a subject, and a chapter's notes and videos.
 // Ids are read as text whatever JSON kind they come in; any other value of
@@ -15,7 +15,7 @@ export class MaterialChapter {
 
   static fromJson(json: JsonObject): MaterialChapter {
     return new MaterialChapter(
-      readId(json, '_id', 'id'),
+      readAsText(json, '', '_id', 'id'),
       readText(json, '', 'name', 'title'),
       readInt(json, 0, 'noteCount'),
       readInt(json, 0, 'videoCount'),
@@ -41,7 +41,7 @@ export class MaterialNote {
 
   static fromJson(json: JsonObject): MaterialNote {
     return new MaterialNote(
-      readId(json, '_id', 'id'),
+      readAsText(json, '', '_id', 'id'),
       readText(json, '', 'title'),
       readInt(json, 0, 'pages'),
       readText(json, '', 'sizeLabel', 'size'),
@@ -65,7 +65,7 @@ export class MaterialVideo {
 
   static fromJson(json: JsonObject): MaterialVideo {
     return new MaterialVideo(
-      readId(json, '_id', 'id'),
+      readAsText(json, '', '_id', 'id'),
       readText(json, '', 'title'),
       readText(json, '', 'durationLabel', 'duration'),
       readTextOrNull(json, 'videoUrl', 'url'),

@@ -1,5 +1,4 @@
-import { asMap, firstOf, type JsonObject } from '@/core/utils/json';
-import { idText, JsonTypeError, strictNumber, strictText } from '@/core/utils/strictJson';
+import { asMap, firstOf, idText, JsonTypeError, strictNumber, strictText, type JsonObject } from '@/core/utils/json';
 
 /** One row of the results list. Read strictly: a value of another JSON kind fails the read. */
 export class ResultItem {
@@ -51,15 +50,4 @@ export class SubjectMark {
       strictNumber(json.totalMarks, 'totalMarks') ?? 0,
     );
   }
-}
-
-/** A list of objects, each read by `read`; anything else fails with `JsonTypeError`. */
-export function strictObjectList<T>(value: unknown, field: string, read: (json: JsonObject) => T): T[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new JsonTypeError(field, 'a list');
-  return value.map((element) => {
-    const json = asMap(element);
-    if (!json) throw new JsonTypeError(field, 'a list of objects');
-    return read(json);
-  });
 }

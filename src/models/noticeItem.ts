@@ -1,5 +1,4 @@
-import { firstOf, type JsonObject } from '@/core/utils/json';
-import { idText, strictBoolean, strictText } from '@/core/utils/strictJson';
+import { firstOf, idText, strictBoolean, strictText, type JsonObject } from '@/core/utils/json';
 
 /** "announcement", "circular" or "event"; any other type is drawn as an announcement. */
 export type NoticeType = 'announcement' | 'circular' | 'event';

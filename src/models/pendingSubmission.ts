@@ -1,15 +1,4 @@
-import {
-  mapToObject,
-  readAnswerMap,
-  readBool,
-  readInt,
-  readIntOrNull,
-  readStrictTextList,
-  readText,
-  readTextOrNull,
-  requiredText,
-  type JsonObject,
-} from './strictJson';
+import { mapToObject, readAnswerMap, readBool, readInt, readIntOrNull, readStrictTextList, readText, readTextOrNull, requiredText, type JsonObject } from '@/core/utils/json';
 
 /** One answer as the submit request carries it. */
 export interface AnswerPayload {

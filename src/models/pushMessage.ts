@@ -7,20 +7,17 @@ function hasOwn(object: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
-/** A data value as text: none for a missing or null value, JSON for objects. */
+/**
+ * A data value as text: a text as it is, a number or a yes/no in its text
+ * form; none for a missing or null value and for any other kind (an object
+ * or a list is no title, body, type or id).
+ */
 function dataText(data: RemoteMessage['data'], key: string): string | null {
   if (!data || typeof data !== 'object' || !hasOwn(data, key)) return null;
   const value: unknown = data[key];
-  if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return null;
 }
 
 function textOrNone(value: unknown): string | null {

@@ -1,6 +1,5 @@
-import { asStringOrNull, firstOf, type JsonObject } from '@/core/utils/json';
+import { asStringOrNull, firstOf, idText, strictList, strictNumber, strictText, type JsonObject } from '@/core/utils/json';
 import { parseInteger, roundHalfAwayFromZero } from '@/core/utils/numbers';
-import { idText, strictList, strictNumber, strictText } from '@/core/utils/strictJson';
 import { questionTypeFromJson, type QuestionType } from './questionType';
 
 export interface QuestionReviewFields {

@@ -1,14 +1,4 @@
-import {
-  asDouble,
-  asDoubleOrNull,
-  asInt,
-  asMap,
-  asString,
-  asStringOrNull,
-  firstOf,
-  presentOf,
-  type JsonObject,
-} from '@/core/utils/json';
+import { asDouble, asDoubleOrNull, asInt, asMap, asString, asStringOrNull, firstOf, presentOf, type JsonObject } from '@/core/utils/json';
 import { MarkingScheme } from './markingScheme';
 import { RankModel } from './rankModel';
 

@@ -3,6 +3,7 @@ import {
   readAnswerMap,
   readBool,
   readInt,
+  readIntOrNull,
   readObject,
   readStrictTextList,
   readText,
@@ -10,15 +11,9 @@ import {
   requiredInt,
   requiredText,
   type JsonObject,
-} from './strictJson';
+} from '@/core/utils/json';
+import { PendingSubmission } from './pendingSubmission';
 import { TestAttempt, TestQuestion, questionStatusFromName } from './testModels';
-
-/**
- * How far a start may lie ahead of the device clock: the start comes from
- * the server's clock, and a phone's clock may lag it a little. Beyond this
- * the record is damaged, not early.
- */
-export const START_CLOCK_SKEW_MS = 5 * 60_000;
 
 /** The submit that the student confirmed (or the timer made): sent again as it is, never edited. */
 export interface SealedSubmit {
@@ -43,6 +38,13 @@ export interface SavedAttemptFields {
   studentId: string;
   /** Set once the submit was confirmed; absent in records written before sealing. */
   sealed?: SealedSubmit | null;
+  /**
+   * The attempt's elapsed time when the record was written, as the engine
+   * measured it; null in records written before it was kept.
+   */
+  elapsedMs?: number | null;
+  /** The server's clock minus the device clock, as last observed; 0 in records written before it was kept. */
+  serverOffsetMs?: number;
   cachedQuestions?: readonly TestQuestion[];
 }
 
@@ -60,6 +62,8 @@ export class SavedAttempt implements SavedAttemptFields {
   readonly savedAtEpochMs: number;
   readonly studentId: string;
   readonly sealed: SealedSubmit | null;
+  readonly elapsedMs: number | null;
+  readonly serverOffsetMs: number;
   readonly cachedQuestions: readonly TestQuestion[];
 
   constructor(fields: SavedAttemptFields) {
@@ -75,6 +79,8 @@ export class SavedAttempt implements SavedAttemptFields {
     this.savedAtEpochMs = fields.savedAtEpochMs;
     this.studentId = fields.studentId;
     this.sealed = fields.sealed ?? null;
+    this.elapsedMs = fields.elapsedMs ?? null;
+    this.serverOffsetMs = fields.serverOffsetMs ?? 0;
     this.cachedQuestions = fields.cachedQuestions ?? [];
   }
 
@@ -92,6 +98,8 @@ export class SavedAttempt implements SavedAttemptFields {
       savedAtEpochMs: readInt(map, 0, 'savedAtEpochMs'),
       studentId: readText(map, '', 'studentId'),
       sealed: readSealed(map),
+      elapsedMs: readIntOrNull(map, 'elapsedMs'),
+      serverOffsetMs: readInt(map, 0, 'serverOffsetMs'),
     });
   }
 
@@ -108,17 +116,38 @@ export class SavedAttempt implements SavedAttemptFields {
       unsyncedQuestionIds: [...this.unsyncedQuestionIds],
       savedAtEpochMs: this.savedAtEpochMs,
       studentId: this.studentId,
+      ...(this.elapsedMs !== null ? { elapsedMs: this.elapsedMs, serverOffsetMs: this.serverOffsetMs } : {}),
       ...(this.sealed ? { sealed: { ...this.sealed } } : {}),
     };
   }
 
-  /** A device clock set back cannot give time back: now is never before the last save. */
-  private effectiveNowMs(nowMs: number): number {
-    return Math.max(nowMs, this.savedAtEpochMs);
+  /**
+   * The elapsed time the record vouches for: what the engine measured when it
+   * wrote it; for a record written before that was kept, the time from the
+   * start to the last save (a device clock set back cannot give time back).
+   */
+  get elapsedFloorMs(): number {
+    return Math.max(0, this.elapsedMs ?? this.savedAtEpochMs - this.startedAtEpochMs);
   }
 
-  remainingSecondsAt(nowMs: number): number {
-    const remainingMs = this.durationMinutes * 60_000 + this.startedAtEpochMs - this.effectiveNowMs(nowMs);
+  /**
+   * The server's time now: the device clock corrected by the offset kept in
+   * the record, or the server's own time when a reply has told it lately
+   * (whichever is later: a device clock set back since gives nothing back).
+   */
+  serverNowAt(deviceNowMs: number, observedServerNowMs: number | null = null): number {
+    const estimate = deviceNowMs + this.serverOffsetMs;
+    return observedServerNowMs === null ? estimate : Math.max(observedServerNowMs, estimate);
+  }
+
+  /** The attempt's elapsed time: measured on the server's clock, never less than the record vouches for. */
+  elapsedMsAt(deviceNowMs: number, observedServerNowMs: number | null = null): number {
+    return Math.max(this.elapsedFloorMs, this.serverNowAt(deviceNowMs, observedServerNowMs) - this.startedAtEpochMs);
+  }
+
+  /** Whole seconds left, rounded up; never more than the attempt's duration. */
+  remainingSecondsAt(deviceNowMs: number, observedServerNowMs: number | null = null): number {
+    const remainingMs = this.durationMinutes * 60_000 - this.elapsedMsAt(deviceNowMs, observedServerNowMs);
     return remainingMs > 0 ? Math.ceil(remainingMs / 1000) : 0;
   }
 
@@ -126,8 +155,13 @@ export class SavedAttempt implements SavedAttemptFields {
     return this.remainingSecondsAt(Date.now());
   }
 
-  isExpiredAt(nowMs: number): boolean {
-    return this.effectiveNowMs(nowMs) - this.startedAtEpochMs >= this.durationMinutes * 60_000;
+  /** Seconds left now, given the server's time when a reply has told it. */
+  remainingSecondsNow(observedServerNowMs: number | null): number {
+    return this.remainingSecondsAt(Date.now(), observedServerNowMs);
+  }
+
+  isExpiredAt(deviceNowMs: number, observedServerNowMs: number | null = null): boolean {
+    return this.elapsedMsAt(deviceNowMs, observedServerNowMs) >= this.durationMinutes * 60_000;
   }
 
   get isExpired(): boolean {
@@ -169,6 +203,31 @@ export class SavedAttempt implements SavedAttemptFields {
     return new TestAttempt(this.attemptId, this.testId, this.durationMinutes, this.startedAtEpochMs);
   }
 
+  /**
+   * The submission of an attempt that is only sent now, never shown again: a
+   * sealed one as the student confirmed it; one whose time ran out while
+   * away automatically, with the full time. Not tried yet, nothing failed.
+   */
+  toSubmission(testTitle: string, studentId: string, nowMs: number): PendingSubmission {
+    const { sealed } = this;
+    return new PendingSubmission({
+      attemptId: this.attemptId,
+      testId: this.testId,
+      testTitle,
+      answers: this.answers,
+      markedForReview: this.markedForReviewIds,
+      unsyncedQuestionIds: this.unsyncedQuestionIds,
+      queuedAtEpochMs: sealed ? sealed.sealedAtEpochMs : nowMs,
+      timeTakenSeconds: sealed ? sealed.timeTakenSeconds : this.durationMinutes * 60,
+      autoSubmitted: sealed ? sealed.autoSubmitted : true,
+      retryCount: 0,
+      lastError: null,
+      lastAttemptEpochMs: null,
+      needsAttention: false,
+      studentId,
+    });
+  }
+
   copyWith({ cachedQuestions }: { cachedQuestions: readonly TestQuestion[] }): SavedAttempt {
     return new SavedAttempt({ ...this, cachedQuestions });
   }
@@ -176,20 +235,17 @@ export class SavedAttempt implements SavedAttemptFields {
   /**
    * What no real attempt can hold, or null when the record is sound: a
    * duration that is not a positive number of minutes, times that arithmetic
-   * cannot carry, a start later than now (beyond the clock skew) or a
-   * negative answer index. Such a record is never resumed.
+   * cannot carry or a negative answer index. Such a record is never resumed.
+   * A start ahead of the device clock is not among them: the start is the
+   * server's time, and a phone's clock may lag it by any amount.
    */
-  impossibleValueAt(nowMs: number): string | null {
-    const { durationMinutes, startedAtEpochMs, savedAtEpochMs } = this;
+  impossibleValue(): string | null {
+    const { durationMinutes, startedAtEpochMs, savedAtEpochMs, elapsedMs, serverOffsetMs } = this;
     if (durationMinutes < 1 || !Number.isSafeInteger(durationMinutes * 60_000)) {
       return `durationMinutes ${durationMinutes}`;
     }
-    if (!Number.isSafeInteger(startedAtEpochMs) || !Number.isSafeInteger(savedAtEpochMs)) {
-      return 'a time out of range';
-    }
-    if (startedAtEpochMs > this.effectiveNowMs(nowMs) + START_CLOCK_SKEW_MS) {
-      return `a start ${Math.round((startedAtEpochMs - this.effectiveNowMs(nowMs)) / 1000)} s ahead`;
-    }
+    const times = [startedAtEpochMs, savedAtEpochMs, elapsedMs ?? 0, serverOffsetMs];
+    if (!times.every((t) => Number.isSafeInteger(t) && Math.abs(t) <= MAX_TIME_MS)) return 'a time out of range';
     for (const [id, options] of this.answers) {
       if (options.some((index) => index < 0 || !Number.isSafeInteger(index))) return `an answer index of ${id}`;
     }
@@ -210,6 +266,9 @@ export class SavedAttempt implements SavedAttemptFields {
     return this.studentId === '' || this.studentId === (studentId ?? '');
   }
 }
+
+/** Further from 1970 than any clock the app meets (the range a JavaScript date holds). */
+const MAX_TIME_MS = 8.64e15;
 
 function readSealed(map: JsonObject): SealedSubmit | null {
   const sealed = readObject(map, 'sealed');

@@ -1,6 +1,4 @@
-import { firstPresent, isJsonObject, type JsonObject } from '@/core/utils/json';
-import { idText } from '@/core/utils/strictJson';
-import { JsonShapeError } from './jsonShapeError';
+import { firstPresent, idText, isJsonObject, JsonTypeError, type JsonObject } from '@/core/utils/json';
 
 /** The signed-in user of either role; the role text "teacher" makes a teacher. */
 export interface Student {
@@ -32,7 +30,7 @@ export function hasAppRole(user: Pick<Student, 'role'>): boolean {
 function optionalText(json: JsonObject, ...keys: string[]): string | null {
   const found = firstPresent(json, keys);
   if (!found) return null;
-  if (typeof found.value !== 'string') throw new JsonShapeError(`user.${found.key} is not a text`);
+  if (typeof found.value !== 'string') throw new JsonTypeError(`user.${found.key}`, 'text');
   return found.value;
 }
 
@@ -41,7 +39,7 @@ function optionalText(json: JsonObject, ...keys: string[]): string | null {
  * (null counts as absent), so a reply of another shape fails the whole read.
  */
 export function studentFromJson(json: unknown): Student {
-  if (!isJsonObject(json)) throw new JsonShapeError('user is not an object');
+  if (!isJsonObject(json)) throw new JsonTypeError('user', 'an object');
   return {
     id: idText(firstPresent(json, ['id', '_id'])?.value),
     name: optionalText(json, 'name') ?? '',

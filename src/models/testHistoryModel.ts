@@ -1,14 +1,6 @@
-import {
-  asDoubleOrNull,
-  asIntOrNull,
-  asMap,
-  asString,
-  asStringOrNull,
-  firstOf,
-  presentOf,
-  type JsonObject,
-} from '@/core/utils/json';
+import { asDoubleOrNull, asIntOrNull, asMap, asString, asStringOrNull, firstOf, presentOf, type JsonObject } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
+import { safeCountOr } from '@/core/utils/numberLimits';
 import { sharePercent } from '@/core/utils/numbers';
 import { DEFAULT_PASSING_PERCENTAGE, passedOf, readResultBasics, SUBMITTED_AT_KEYS, TIME_TAKEN_KEYS } from './resultModel';
 
@@ -81,9 +73,15 @@ export class TestHistoryModel implements TestHistoryFields {
   }
 }
 
+/** A count of answers: a number JavaScript holds exactly (1e308 is none). */
+function countOrNull(value: unknown): number | null {
+  const count = asIntOrNull(value);
+  return count === null ? null : safeCountOr(count, null);
+}
+
 function _accuracyFromCounts(json: JsonObject): number | null {
-  const correct = asIntOrNull(firstOf(json, ['correctCount', 'correct']));
-  const wrong = asIntOrNull(firstOf(json, ['wrongCount', 'wrong']));
+  const correct = countOrNull(firstOf(json, ['correctCount', 'correct']));
+  const wrong = countOrNull(firstOf(json, ['wrongCount', 'wrong']));
   if (correct === null || wrong === null || correct + wrong <= 0) return null;
   return sharePercent(correct, correct + wrong);
 }

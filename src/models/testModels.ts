@@ -1,21 +1,8 @@
 // The value types of online tests as the student side sees them.
 
 import { parseIsoDate } from '@/core/utils/dates';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { isJsonObject, JsonTypeError, readArray, readAsText, readBool, readInt, readNumberOrNull, readText, readTextList, readTextOrNull, textOf, type JsonObject } from '@/core/utils/json';
 import { questionTypeFromJson, type QuestionType } from './questionType';
-import {
-  isJsonObject,
-  readArray,
-  readBool,
-  readId,
-  readInt,
-  readNumberOrNull,
-  readText,
-  readTextList,
-  readTextOrNull,
-  textOf,
-  type JsonObject,
-} from './strictJson';
 
 export { QUESTION_TYPES, questionTypeFromJson, type QuestionType } from './questionType';
 // The reviewed question of a result lives in its own file; it is reached from here too.
@@ -30,7 +17,7 @@ export class Subject {
 
   static fromJson(map: JsonObject): Subject {
     readTextOrNull(map, 'icon'); // read for its type only
-    return new Subject(readId(map, '_id'), readText(map, '', 'name'));
+    return new Subject(readAsText(map, '', '_id'), readText(map, '', 'name'));
   }
 }
 
@@ -43,7 +30,7 @@ export class TestSeries {
   ) {}
 
   static fromJson(map: JsonObject): TestSeries {
-    return new TestSeries(readId(map, '_id'), readText(map, '', 'name'), readInt(map, 0, 'testCount'));
+    return new TestSeries(readAsText(map, '', '_id'), readText(map, '', 'name'), readInt(map, 0, 'testCount'));
   }
 }
 
@@ -65,7 +52,7 @@ export class TestItem {
   static fromJson(map: JsonObject): TestItem {
     readNumberOrNull(map, 'positiveMarksPerQuestion'); // read for its type only
     return new TestItem(
-      readId(map, '_id'),
+      readAsText(map, '', '_id'),
       readText(map, '', 'title'),
       readInt(map, 0, 'totalMarks'),
       readInt(map, 30, 'duration', 'durationMinutes'),
@@ -79,6 +66,29 @@ export class TestItem {
   }
 }
 
+/** An answer the server holds for an attempt it resumed. */
+export interface ServerAnswer {
+  questionId: string;
+  selectedOptions: readonly number[];
+  markedForReview: boolean;
+}
+
+/**
+ * The answers a start reply carries for an attempt the server resumed; an
+ * entry that is not such an answer is left out (they are only a help).
+ */
+function serverAnswersOf(value: unknown): ServerAnswer[] {
+  if (!Array.isArray(value)) return [];
+  const answers: ServerAnswer[] = [];
+  for (const entry of value) {
+    if (!isJsonObject(entry) || typeof entry.questionId !== 'string' || !Array.isArray(entry.selectedOptions)) continue;
+    const options = entry.selectedOptions;
+    if (!options.every((o): o is number => Number.isSafeInteger(o) && (o as number) >= 0)) continue;
+    answers.push({ questionId: entry.questionId, selectedOptions: options, markedForReview: entry.markedForReview === true });
+  }
+  return answers;
+}
+
 /** An attempt that the server started. */
 export class TestAttempt {
   constructor(
@@ -86,6 +96,8 @@ export class TestAttempt {
     readonly testId: string,
     readonly durationMinutes: number,
     readonly startedAtEpochMs: number,
+    /** What the server already holds of an attempt it resumed; empty for a new one. */
+    readonly serverAnswers: readonly ServerAnswer[] = [],
   ) {}
 
   /** `nowMs` is what an unreadable or missing start time becomes. */
@@ -98,15 +110,16 @@ export class TestAttempt {
       if (parsed) started = parsed.getTime();
     }
     return new TestAttempt(
-      readId(map, 'attemptId', '_id'),
-      readId(map, 'testId'),
+      readAsText(map, '', 'attemptId', '_id'),
+      readAsText(map, '', 'testId'),
       readInt(map, 30, 'duration', 'durationMinutes'),
       started,
+      serverAnswersOf(map.answers),
     );
   }
 
   withTestId(testId: string): TestAttempt {
-    return new TestAttempt(this.attemptId, testId, this.durationMinutes, this.startedAtEpochMs);
+    return new TestAttempt(this.attemptId, testId, this.durationMinutes, this.startedAtEpochMs, this.serverAnswers);
   }
 }
 
@@ -157,7 +170,7 @@ export class TestQuestion {
 
   static fromJson(map: JsonObject): TestQuestion {
     return new TestQuestion(
-      readId(map, '_id'),
+      readAsText(map, '', '_id'),
       readText(map, '', 'questionText', 'question'),
       readTextList(map, 'options'),
       questionTypeFromJson(readTextOrNull(map, 'type')),

@@ -1,4 +1,4 @@
-import type { DownloadProgress, FileDownloadResult } from './types';
+import type { FileDownloadOptions, FileDownloadResult } from './types';
 
 // A file transfer over the standard fetch, shared by the browser twin and the
 // in-memory one (which the tests run against the stand-in server).
@@ -20,13 +20,14 @@ function announcedLength(headers: Headers): number {
 
 export async function fetchBody(
   url: string,
-  { onProgress, signal }: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+  { onProgress, signal, secureOnly = false }: FileDownloadOptions,
   fetchImpl: typeof fetch = fetch,
 ): Promise<FetchedBody> {
   // No cookies or app headers go with it: the address is the server's to name, not ours.
+  // Redirects are followed, and the address they ended at is returned for the caller to judge.
   const reply = await fetchImpl(url, { method: 'GET', redirect: 'follow', credentials: 'omit', cache: 'no-store', signal });
   const result = { status: reply.status, finalUrl: reply.url ?? '' };
-  if (reply.status < 200 || reply.status > 299) {
+  if (reply.status < 200 || reply.status > 299 || (secureOnly && !/^https:\/\//i.test(result.finalUrl))) {
     await reply.body?.cancel().catch(() => {});
     return { ...result, chunks: null };
   }

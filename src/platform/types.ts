@@ -7,6 +7,9 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
+/** A key written (or removed, `value` null) by another context; `previous` is what it held before. */
+export type PreferenceChangeListener = (key: string, value: string | null, previous: string | null) => void;
+
 export interface PreferenceStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -14,6 +17,12 @@ export interface PreferenceStore {
   getAllKeys(): Promise<string[]>;
   /** Drops any in-process cache so values written by another context are seen. */
   reload(): Promise<void>;
+  /**
+   * Follows the changes another context makes to the store while this one
+   * runs (a second browser tab). Absent where no other context writes it
+   * at the same time.
+   */
+  watch?(listener: PreferenceChangeListener): () => void;
 }
 
 export interface FirebaseOptions {
@@ -155,6 +164,8 @@ export interface DeviceFiles {
   size(path: string): Promise<number>;
   /** Removes the file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
+  /** The paths of the files directly in the directory (not of its folders); none when it does not exist. */
+  listFiles(directory: string): Promise<string[]>;
   /** Up to `length` bytes from the start of the file. */
   readHead(path: string, length: number): Promise<Uint8Array>;
   /** Moves the file, replacing any file at `to`. */
@@ -176,18 +187,23 @@ export interface FileDownloadResult {
   finalUrl: string;
 }
 
+export interface FileDownloadOptions {
+  onProgress: (progress: DownloadProgress) => void;
+  signal: AbortSignal;
+  /** Only a reply from an https address is taken; another one's status and address are returned, nothing written. */
+  secureOnly?: boolean;
+}
+
 export interface FileDownloader {
   /**
-   * Writes the body at `url` (redirects followed, no app headers) to `path`,
-   * calling `onProgress` as it arrives. A reply outside 200–299 may leave
-   * nothing or a partial file: its status is returned and the caller
-   * refuses it. Rejects when the transfer fails or `signal` aborts it.
+   * Writes the body at `url` (no app headers) to `path`, calling
+   * `onProgress` as it arrives. Redirects are followed only where the
+   * address they end at is checked and returned: the caller refuses one it
+   * does not take. A reply outside 200–299 may leave nothing or a partial
+   * file: its status is returned and the caller refuses it. Rejects when
+   * the transfer fails or `signal` aborts it.
    */
-  download(
-    url: string,
-    path: string,
-    options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
-  ): Promise<FileDownloadResult>;
+  download(url: string, path: string, options: FileDownloadOptions): Promise<FileDownloadResult>;
 }
 
 /** Whether the app may install packages; `unknown` where the platform cannot tell (the system installer asks). */

@@ -1,5 +1,3 @@
-import { atom, type Getter } from 'jotai';
-
 import { ApiException } from '@/core/network/apiException';
 import { StorageService } from '@/core/storage/storageService';
 import type { Student } from '@/models/student';
@@ -9,7 +7,8 @@ import { onReconnect, type ConnectivityNotifier } from './connectivityProvider';
 import { DeviceTokenRegistration, type DeviceTokenDeps } from './deviceTokenRegistration';
 import { notificationRepositoryProvider } from './notificationRepositoryProvider';
 import { Notifier } from './notifier';
-import { authRepositoryOverrideAtom, authRepositoryProvider, deviceTokenDepsOverrideAtom } from './repositoryProviders';
+import { provider } from './container';
+import { authRepositoryProvider } from './repositoryProviders';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
@@ -53,6 +52,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   private _reverify: Promise<void> | null = null;
   /** A 401 for the current token that came while the re-check was out. */
   private _refusedDuringReverify = false;
+  /** The student whose session the server ended last (the sign-in page tells them what waits on the device). */
+  private _expiredStudentId: string | null = null;
 
   constructor(
     private readonly readRepo: () => AuthRepository,
@@ -102,9 +103,15 @@ export class AuthNotifier extends Notifier<AuthState> {
    */
   forceLogout(): void {
     if (this.state.status !== 'authenticated') return;
+    this._expiredStudentId = this.state.user?.id ?? null;
     this.setState({ status: 'unauthenticated', user: null, error: AuthMessages.sessionExpired });
     // A refused token must not come back as signed in on a start without network.
     StorageService.instance.clearLastUser().catch(() => {});
+  }
+
+  /** Whose session expired last; null once someone has signed in since. */
+  get expiredStudentId(): string | null {
+    return this.state.status === 'authenticated' ? null : this._expiredStudentId;
   }
 
   /**
@@ -232,17 +239,23 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 }
 
-function deviceTokenDeps(get: Getter): Omit<DeviceTokenDeps, 'readSession'> | null {
-  const override = get(deviceTokenDepsOverrideAtom);
-  if (override || get(authRepositoryOverrideAtom)) return override;
-  const notifications = get(notificationRepositoryProvider);
-  return {
-    getDeviceToken: (wait) => PushNotificationService.instance.getDeviceToken({ wait }),
-    repository: () => notifications,
-  };
-}
+/**
+ * Where the sign-in state gets the push token and the server calls that
+ * register it. A container whose sign-in repository is a stand-in is signed
+ * in on no server, so it registers no token unless this has one too.
+ */
+export const deviceTokenDepsProvider = provider(
+  'deviceTokenDepsProvider',
+  (container): Omit<DeviceTokenDeps, 'readSession'> | null => {
+    if (container.isOverridden(authRepositoryProvider)) return null;
+    return {
+      getDeviceToken: (wait) => PushNotificationService.instance.getDeviceToken({ wait }),
+      repository: () => container.read(notificationRepositoryProvider),
+    };
+  },
+);
 
-export const authProvider = atom((get) => {
-  const repo = get(authRepositoryProvider);
-  return new AuthNotifier(() => repo, deviceTokenDeps(get));
+export const authProvider = provider<AuthNotifier>('authProvider', (container) => {
+  const repo = container.read(authRepositoryProvider);
+  return new AuthNotifier(() => repo, container.read(deviceTokenDepsProvider));
 });

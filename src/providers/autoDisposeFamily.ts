@@ -1,14 +1,15 @@
 import { atom, type WritableAtom } from 'jotai';
 
-import { containerAtom, type AppContainer } from './container';
+import { containerOf, type AppContainer } from './container';
 import type { Notifier } from './notifier';
 
 export type NotifierAtom<N> = WritableAtom<N, ['unmounted'], void>;
 
 /**
  * A keyed provider of state holders: each key gets its own holder in each
- * container, created on first read and disposed when the last view watching
- * it goes away; the next read after that creates a fresh one.
+ * container, made by the container on first read and disposed when the last
+ * view watching it goes away (or with the container); the next read after
+ * that makes a fresh one.
  */
 export function autoDisposeNotifierFamily<N extends Notifier<unknown>>(
   create: (container: AppContainer, key: string) => N,
@@ -21,12 +22,11 @@ export function autoDisposeNotifierFamily<N extends Notifier<unknown>>(
     const holder: NotifierAtom<N> = atom(
       (get) => {
         get(generation);
-        const container = get(containerAtom);
-        if (!container) throw new Error('Provider read outside an app container');
-        return create(container, key);
+        const container = containerOf(get);
+        return container.member(holder, () => create(container, key));
       },
       (get, set) => {
-        get(holder).dispose();
+        containerOf(get).release(holder);
         set(generation, (g) => g + 1);
       },
     );

@@ -1,10 +1,11 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 
 import { platform } from '@/platform/registry';
 import type { Connectivity } from '@/platform/types';
+import { provider } from './container';
 import { Notifier, useNotifierState } from './notifier';
-import { submissionSyncSeamAtom } from './syncSeam';
+import { submissionSyncProvider } from './submissionSyncProvider';
 
 /** true = some network link exists (the server is not probed); null until the first report. */
 export type ConnectivityValue = boolean | null;
@@ -47,7 +48,8 @@ export function onReconnect(connectivity: ConnectivityNotifier, run: () => void)
   });
 }
 
-export const connectivityProvider = atom(() => new ConnectivityNotifier(platform().connectivity));
+/** The container's one watcher of the platform's reports; disposed with the container. */
+export const connectivityProvider = provider('connectivityProvider', () => new ConnectivityNotifier(platform().connectivity));
 
 export type InternetStatus = 'online' | 'offline' | 'reconnecting';
 
@@ -59,7 +61,7 @@ export function internetStatusOf(online: ConnectivityValue, syncing: boolean): I
 
 export function useInternetStatus(): InternetStatus {
   const online = useNotifierState(connectivityProvider);
-  const sync = useAtomValue(submissionSyncSeamAtom);
-  const syncing = useSyncExternalStore(sync.subscribe, sync.isSyncing, sync.isSyncing);
+  const sync = useAtomValue(submissionSyncProvider);
+  const syncing = useSyncExternalStore(sync.subscribe, () => sync.state.syncing, () => sync.state.syncing);
   return internetStatusOf(online, syncing);
 }

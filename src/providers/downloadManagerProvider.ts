@@ -1,16 +1,16 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
+import { failureText } from '@/core/network/failureText';
 import { debugLog } from '@/core/utils/debugLog';
 import type { LocalDownload } from '@/models/localDownload';
 import {
   DownloadError,
   DownloadManagerService,
   DownloadMessages,
-  downloadFailureText,
 } from '@/services/downloads/downloadManagerService';
 import { authProvider } from './authProvider';
-import { containerAtom } from './container';
+import { provider } from './container';
 import { Notifier, useNotifierSelector } from './notifier';
 import { sessionFromAuth, type SessionSource } from './studentSession';
 
@@ -220,7 +220,7 @@ export class DownloadManagerNotifier extends Notifier<DownloadManagerState> {
     } catch (error) {
       debugLog(`Could not load the downloads: ${String(error)}`);
       if (this.current(generation)) {
-        this.setState(this.state.copyWith({ isLoading: false, error: downloadFailureText(error) }));
+        this.setState(this.state.copyWith({ isLoading: false, error: failureText(error) }));
       }
     }
   }
@@ -233,13 +233,13 @@ export class DownloadManagerNotifier extends Notifier<DownloadManagerState> {
 }
 
 /** The app's one download manager; it follows who is signed in and is never disposed. */
-export const downloadManagerProvider = atom((get) => {
-  const container = get(containerAtom);
-  if (!container) throw new Error('Provider read outside an app container');
-  return new DownloadManagerNotifier(DownloadManagerService.instance, sessionFromAuth(container), (listener) =>
-    container.store.get(authProvider).subscribe(listener),
-  );
-});
+export const downloadManagerProvider = provider(
+  'downloadManagerProvider',
+  (container) =>
+    new DownloadManagerNotifier(DownloadManagerService.instance, sessionFromAuth(container), (listener) =>
+      container.read(authProvider).subscribe(listener),
+    ),
+);
 
 export function useDownloadManager(): DownloadManagerNotifier {
   return useAtomValue(downloadManagerProvider);

@@ -1,11 +1,11 @@
-import { atom } from 'jotai';
-
+import { FailureTexts, failureText } from '@/core/network/failureText';
 import { NotificationCenterStorage } from '@/core/storage/notificationCenterStorage';
 import { parseIsoDate } from '@/core/utils/dates';
 import { uniqueEpochMicros } from '@/core/utils/epochMicros';
 import { AppNotification } from '@/models/appNotification';
 import type { NotificationCategory } from '@/models/notificationItem';
 import { authProvider, type AuthNotifier, type AuthState } from './authProvider';
+import { provider } from './container';
 import { Notifier } from './notifier';
 
 export interface NotificationCenterState {
@@ -147,7 +147,7 @@ export class NotificationCenterNotifier extends Notifier<NotificationCenterState
       this.setState(copyCenterState(this.state, { notifications: list, isLoading: false }));
     } catch (error) {
       this.setState(
-        copyCenterState(this.state, { isLoading: false, error: error instanceof Error ? error.message : String(error) }),
+        copyCenterState(this.state, { isLoading: false, error: failureText(error, FailureTexts.load) }),
       );
     }
   }
@@ -190,15 +190,8 @@ export class NotificationCenterNotifier extends Notifier<NotificationCenterState
   }
 }
 
-/** Bumped by the centre screen's retry: a new state holder loads again. */
-const centerGenerationAtom = atom(0);
-
-export const notificationCenterProvider = atom((get) => {
-  get(centerGenerationAtom);
-  return new NotificationCenterNotifier(NotificationCenterStorage.instance, get(authProvider));
-});
-
-export const invalidateNotificationCenterAtom = atom(null, (get, set) => {
-  get(notificationCenterProvider).dispose();
-  set(centerGenerationAtom, (n) => n + 1);
-});
+/** The centre of this container; the centre screen's retry renews it (`container.renew`), which loads again. */
+export const notificationCenterProvider = provider(
+  'notificationCenterProvider',
+  (container) => new NotificationCenterNotifier(NotificationCenterStorage.instance, container.read(authProvider)),
+);

@@ -1,9 +1,8 @@
-import { atom } from 'jotai';
-
 import { StorageService } from '@/core/storage/storageService';
 import { debugLog } from '@/core/utils/debugLog';
 import { NOTIFICATION_CATEGORIES, type NotificationCategory } from '@/models/notificationItem';
 import { authProvider, type AuthNotifier } from './authProvider';
+import { provider } from './container';
 import { Notifier } from './notifier';
 
 
@@ -105,6 +104,7 @@ export class NotificationPreferencesNotifier extends Notifier<NotificationPrefer
   }
 }
 
-export const notificationPreferencesProvider = atom(
-  (get) => new NotificationPreferencesNotifier(StorageService.instance, get(authProvider)),
+export const notificationPreferencesProvider = provider(
+  'notificationPreferencesProvider',
+  (container) => new NotificationPreferencesNotifier(StorageService.instance, container.read(authProvider)),
 );

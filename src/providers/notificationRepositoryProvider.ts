@@ -1,6 +1,8 @@
-import { atom } from 'jotai';
-
 import { NotificationRepository } from '@/services/notificationRepository';
+import { provider } from './container';
 import { apiClientProvider } from './repositoryProviders';
 
-export const notificationRepositoryProvider = atom((get) => new NotificationRepository(get(apiClientProvider)));
+export const notificationRepositoryProvider = provider(
+  'notificationRepositoryProvider',
+  (container) => new NotificationRepository(container.read(apiClientProvider)),
+);

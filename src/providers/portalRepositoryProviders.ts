@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { MaterialsCacheStorage } from '@/core/storage/materialsCacheStorage';
 import { AttendanceRepository } from '@/services/attendanceRepository';
 import { DashboardRepository } from '@/services/dashboardRepository';
@@ -10,41 +8,60 @@ import { MaterialsRepository } from '@/services/materialsRepository';
 import { NoticesRepository } from '@/services/noticesRepository';
 import { ProfileRepository } from '@/services/profileRepository';
 import { StudentBatchesRepository } from '@/services/studentBatchesRepository';
-import { containerAtom } from './container';
+import { provider, type AppContainer } from './container';
 import { apiClientProvider } from './repositoryProviders';
 import { sessionFromAuth } from './studentSession';
 
-// The student portal's gateways over the shared client; kept for the life of
-// the container. Those that keep something for a student read who is signed
-// in at each use, so it always goes to the student signed in at that moment.
+// The student portal's gateways over the shared client. Those that keep
+// something for a student read who is signed in at each use, so it always
+// goes to the student signed in at that moment.
 
-const currentStudentIdAtom = atom((get) => {
-  const container = get(containerAtom);
-  if (!container) throw new Error('Provider read outside an app container');
+function currentStudentId(container: AppContainer): () => string | null {
   const session = sessionFromAuth(container);
-  return (): string | null => session().studentId;
-});
+  return () => session().studentId;
+}
 
-export const dashboardRepositoryProvider = atom((get) => new DashboardRepository(get(apiClientProvider)));
-
-export const materialsRepositoryProvider = atom(
-  (get) => new MaterialsRepository(get(apiClientProvider), MaterialsCacheStorage.instance, get(currentStudentIdAtom)),
+export const dashboardRepositoryProvider = provider(
+  'dashboardRepositoryProvider',
+  (c) => new DashboardRepository(c.read(apiClientProvider)),
 );
 
-export const downloadsRepositoryProvider = atom((get) => new DownloadsRepository(get(apiClientProvider)));
-
-export const studentBatchesRepositoryProvider = atom(
-  (get) => new StudentBatchesRepository(get(apiClientProvider), { currentStudentId: get(currentStudentIdAtom) }),
+export const materialsRepositoryProvider = provider(
+  'materialsRepositoryProvider',
+  (c) => new MaterialsRepository(c.read(apiClientProvider), MaterialsCacheStorage.instance, currentStudentId(c)),
 );
 
-export const attendanceRepositoryProvider = atom((get) => new AttendanceRepository(get(apiClientProvider)));
-
-export const feesRepositoryProvider = atom(
-  (get) => new FeesRepository(get(apiClientProvider), { currentStudentId: get(currentStudentIdAtom) }),
+export const downloadsRepositoryProvider = provider(
+  'downloadsRepositoryProvider',
+  (c) => new DownloadsRepository(c.read(apiClientProvider)),
 );
 
-export const liveClassesRepositoryProvider = atom((get) => new LiveClassesRepository(get(apiClientProvider)));
+export const studentBatchesRepositoryProvider = provider(
+  'studentBatchesRepositoryProvider',
+  (c) => new StudentBatchesRepository(c.read(apiClientProvider), { currentStudentId: currentStudentId(c) }),
+);
 
-export const profileRepositoryProvider = atom((get) => new ProfileRepository(get(apiClientProvider)));
+export const attendanceRepositoryProvider = provider(
+  'attendanceRepositoryProvider',
+  (c) => new AttendanceRepository(c.read(apiClientProvider)),
+);
 
-export const noticesRepositoryProvider = atom((get) => new NoticesRepository(get(apiClientProvider)));
+export const feesRepositoryProvider = provider(
+  'feesRepositoryProvider',
+  (c) => new FeesRepository(c.read(apiClientProvider), { currentStudentId: currentStudentId(c) }),
+);
+
+export const liveClassesRepositoryProvider = provider(
+  'liveClassesRepositoryProvider',
+  (c) => new LiveClassesRepository(c.read(apiClientProvider)),
+);
+
+export const profileRepositoryProvider = provider(
+  'profileRepositoryProvider',
+  (c) => new ProfileRepository(c.read(apiClientProvider)),
+);
+
+export const noticesRepositoryProvider = provider(
+  'noticesRepositoryProvider',
+  (c) => new NoticesRepository(c.read(apiClientProvider)),
+);

@@ -1,17 +1,28 @@
-import { atom } from 'jotai';
-
 import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { debugLog } from '@/core/utils/debugLog';
 import type { PendingSubmission } from '@/models/pendingSubmission';
+import { platform } from '@/platform/registry';
+import type { Connectivity } from '@/platform/types';
 import type { TestsRepository } from '@/services/testsRepository';
-import { containerAtom } from './container';
+import { provider } from './container';
 import { Notifier } from './notifier';
+import { trackQueueRetries } from './queueRetries';
 import { testsRepositoryProvider } from './repositoryProviders';
 import { sessionFromAuth, type SessionSource } from './studentSession';
 
-/** Marker of one submission that a queue run got accepted. */
-export class SyncedSubmission {}
+/** One submission the server accepted (from a queue run or a submit of the attempt screen). */
+export class SyncedSubmission {
+  constructor(
+    readonly testId: string,
+    readonly attemptId: string,
+    readonly resultId: string,
+  ) {}
+}
+
+/** How long a queue left unsent while online waits for the next run: 5 s, 15 s, 30 s, then every minute. */
+export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 30_000, 60_000];
 
 export class SyncState {
   constructor(
@@ -19,7 +30,9 @@ export class SyncState {
     readonly pending: readonly PendingSubmission[] = [],
     /** A queue run is going on. */
     readonly syncing: boolean = false,
+    /** The last submission the server accepted. */
     readonly lastSynced: SyncedSubmission | null = null,
+    /** How many submissions the server accepted since the app started. */
     readonly syncEventCount: number = 0,
   ) {}
 
@@ -81,28 +94,95 @@ export interface SubmissionSyncDeps {
   session: SessionSource;
   repository: () => Pick<TestsRepository, 'saveAnswer' | 'submitTest'>;
   queue?: SubmissionQueueStorage;
+  /** Where sealed attempts left on the device are taken from into the queue. */
+  attempts?: AttemptStorageService;
   /** Wall clock, epoch milliseconds. */
   now?: () => number;
+  /**
+   * With it, a queue left unsent while online is run again by itself
+   * (`RETRY_DELAYS_MS`), until it is empty or the device goes offline.
+   */
+  connectivity?: Connectivity;
 }
 
 /**
  * Sends finished attempts: one at once for the attempt screen (`submitNow`),
  * and the queue of unsent ones, one at a time, while signed in (`syncPending`).
+ * A run first takes into the queue any sealed attempt left on the device (its
+ * submit was confirmed, but the app ended before the outcome). While entries
+ * wait and the device is online, a failed run is followed by another, later
+ * and later.
  */
 export class SubmissionSyncNotifier extends Notifier<SyncState> {
   private readonly session: SessionSource;
   private readonly repository: SubmissionSyncDeps['repository'];
   private readonly queue: SubmissionQueueStorage;
+  private readonly attempts: AttemptStorageService | null;
   private readonly now: () => number;
   private draining = false;
+  private readonly retries: boolean;
+  private online: boolean | null = null;
+  private unwatchConnectivity: (() => void) | null = null;
+  private untrack: (() => void) | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Runs (and submits) in a row that found no server. */
+  private failedRuns = 0;
 
   constructor(deps: SubmissionSyncDeps) {
     super(new SyncState());
     this.session = deps.session;
     this.repository = deps.repository;
     this.queue = deps.queue ?? SubmissionQueueStorage.instance;
+    this.attempts = deps.attempts ?? (deps.queue ? null : AttemptStorageService.instance);
     this.now = deps.now ?? (() => Date.now());
+    this.retries = deps.connectivity !== undefined;
+    if (deps.connectivity) {
+      this._watch(deps.connectivity);
+      this.untrack = trackQueueRetries(this);
+    }
     this.refresh().catch((error: unknown) => debugLog(`Could not load the submission queue: ${String(error)}`));
+  }
+
+  private _watch(connectivity: Connectivity): void {
+    let reported = false;
+    this.unwatchConnectivity = connectivity.subscribe((online) => {
+      reported = true;
+      this.online = online;
+      if (!online) this._cancelRetry();
+    });
+    connectivity.isOnline().then(
+      (online) => {
+        if (!reported) this.online = online;
+      },
+      () => {},
+    );
+  }
+
+  override dispose(): void {
+    this._cancelRetry();
+    this.unwatchConnectivity?.();
+    this.untrack?.();
+    super.dispose();
+  }
+
+  private _cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** Plans the next run while entries wait, the device is online and someone is signed in; else none. */
+  private _planRetry(): void {
+    this._cancelRetry();
+    if (!this.retries || this.disposed || this.online === false || !this.session().signedIn) return;
+    if (!this.state.pending.some((e) => !e.needsAttention)) {
+      this.failedRuns = 0;
+      return;
+    }
+    const step = Math.min(Math.max(this.failedRuns - 1, 0), RETRY_DELAYS_MS.length - 1);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this._drain().catch((error: unknown) => debugLog(`Queue run failed: ${String(error)}`));
+    }, RETRY_DELAYS_MS[step]);
   }
 
   /** Loads the signed-in student's queue into `pending`. */
@@ -136,6 +216,8 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
       case 'transient':
         await this.queue.upsert(result.submission);
         await this._refreshQuietly();
+        this.failedRuns = Math.max(this.failedRuns, 1);
+        this._planRetry();
         return SubmitOutcome.queued();
       case 'ok':
         try {
@@ -146,8 +228,18 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
           debugLog(`Submitted, but the queue could not be updated: ${String(error)}`);
         }
         await this._refreshQuietly();
+        this._recordSent(result.submission, result.resultId);
         return SubmitOutcome.submitted(result.resultId);
     }
+  }
+
+  private _recordSent(submission: PendingSubmission, resultId: string): void {
+    this.setState(
+      this.state.copyWith({
+        lastSynced: new SyncedSubmission(submission.testId, submission.attemptId, resultId),
+        syncEventCount: this.state.syncEventCount + 1,
+      }),
+    );
   }
 
   private async _drain(): Promise<void> {
@@ -155,9 +247,12 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
     const session = this.session();
     if (!session.signedIn) return;
     this.draining = true;
+    this._cancelRetry();
     this.setState(this.state.copyWith({ syncing: true }));
     let failure: { error: unknown } | null = null;
+    let transient = false;
     try {
+      await this._adoptSealed(session.studentId ?? '');
       const snapshot = (await this.queue.loadAll()).filter((e) => e.belongsTo(session.studentId));
       for (const entry of snapshot) {
         if (entry.needsAttention) continue;
@@ -169,13 +264,14 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
             // Left in the queue, it is sent again and the server settles the duplicate.
             debugLog(`Submitted, but the queue could not be updated: ${String(error)}`);
           }
-          this.setState(
-            this.state.copyWith({ lastSynced: new SyncedSubmission(), syncEventCount: this.state.syncEventCount + 1 }),
-          );
+          this._recordSent(entry, result.resultId);
           continue;
         }
         await this.queue.upsert(result.submission);
-        if (result.kind === 'transient') break;
+        if (result.kind === 'transient') {
+          transient = true;
+          break;
+        }
         if (result.kind === 'error') debugLog(`Queued submission failed: ${String(result.error)}`);
       }
     } catch (error) {
@@ -189,8 +285,33 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
         debugLog(`Could not reload the submission queue: ${String(error)}`);
       }
       this.setState(this.state.copyWith({ pending, syncing: false }));
+      this.failedRuns = transient ? this.failedRuns + 1 : 0;
+      this._planRetry();
     }
     if (failure) throw failure.error;
+  }
+
+  /**
+   * Sealed attempts of the student still on the device go into the queue
+   * (unless it holds them already) and leave the device: from now on they
+   * are waiting submissions like any other. A failure leaves them where they
+   * are (the attempt screen still sends one when the test is opened).
+   */
+  private async _adoptSealed(studentId: string): Promise<void> {
+    if (!this.attempts || studentId === '') return;
+    try {
+      const sealed = (await this.attempts.listInProgress(studentId)).filter((a) => a.sealed !== null);
+      if (sealed.length === 0) return;
+      const queued = new Set((await this.queue.loadAll()).map((e) => e.attemptId));
+      for (const attempt of sealed) {
+        if (!queued.has(attempt.attemptId)) {
+          await this.queue.upsert(attempt.toSubmission(attempt.testTitle, attempt.studentId || studentId, this.now()));
+        }
+        await this.attempts.clearSealed(attempt.testId, studentId, attempt.attemptId);
+      }
+    } catch (error) {
+      debugLog(`Could not move a sealed attempt into the queue: ${String(error)}`);
+    }
   }
 
   /** Resends the unconfirmed answers, then submits. */
@@ -267,11 +388,12 @@ export class SubmissionSyncNotifier extends Notifier<SyncState> {
 }
 
 /** The app-wide sync; reads the sign-in state and the repository at the moment of use. */
-export const submissionSyncProvider = atom((get) => {
-  const container = get(containerAtom);
-  if (!container) throw new Error('Provider read outside an app container');
-  return new SubmissionSyncNotifier({
-    session: sessionFromAuth(container),
-    repository: () => container.store.get(testsRepositoryProvider),
-  });
-});
+export const submissionSyncProvider = provider(
+  'submissionSyncProvider',
+  (container) =>
+    new SubmissionSyncNotifier({
+      session: sessionFromAuth(container),
+      repository: () => container.read(testsRepositoryProvider),
+      connectivity: platform().connectivity,
+    }),
+);

@@ -1,9 +1,10 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useColorScheme } from 'react-native';
 
 import { resolveAppTheme, type AppThemeData, type ThemeMode } from '@/core/theme/appTheme';
 import { StorageService } from '@/core/storage/storageService';
 import { debugLog } from '@/core/utils/debugLog';
+import { provider } from './container';
 import { Notifier, useNotifierState } from './notifier';
 
 export type { ThemeMode } from '@/core/theme/appTheme';
@@ -54,7 +55,7 @@ export class ThemeModeNotifier extends Notifier<ThemeMode> {
   }
 }
 
-export const themeModeProvider = atom(() => new ThemeModeNotifier());
+export const themeModeProvider = provider('themeModeProvider', () => new ThemeModeNotifier());
 
 /** The current theme mode; re-renders on change. */
 export function useThemeMode(): ThemeMode {

@@ -1,3 +1,4 @@
+import { secureAddress } from '@/core/network/serverAddress';
 import { TransferTimer, type TransferLimits } from '@/core/network/transferTimeouts';
 import { platform } from '@/platform/registry';
 import type { DeviceFiles, FileDownloader, PackageInstaller } from '@/platform/types';
@@ -10,7 +11,6 @@ const FILE_NAME = '/orlenda_classes_update.apk';
 /** Written under this name until it has passed the checks. */
 const PARTIAL_SUFFIX = '.part';
 const LIMITS: TransferLimits = { connectMs: 20_000, receiveMs: 600_000 };
-const SECURE = 'https://';
 
 /** The transfer itself failed: no connection, a time-out, a status outside 2xx, or the user cancelled. */
 export class PackageTransferError extends Error {
@@ -70,7 +70,8 @@ export class ApkInstallerService {
 
   /** The path of the checked package. `onProgress` gets 0..1, or -1 while the size is unknown. */
   async download(url: string, onProgress: (progress: number) => void): Promise<string> {
-    if (!url.startsWith(SECURE)) throw new InsecurePackageAddressError(url);
+    const address = secureAddress(url);
+    if (address === null) throw new InsecurePackageAddressError(url);
     const { files, downloader } = this.device;
     const path = `${files.temporaryDirectory()}${FILE_NAME}`;
     const partial = `${path}${PARTIAL_SUFFIX}`;
@@ -83,8 +84,10 @@ export class ApkInstallerService {
     this._cancelToken = token;
     let reply;
     try {
-      reply = await downloader.download(url, partial, {
+      // Only https, also where redirects lead: the transfer takes no reply from anywhere else.
+      reply = await downloader.download(address.href, partial, {
         signal: timer.signal,
+        secureOnly: true,
         onProgress: ({ receivedBytes, totalBytes }) => {
           timer.progress();
           onProgress(totalBytes >= 1 ? receivedBytes / totalBytes : -1);
@@ -104,7 +107,7 @@ export class ApkInstallerService {
       await files.delete(partial);
       throw new PackageTransferError(`Download failed with status ${reply.status}`);
     }
-    if (!reply.finalUrl.startsWith(SECURE)) {
+    if (secureAddress(reply.finalUrl) === null) {
       await files.delete(partial);
       throw new InsecurePackageAddressError(reply.finalUrl || '(unknown)');
     }

@@ -2,7 +2,7 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
 import { DashboardData } from '@/models/dashboardData';
-import { objectOf } from '@/models/strictJson';
+import { requiredObject } from '@/core/utils/json';
 
 export const DashboardMessages = {
   load: 'Could not load dashboard',
@@ -14,6 +14,6 @@ export class DashboardRepository {
 
   async fetchDashboard(): Promise<DashboardData> {
     const reply = await this.api.get(ApiConstants.dashboard);
-    return DashboardData.fromJson(objectOf(replyData(reply, { fallback: DashboardMessages.load }), 'data'));
+    return DashboardData.fromJson(requiredObject(replyData(reply, { fallback: DashboardMessages.load }), 'data'));
   }
 }

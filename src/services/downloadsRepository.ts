@@ -2,7 +2,7 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
 import { DownloadItem } from '@/models/downloadItem';
-import { objectsOf } from '@/models/strictJson';
+import { objectList } from '@/core/utils/json';
 
 export const DownloadsMessages = {
   load: 'Could not load downloads',
@@ -14,6 +14,6 @@ export class DownloadsRepository {
 
   async fetchDownloads(): Promise<DownloadItem[]> {
     const reply = await this.api.get(ApiConstants.downloads);
-    return objectsOf(replyData(reply, { fallback: DownloadsMessages.load }), 'data').map((m) => DownloadItem.fromJson(m));
+    return objectList(replyData(reply, { fallback: DownloadsMessages.load }), 'data', (m) => DownloadItem.fromJson(m));
   }
 }

@@ -1,11 +1,11 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { replyData } from '@/core/network/replyEnvelope';
 import { FeeItem } from '@/models/feeItem';
-import { strictObjectList } from '@/models/miscModels';
+import { objectList } from '@/core/utils/json';
 import { documentBytes } from './documents/documentReply';
 import { StudentDocumentsRepository } from './documents/studentDocumentsRepository';
 import { studentFilesDirectory } from './documents/studentFiles';
-import { encodedPathSegment } from './downloads/downloadPaths';
+import { encodedPathSegment, savedFileName } from './downloads/downloadPaths';
 
 export const FeeMessages = {
   feesRefused: 'Could not load fees',
@@ -19,9 +19,9 @@ export function receiptKey(feeId: string): string {
   return encodedPathSegment(feeId);
 }
 
-/** The receipt's file in the student's folder: "receipt_", the cleaned fee id, ".pdf". */
+/** The receipt's file in the student's folder: "receipt_", the cleaned fee id, ".pdf" (a long id cut to fit). */
 export function receiptPath(documentsDirectory: string, studentId: string, feeId: string): string {
-  return `${studentFilesDirectory(documentsDirectory, studentId)}/receipt_${receiptKey(feeId)}.pdf`;
+  return `${studentFilesDirectory(documentsDirectory, studentId)}/${savedFileName(`receipt_${receiptKey(feeId)}`, '.pdf')}`;
 }
 
 /** The source the downloads list files a receipt under; a second download replaces the record. */
@@ -32,7 +32,7 @@ export function receiptSource(feeId: string): string {
 export class FeesRepository extends StudentDocumentsRepository {
   async fetchFees(): Promise<FeeItem[]> {
     const reply = await this.api.get(ApiConstants.fees);
-    return strictObjectList(replyData(reply, { fallback: FeeMessages.feesRefused }), 'data', FeeItem.fromJson);
+    return objectList(replyData(reply, { fallback: FeeMessages.feesRefused }), 'data', FeeItem.fromJson);
   }
 
   /** Saves the fee's receipt (a PDF, with the token) in the student's folder, replacing an earlier copy; returns its path. */

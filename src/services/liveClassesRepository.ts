@@ -2,7 +2,7 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
 import { LiveClassItem } from '@/models/liveClassItem';
-import { strictObjectList } from '@/models/miscModels';
+import { objectList } from '@/core/utils/json';
 
 export const LiveClassMessages = {
   listRefused: 'Could not load live classes',
@@ -14,7 +14,7 @@ export class LiveClassesRepository {
   /** In the server's order. */
   async fetchLiveClasses(): Promise<LiveClassItem[]> {
     const reply = await this.api.get(ApiConstants.liveClasses);
-    return strictObjectList(replyData(reply, { fallback: LiveClassMessages.listRefused }), 'data', (json) =>
+    return objectList(replyData(reply, { fallback: LiveClassMessages.listRefused }), 'data', (json) =>
       LiveClassItem.fromJson(json),
     );
   }

@@ -4,7 +4,7 @@ import { replyData } from '@/core/network/replyEnvelope';
 import { MaterialsCacheStorage } from '@/core/storage/materialsCacheStorage';
 import { debugLog } from '@/core/utils/debugLog';
 import { MaterialChapter, MaterialNote, MaterialVideo } from '@/models/materialModels';
-import { objectsOf, type JsonObject } from '@/models/strictJson';
+import { objectList, type JsonObject } from '@/core/utils/json';
 
 export const MaterialsMessages = {
   recent: 'Could not load recent materials',
@@ -14,7 +14,7 @@ export const MaterialsMessages = {
 } as const;
 
 function listOf<T>(reply: JsonObject, fallback: string, read: (json: JsonObject) => T): T[] {
-  return objectsOf(replyData(reply, { fallback }), 'data').map(read);
+  return objectList(replyData(reply, { fallback }), 'data', read);
 }
 
 /**

@@ -2,8 +2,7 @@ import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { isSuccess, replyData } from '@/core/network/replyEnvelope';
-import { asMap } from '@/core/utils/json';
-import { strictObjectList } from '@/models/miscModels';
+import { asMap, objectList } from '@/core/utils/json';
 import { NoticeItem } from '@/models/noticeItem';
 
 export const NoticeMessages = {
@@ -17,7 +16,7 @@ export class NoticesRepository {
 
   async fetchNotices(): Promise<NoticeItem[]> {
     const reply = await this.api.get(ApiConstants.notifications);
-    return strictObjectList(replyData(reply, { fallback: NoticeMessages.listRefused }), 'data', NoticeItem.fromJson);
+    return objectList(replyData(reply, { fallback: NoticeMessages.listRefused }), 'data', NoticeItem.fromJson);
   }
 
   /**

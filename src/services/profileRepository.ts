@@ -1,8 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
-import { isJsonObject } from '@/core/utils/json';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { isJsonObject, JsonTypeError } from '@/core/utils/json';
 import { studentFromJson, type Student } from '@/models/student';
 
 export const ProfileMessages = {

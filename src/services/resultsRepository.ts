@@ -3,11 +3,10 @@ import { ResultEngine } from '@/core/marking/resultEngine';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { replyData } from '@/core/network/replyEnvelope';
-import { asMap } from '@/core/utils/json';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { asMap, JsonTypeError, objectList } from '@/core/utils/json';
 import { AnalyticsModel } from '@/models/analyticsModel';
 import { DEFAULT_MARKING_SCHEME, type MarkingScheme } from '@/models/markingScheme';
-import { ResultItem, strictObjectList, SubjectMark } from '@/models/miscModels';
+import { ResultItem, SubjectMark } from '@/models/miscModels';
 import { QuestionReviewItem } from '@/models/questionReviewItem';
 import { ResultModel } from '@/models/resultModel';
 
@@ -69,7 +68,7 @@ export class ResultsRepository {
   /** The student's results in the server's order. */
   async fetchResults(): Promise<ResultItem[]> {
     const reply = await this.api.get(ApiConstants.results);
-    return strictObjectList(replyData(reply, { fallback: ResultMessages.resultsRefused }), 'data', ResultItem.fromJson);
+    return objectList(replyData(reply, { fallback: ResultMessages.resultsRefused }), 'data', ResultItem.fromJson);
   }
 
   /** Marks per subject of one result. */
@@ -77,7 +76,7 @@ export class ResultsRepository {
     const reply = await this.api.get(ApiConstants.resultAnalysis(resultId));
     const payload = replyData(reply, { fallback: ResultMessages.analysisRefused });
     const data = asMap(payload);
-    return strictObjectList(data ? data.subjects : payload, 'subjects', SubjectMark.fromJson);
+    return objectList(data ? data.subjects : payload, 'subjects', SubjectMark.fromJson);
   }
 
   /** The server's performance summary of the student. */

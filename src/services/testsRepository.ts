@@ -1,9 +1,8 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
 import { replyData } from '@/core/network/replyEnvelope';
-import { firstOf, isJsonObject, type JsonObject } from '@/core/utils/json';
+import { firstOf, isJsonObject, objectList, requiredObject, textOf, type JsonObject } from '@/core/utils/json';
 import type { AnswerPayload } from '@/models/pendingSubmission';
-import { objectOf, objectsOf, textOf } from '@/models/strictJson';
 import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries } from '@/models/testModels';
 
 /** What the repository needs of the API client. */
@@ -35,37 +34,37 @@ export class TestsRepository {
 
   async fetchSubjects(): Promise<Subject[]> {
     const reply = await this.api.get(ApiConstants.subjects);
-    return objectsOf(dataOf(reply, TestsMessages.subjects), 'data').map((m) => Subject.fromJson(m));
+    return objectList(dataOf(reply, TestsMessages.subjects), 'data', (m) => Subject.fromJson(m));
   }
 
   async fetchSeries(subjectId: string): Promise<TestSeries[]> {
     const reply = await this.api.get(ApiConstants.subjectSeries(subjectId));
-    return objectsOf(dataOf(reply, TestsMessages.series), 'data').map((m) => TestSeries.fromJson(m));
+    return objectList(dataOf(reply, TestsMessages.series), 'data', (m) => TestSeries.fromJson(m));
   }
 
   async fetchTests(seriesId: string): Promise<TestItem[]> {
     const reply = await this.api.get(ApiConstants.seriesTests(seriesId));
-    return objectsOf(dataOf(reply, TestsMessages.tests), 'data').map((m) => TestItem.fromJson(m));
+    return objectList(dataOf(reply, TestsMessages.tests), 'data', (m) => TestItem.fromJson(m));
   }
 
   async fetchActiveTests(): Promise<TestItem[]> {
     const reply = await this.api.get(ApiConstants.activeTests);
-    return objectsOf(dataOf(reply, TestsMessages.activeTests), 'data').map((m) => TestItem.fromJson(m));
+    return objectList(dataOf(reply, TestsMessages.activeTests), 'data', (m) => TestItem.fromJson(m));
   }
 
   async fetchTestDetails(testId: string): Promise<TestItem> {
     const reply = await this.api.get(ApiConstants.testDetails(testId));
-    return TestItem.fromJson(objectOf(dataOf(reply, TestsMessages.testDetails), 'data'));
+    return TestItem.fromJson(requiredObject(dataOf(reply, TestsMessages.testDetails), 'data'));
   }
 
   async startTest(testId: string): Promise<TestAttempt> {
     const reply = await this.api.post(ApiConstants.startTest, { data: { testId } });
-    return TestAttempt.fromJson(objectOf(dataOf(reply, TestsMessages.start), 'data'));
+    return TestAttempt.fromJson(requiredObject(dataOf(reply, TestsMessages.start), 'data'));
   }
 
   async fetchAttemptQuestions(attemptId: string): Promise<TestQuestion[]> {
     const reply = await this.api.get(ApiConstants.attemptQuestions(attemptId));
-    return objectsOf(dataOf(reply, TestsMessages.questions), 'data').map((m) => TestQuestion.fromJson(m));
+    return objectList(dataOf(reply, TestsMessages.questions), 'data', (m) => TestQuestion.fromJson(m));
   }
 
   async saveAnswer({

@@ -1,12 +1,25 @@
 // Test support: canned server replies for the student portal's screens. The
 // real repositories run over it (envelopes, readers, file checks and all);
-// only the exchange itself is in memory. Use with
-//   jest.mock('@/providers/portalRepositoryProviders', () =>
-//     jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-import { atom, type Getter } from 'jotai';
-
+// only the exchange itself is in memory: `installFakePortalApi(container)`.
 import type { ApiClient, JsonObject, RawReply } from '@/core/network/apiClient';
-import { containerAtom } from '@/providers/container';
+import { ServerOrigin } from '@/core/network/serverAddress';
+import { provideWith, type AppContainer } from '@/providers/container';
+import {
+  attendanceRepositoryProvider,
+  dashboardRepositoryProvider,
+  feesRepositoryProvider,
+  liveClassesRepositoryProvider,
+  noticesRepositoryProvider,
+  profileRepositoryProvider,
+  studentBatchesRepositoryProvider,
+} from '@/providers/portalRepositoryProviders';
+import { AttendanceRepository } from '@/services/attendanceRepository';
+import { DashboardRepository } from '@/services/dashboardRepository';
+import { FeesRepository } from '@/services/feesRepository';
+import { LiveClassesRepository } from '@/services/liveClassesRepository';
+import { NoticesRepository } from '@/services/noticesRepository';
+import { ProfileRepository } from '@/services/profileRepository';
+import { StudentBatchesRepository } from '@/services/studentBatchesRepository';
 
 export interface FakeCall {
   method: string;
@@ -65,6 +78,7 @@ export class FakePortalApi {
   }
 
   readonly client = {
+    origin: new ServerOrigin('https://127.0.0.1'),
     get: (path: string, { query }: { query?: Record<string, unknown> } = {}) => this.answer({ method: 'GET', path, query }),
     post: (path: string, { data }: { data?: unknown } = {}) => this.answer({ method: 'POST', path, body: data }),
     put: (path: string, data: unknown) => this.answer({ method: 'PUT', path, body: data }),
@@ -90,46 +104,17 @@ export class FakePortalApi {
   }
 }
 
-const fakes = new WeakMap<object, FakePortalApi>();
-
-export function installFakePortalApi(container: object, fake = new FakePortalApi()): FakePortalApi {
-  fakes.set(container, fake);
+/** The portal repositories of a fresh container, built over the fake exchange. */
+export function installFakePortalApi(container: AppContainer, fake = new FakePortalApi()): FakePortalApi {
+  const withFiles = { currentStudentId: () => fake.studentId };
+  container.override(
+    provideWith(studentBatchesRepositoryProvider, () => new StudentBatchesRepository(fake.client, withFiles)),
+    provideWith(attendanceRepositoryProvider, () => new AttendanceRepository(fake.client)),
+    provideWith(dashboardRepositoryProvider, () => new DashboardRepository(fake.client)),
+    provideWith(feesRepositoryProvider, () => new FeesRepository(fake.client, withFiles)),
+    provideWith(liveClassesRepositoryProvider, () => new LiveClassesRepository(fake.client)),
+    provideWith(profileRepositoryProvider, () => new ProfileRepository(fake.client)),
+    provideWith(noticesRepositoryProvider, () => new NoticesRepository(fake.client)),
+  );
   return fake;
-}
-
-function fakeOf(get: Getter): FakePortalApi {
-  const container = get(containerAtom);
-  const fake = container ? fakes.get(container) : undefined;
-  if (!fake) throw new Error('No fake portal API for this container');
-  return fake;
-}
-
-/** The providers module with every portal repository built over the container's fake. */
-export function portalProvidersWithFake(): Record<string, unknown> {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { AttendanceRepository } = require('@/services/attendanceRepository');
-  const { DashboardRepository } = require('@/services/dashboardRepository');
-  const { FeesRepository } = require('@/services/feesRepository');
-  const { LiveClassesRepository } = require('@/services/liveClassesRepository');
-  const { NoticesRepository } = require('@/services/noticesRepository');
-  const { ProfileRepository } = require('@/services/profileRepository');
-  const { StudentBatchesRepository } = require('@/services/studentBatchesRepository');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const withFiles = (fake: FakePortalApi) => ({ currentStudentId: () => fake.studentId });
-  return {
-    ...(jest.requireActual('@/providers/portalRepositoryProviders') as Record<string, unknown>),
-    studentBatchesRepositoryProvider: atom((get) => {
-      const fake = fakeOf(get);
-      return new StudentBatchesRepository(fake.client, withFiles(fake));
-    }),
-    attendanceRepositoryProvider: atom((get) => new AttendanceRepository(fakeOf(get).client)),
-    dashboardRepositoryProvider: atom((get) => new DashboardRepository(fakeOf(get).client)),
-    feesRepositoryProvider: atom((get) => {
-      const fake = fakeOf(get);
-      return new FeesRepository(fake.client, withFiles(fake));
-    }),
-    liveClassesRepositoryProvider: atom((get) => new LiveClassesRepository(fakeOf(get).client)),
-    profileRepositoryProvider: atom((get) => new ProfileRepository(fakeOf(get).client)),
-    noticesRepositoryProvider: atom((get) => new NoticesRepository(fakeOf(get).client)),
-  };
 }

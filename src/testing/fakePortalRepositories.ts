@@ -1,16 +1,17 @@
 // Test support: in-memory stand-ins for the student portal's repositories,
-// for view tests. Use them as jest.mock factories:
-//   jest.mock('@/providers/portalRepositoryProviders', () =>
-//     jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes());
-import { atom } from 'jotai';
+// for view tests: `portalFakesOf(container)` gives a fresh container its fakes.
 
 import type { ApiClient } from '@/core/network/apiClient';
 import { MaterialsCacheStorage } from '@/core/storage/materialsCacheStorage';
 import { DashboardData, DashboardStats, type RecentActivity, type UpcomingTest } from '@/models/dashboardData';
 import type { DownloadItem } from '@/models/downloadItem';
 import type { MaterialChapter, MaterialNote, MaterialVideo } from '@/models/materialModels';
-import type { AppContainer } from '@/providers/container';
-import type * as PortalProviders from '@/providers/portalRepositoryProviders';
+import { provide, type AppContainer } from '@/providers/container';
+import {
+  dashboardRepositoryProvider,
+  downloadsRepositoryProvider,
+  materialsRepositoryProvider,
+} from '@/providers/portalRepositoryProviders';
 import { DashboardRepository } from '@/services/dashboardRepository';
 import { DownloadsRepository } from '@/services/downloadsRepository';
 import { MaterialsRepository } from '@/services/materialsRepository';
@@ -112,32 +113,28 @@ export class FakeDownloadsRepository extends DownloadsRepository {
   }
 }
 
-export function portalRepositoryProvidersWithFakes(): Record<string, unknown> {
-  const actual = jest.requireActual('@/providers/portalRepositoryProviders') as Record<string, unknown>;
-  return {
-    ...actual,
-    dashboardRepositoryProvider: atom(() => new FakeDashboardRepository()),
-    materialsRepositoryProvider: atom(() => new FakeMaterialsRepository()),
-    downloadsRepositoryProvider: atom(() => new FakeDownloadsRepository()),
-  };
-}
-
-/** The container's portal fakes, when the providers module is mocked as above. */
+/** The container's portal fakes, given to it at the first call (before any screen reads them). */
 export function portalFakesOf(container: AppContainer): {
   dashboard: FakeDashboardRepository;
   materials: FakeMaterialsRepository;
   downloads: FakeDownloadsRepository;
 } {
-  const providers = jest.requireMock<typeof PortalProviders>('../providers/portalRepositoryProviders');
-  const dashboard: unknown = container.store.get(providers.dashboardRepositoryProvider);
-  const materials: unknown = container.store.get(providers.materialsRepositoryProvider);
-  const downloads: unknown = container.store.get(providers.downloadsRepositoryProvider);
+  if (!container.isOverridden(dashboardRepositoryProvider)) {
+    container.override(
+      provide(dashboardRepositoryProvider, new FakeDashboardRepository()),
+      provide(materialsRepositoryProvider, new FakeMaterialsRepository()),
+      provide(downloadsRepositoryProvider, new FakeDownloadsRepository()),
+    );
+  }
+  const dashboard = container.read(dashboardRepositoryProvider);
+  const materials = container.read(materialsRepositoryProvider);
+  const downloads = container.read(downloadsRepositoryProvider);
   if (
     !(dashboard instanceof FakeDashboardRepository) ||
     !(materials instanceof FakeMaterialsRepository) ||
     !(downloads instanceof FakeDownloadsRepository)
   ) {
-    throw new Error('portalRepositoryProviders is not mocked with the fakes');
+    throw new Error('The portal repositories of this container are not the fakes');
   }
   return { dashboard, materials, downloads };
 }

@@ -1,8 +1,5 @@
-// Test support: in-memory results and ranking repositories for view tests.
-// Use them as a jest.mock factory:
-//   jest.mock('…/providers/resultRepositoryProviders', () =>
-//     jest.requireActual('…/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes());
-import { atom } from 'jotai';
+// Test support: in-memory results and ranking repositories for view tests:
+// `fakeRepositoriesOf(container)` gives a fresh container its fakes.
 
 import type { ApiClient } from '@/core/network/apiClient';
 import type { AnalyticsModel } from '@/models/analyticsModel';
@@ -13,8 +10,13 @@ import type { QuestionReviewItem } from '@/models/questionReviewItem';
 import { EMPTY_RANK, type RankModel } from '@/models/rankModel';
 import type { ResultModel } from '@/models/resultModel';
 import type { TestHistoryModel } from '@/models/testHistoryModel';
-import type * as ProvidersModule from '@/providers/resultRepositoryProviders';
-import type { AppContainer } from '@/providers/container';
+import { provide, provideWith, type AppContainer } from '@/providers/container';
+import {
+  analyticsRepositoryProvider,
+  historyRepositoryProvider,
+  rankingRepositoryProvider,
+  resultsRepositoryProvider,
+} from '@/providers/resultRepositoryProviders';
 import { AnalyticsRepository } from '@/services/analyticsRepository';
 import { HistoryRepository } from '@/services/historyRepository';
 import { RankingRepository, type RankQuery } from '@/services/rankingRepository';
@@ -144,39 +146,35 @@ export class FakeRankingRepository extends RankingRepository {
   }
 }
 
-export function resultRepositoryProvidersWithFakes(): Record<string, unknown> {
-  const actual = jest.requireActual('@/providers/resultRepositoryProviders') as Record<string, unknown>;
-  const resultsRepositoryProvider = atom(() => new FakeResultsRepository());
-  const historyRepositoryProvider = atom(() => new FakeHistoryRepository());
-  return {
-    ...actual,
-    resultsRepositoryProvider,
-    rankingRepositoryProvider: atom(() => new FakeRankingRepository()),
-    historyRepositoryProvider,
-    analyticsRepositoryProvider: atom((get) => new FakeAnalyticsRepository(get(resultsRepositoryProvider), get(historyRepositoryProvider))),
-  };
-}
-
-/** The container's fakes, when the providers module is mocked as above. */
+/** The container's fakes, given to it at the first call (before any screen reads them). */
 export function fakeRepositoriesOf(container: AppContainer): {
   results: FakeResultsRepository;
   ranking: FakeRankingRepository;
   history: FakeHistoryRepository;
   analytics: FakeAnalyticsRepository;
 } {
-  // Looked up at the call, so that the mocked module is the one read.
-  const providers = jest.requireMock<typeof ProvidersModule>('../providers/resultRepositoryProviders');
-  const results: unknown = container.store.get(providers.resultsRepositoryProvider);
-  const ranking: unknown = container.store.get(providers.rankingRepositoryProvider);
-  const history: unknown = container.store.get(providers.historyRepositoryProvider);
-  const analytics: unknown = container.store.get(providers.analyticsRepositoryProvider);
+  if (!container.isOverridden(resultsRepositoryProvider)) {
+    container.override(
+      provide(resultsRepositoryProvider, new FakeResultsRepository()),
+      provide(rankingRepositoryProvider, new FakeRankingRepository()),
+      provide(historyRepositoryProvider, new FakeHistoryRepository()),
+      provideWith(
+        analyticsRepositoryProvider,
+        (c) => new FakeAnalyticsRepository(c.read(resultsRepositoryProvider), c.read(historyRepositoryProvider)),
+      ),
+    );
+  }
+  const results = container.read(resultsRepositoryProvider);
+  const ranking = container.read(rankingRepositoryProvider);
+  const history = container.read(historyRepositoryProvider);
+  const analytics = container.read(analyticsRepositoryProvider);
   if (
     !(results instanceof FakeResultsRepository) ||
     !(ranking instanceof FakeRankingRepository) ||
     !(history instanceof FakeHistoryRepository) ||
     !(analytics instanceof FakeAnalyticsRepository)
   ) {
-    throw new Error('resultRepositoryProviders is not mocked with the fakes');
+    throw new Error('The result repositories of this container are not the fakes');
   }
   return { results, ranking, history, analytics };
 }

@@ -2,6 +2,8 @@
 // tests that run the real engine and sync without sockets.
 import type { AnswerPayload } from '@/models/pendingSubmission';
 import { Subject, TestAttempt, TestItem, TestQuestion, TestSeries, type QuestionType } from '@/models/testModels';
+import { provide, type AppContainer } from '@/providers/container';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import type { TestsRepository } from '@/services/testsRepository';
 
 type Repo = Pick<
@@ -162,16 +164,14 @@ export function testItem(fields: Partial<{ [K in keyof TestItem]: TestItem[K] }>
   );
 }
 
-const holders = new WeakMap<object, FakeTestsRepository>();
-
-/** Makes the tests repository of a container the given fake. */
-export function installFakeRepository(container: object, fake: FakeTestsRepository): FakeTestsRepository {
-  holders.set(container, fake);
+/** Makes the tests repository of a container the given fake (before any screen reads it). */
+export function installFakeRepository(container: AppContainer, fake: FakeTestsRepository): FakeTestsRepository {
+  container.override(provide(testsRepositoryProvider, fake as unknown as TestsRepository));
   return fake;
 }
 
-export function fakeRepositoryOf(container: object): FakeTestsRepository {
-  const fake = holders.get(container);
-  if (!fake) throw new Error('No fake tests repository for this container');
+export function fakeRepositoryOf(container: AppContainer): FakeTestsRepository {
+  const fake: unknown = container.read(testsRepositoryProvider);
+  if (!(fake instanceof FakeTestsRepository)) throw new Error('No fake tests repository for this container');
   return fake;
 }

@@ -10,13 +10,13 @@ import type { AppNotification } from '@/models/appNotification';
 import type { Student } from '@/models/student';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
-import { createAppContainer, type AppContainer } from '@/providers/container';
+import { createAppContainer, provide, type AppContainer } from '@/providers/container';
 import { notificationCenterProvider } from '@/providers/notificationCenterProvider';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
-import { submissionSyncSeamAtom } from '@/providers/syncSeam';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { PushNotificationService } from '@/services/push/pushNotificationService';
 import { appRootLayout, settleApp } from './appRoot';
 import { FakeAuthRepository } from './fakeAuthRepository';
+import { idleQueueSync } from './idleQueueSync';
 
 export interface RootHarness {
   readonly device: MemoryPlatform;
@@ -45,10 +45,8 @@ export function rootHarness(): RootHarness {
     PushNotificationService.resetForTests();
     PushNavigationCoordinator.resetForTests();
     DeepLinkService.resetForTests();
-    container = createAppContainer();
     repo = new FakeAuthRepository();
-    container.store.set(authRepositoryOverrideAtom, repo);
-    container.store.set(submissionSyncSeamAtom, { isSyncing: () => false, subscribe: () => () => {}, syncPending: async () => {} });
+    container = createAppContainer({ overrides: [provide(authRepositoryProvider, repo), idleQueueSync()] });
     restoreSink = setDebugLogSink(() => {});
   });
 

@@ -1,13 +1,12 @@
 // Test support for the node project: one student signed in against the
 // stand-in server, on a fresh container for every test, with the watched
-// loads stopped after each. The test file must still mock the auth provider
-// with the test notifier (jest.mock is file-local).
+// loads stopped after each.
 import { StorageService } from '@/core/storage/storageService';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { startApiTestServer, type ApiTestServer } from './apiTestServer';
-import { testAuthOf, testStudent } from './testAuth';
+import { testAuth, testAuthOf, testStudent } from './testAuth';
 import { watchHook, type WatchedHook } from './watchHook';
 
 export interface SignedInStandIn {
@@ -33,7 +32,7 @@ export function signedInStandIn(studentId: string): SignedInStandIn {
     server.reset();
     setPlatform(createMemoryPlatform({ apiBaseUrl: server.server.url }));
     await StorageService.instance.saveToken(server.server.ctx.db.issueToken(studentId));
-    container = createAppContainer();
+    container = createAppContainer({ overrides: [testAuth()] });
     testAuthOf(container).signIn(testStudent({ id: studentId }));
   });
   afterEach(() => {

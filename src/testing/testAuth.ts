@@ -1,15 +1,12 @@
-// Test support: a sign-in state that tests set directly. Use it as a jest.mock factory:
-//   jest.mock('…/providers/authProvider', () =>
-//     jest.requireActual('…/testing/testAuth').authModuleWithTestNotifier());
-import { atom } from 'jotai';
-
+// Test support: a sign-in state that tests set directly, given to a container:
+//   createAppContainer({ overrides: [testAuth()] }); testAuthOf(container).signIn(user)
 import type { Student } from '@/models/student';
-import type * as AuthModule from '@/providers/authProvider';
-import type { AppContainer } from '@/providers/container';
+import { authProvider, type AuthNotifier, type AuthState } from '@/providers/authProvider';
+import { provideWith, type AppContainer, type Override } from '@/providers/container';
 import { Notifier } from '@/providers/notifier';
 import { makeUser } from './fakeAuthRepository';
 
-export class TestAuthNotifier extends Notifier<AuthModule.AuthState> {
+export class TestAuthNotifier extends Notifier<AuthState> {
   constructor() {
     super({ status: 'unauthenticated', user: null, error: null });
   }
@@ -23,17 +20,16 @@ export class TestAuthNotifier extends Notifier<AuthModule.AuthState> {
   }
 }
 
-export function authModuleWithTestNotifier(): Record<string, unknown> {
-  const actual = jest.requireActual('@/providers/authProvider') as Record<string, unknown>;
-  return { ...actual, authProvider: atom(() => new TestAuthNotifier()) };
+/** The container's sign-in state as a `TestAuthNotifier`. */
+export function testAuth(): Override {
+  return provideWith(authProvider, () => new TestAuthNotifier() as unknown as AuthNotifier);
 }
 
-/** The container's sign-in state holder, when the auth module is mocked as above. */
+/** The container's sign-in state holder, given to it at the first call when it has none (before any screen reads it). */
 export function testAuthOf(container: AppContainer): TestAuthNotifier {
-  // Looked up at the call, so that the mocked module is the one read.
-  const { authProvider } = jest.requireMock<typeof AuthModule>('../providers/authProvider');
-  const notifier: unknown = container.store.get(authProvider);
-  if (!(notifier instanceof TestAuthNotifier)) throw new Error('authProvider is not mocked with testAuth');
+  if (!container.isOverridden(authProvider)) container.override(testAuth());
+  const notifier: unknown = container.read(authProvider);
+  if (!(notifier instanceof TestAuthNotifier)) throw new Error('The container has no testAuth()');
   return notifier;
 }
 

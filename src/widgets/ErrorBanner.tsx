@@ -3,10 +3,12 @@ import { Button, Icon } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
+import { runRetry } from './ErrorStateView';
 
 export interface ErrorBannerProps {
   message: string;
-  onRetry: () => void;
+  /** May return the reload's promise; its failure is the load's own, shown by the view. */
+  onRetry: () => unknown;
 }
 
 /** A failed reload above the data that is still shown. */
@@ -17,7 +19,7 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
       <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
         {message}
       </Text>
-      <Button mode="text" compact onPress={onRetry} textColor={RED}>
+      <Button mode="text" compact onPress={() => runRetry(onRetry)} textColor={RED}>
         Retry
       </Button>
     </View>

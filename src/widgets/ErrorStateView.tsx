@@ -6,9 +6,16 @@ import { appFont } from '@/core/theme/fonts';
 
 export interface ErrorStateViewProps {
   message: string;
-  onRetry: () => void;
+  /** May return the reload's promise; its failure is the load's own, shown by the view. */
+  onRetry: () => unknown;
   title?: string | null;
   isOffline?: boolean;
+}
+
+/** Runs a Retry: a reload's failure is shown by the view that watches the load, so its promise is only settled here. */
+export function runRetry(onRetry: () => unknown): void {
+  const outcome = onRetry();
+  if (outcome instanceof Promise) outcome.catch(() => {});
 }
 
 /** A full-area error with its message and a Retry button. */
@@ -25,7 +32,7 @@ export function ErrorStateView({ message, onRetry, title = null, isOffline = fal
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
+      <Button mode="outlined" icon="refresh" onPress={() => runRetry(onRetry)} style={styles.retry}>
         Retry
       </Button>
     </View>

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { SHIMMER_BAND_FRACTION, useShimmerProgress } from './shimmerLoop';
+import { ShimmerBand, useShimmerBand } from './ShimmerBand';
+import { useShimmerProgress } from './shimmerLoop';
 
 export interface ShimmerListProps {
   count: number;
@@ -22,11 +22,7 @@ export function ShimmerList({ count, height }: ShimmerListProps) {
   const rows = Math.max(0, Math.trunc(count));
   const progress = useShimmerProgress(width > 0 && rows > 0);
 
-  const band = width * SHIMMER_BAND_FRACTION;
-  const translateX = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }),
-    [progress, band, width],
-  );
+  const { band, translateX } = useShimmerBand(progress, width);
 
   return (
     <View
@@ -40,16 +36,7 @@ export function ShimmerList({ count, height }: ShimmerListProps) {
           testID="shimmer-row"
           style={[styles.row, { height, backgroundColor: base, marginTop: index === 0 ? 0 : 12 }]}
         >
-          {band > 0 ? (
-            <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-              <LinearGradient
-                colors={[base, highlight, base]}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={StyleSheet.absoluteFill}
-              />
-            </Animated.View>
-          ) : null}
+          <ShimmerBand band={band} translateX={translateX} base={base} highlight={highlight} />
         </View>
       ))}
     </View>
@@ -58,5 +45,4 @@ export function ShimmerList({ count, height }: ShimmerListProps) {
 
 const styles = StyleSheet.create({
   row: { borderRadius: 16, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { SHIMMER_BAND_FRACTION, useShimmerProgress } from './shimmerLoop';
+import { ShimmerBand, useShimmerBand } from './ShimmerBand';
+import { useShimmerProgress } from './shimmerLoop';
 
 interface Shimmer {
   progress: Animated.Value;
@@ -39,11 +39,7 @@ export interface SkeletonBoxProps {
 export function SkeletonBox({ height, width = null, radius = 8 }: SkeletonBoxProps) {
   const shimmer = useContext(ShimmerContext);
   const [boxWidth, setBoxWidth] = useState(0);
-  const band = boxWidth * SHIMMER_BAND_FRACTION;
-  const translateX = useMemo(
-    () => shimmer?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, boxWidth] }),
-    [shimmer, band, boxWidth],
-  );
+  const { band, translateX } = useShimmerBand(shimmer?.progress ?? null, boxWidth);
 
   return (
     <View
@@ -54,21 +50,11 @@ export function SkeletonBox({ height, width = null, radius = 8 }: SkeletonBoxPro
         { height, width: width ?? '100%', borderRadius: radius, backgroundColor: shimmer?.base ?? '#ffffff' },
       ]}
     >
-      {shimmer && band > 0 ? (
-        <Animated.View style={[styles.band, { width: band, transform: [{ translateX: translateX! }] }]}>
-          <LinearGradient
-            colors={[shimmer.base, shimmer.highlight, shimmer.base]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      ) : null}
+      {shimmer ? <ShimmerBand band={band} translateX={translateX} base={shimmer.base} highlight={shimmer.highlight} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

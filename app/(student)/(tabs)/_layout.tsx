@@ -1,3 +1,3 @@
-import { BottomNavShell } from '@/core/router/shells/bottomNavShell';
+import { BottomNavShell } from '@/main/shells/bottomNavShell';
 
 export default BottomNavShell;

@@ -1,3 +1,3 @@
-import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
+import { TeacherHomeShell } from '@/main/shells/teacherHomeShell';
 
 export default TeacherHomeShell;

@@ -28,7 +28,7 @@ function credentials(req: Request): { login: string; password: string } | null {
 /** By e-mail, or for students also by roll number (the form asks for "Student ID or Email"). */
 function findUser(ctx: ServerContext, login: string): UserRecord | undefined {
   return ctx.db.data.users.find(
-    (u) => u.email.toLowerCase() === login || (u.rollNumber !== undefined && u.rollNumber.toLowerCase() === login),
+    (u) => u.email.toLowerCase() === login || (u.rollNumber !== undefined && String(u.rollNumber).toLowerCase() === login),
   );
 }
 
@@ -36,7 +36,8 @@ function signIn(ctx: ServerContext, req: Request, allowed: (role: string) => boo
   const given = credentials(req);
   if (!given) return fail(400, 'Email and password are required');
   const user = findUser(ctx, given.login);
-  if (!user || user.password !== given.password) return fail(401, WRONG_CREDENTIALS);
+  // Someone without a sign-in (password null) never matches.
+  if (!user || user.password === null || user.password !== given.password) return fail(401, WRONG_CREDENTIALS);
   if (!allowed(user.role)) return fail(403, wrongDoor);
   return ok({ token: ctx.db.issueToken(user.id), user: userJson(user) }, 'Login successful');
 }

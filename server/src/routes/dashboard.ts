@@ -1,12 +1,13 @@
 import { withUser, type ServerContext } from '../context';
+import { clockText } from '../days';
 import { ok, type Router } from '../http';
+import { attendancePercent, opensAt, rankAmongClassmates, records, resultsOf, testsOf } from '../institute';
 import type { UserRecord } from '../seed/index';
-import type { PortalSeed } from '../seed/portal';
-import type { ResultsSeed } from '../seed/results';
-import type { TestsSeed } from '../seed/tests';
 
 // The student home's summary: who the student is, their numbers, the tests
-// scheduled for their batches and their latest results.
+// scheduled for their batches and their latest results. Every figure follows
+// from the records: the tests of the student's batches, their results and
+// their attendance marks.
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -17,27 +18,26 @@ function dayText(isoDate: string | null): string {
 }
 
 function dashboard(ctx: ServerContext, user: UserRecord) {
-  const data = ctx.db.data as unknown as TestsSeed & ResultsSeed & PortalSeed;
-  const tests = data.tests.filter((t) => t.batchIds.some((b) => user.batchIds.includes(b)));
-  const results = (data.results ?? [])
-    .filter((r) => r.studentId === user.id)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  const data = records(ctx);
+  const now = Date.now();
+  const tests = testsOf(data, user, now);
+  const shown = new Set(tests.map((t) => t._id));
+  const results = resultsOf(data, user.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   const standing = data.studentStandings.find((s) => s.studentId === user.id);
   const percentages = results.map((r) => r.percentage);
-  const upcoming = tests
-    .filter((t) => t.status === 'upcoming')
-    .sort((a, b) => (a.scheduledDate ?? '').localeCompare(b.scheduledDate ?? ''));
+  const upcoming = tests.filter((t) => t.status === 'upcoming').sort((a, b) => opensAt(data, a) - opensAt(data, b));
   return {
     student: { name: user.name, class: user.className ?? '', email: user.email },
-    subjects: [...new Set(tests.map((t) => t.subjectName))],
+    subjects: [...new Set(tests.map((t) => t.subjectName).filter((name): name is string => name !== null))],
     stats: {
       totalTests: tests.length,
-      completedTests: results.length,
+      // Tests of the student's batches that they have a result of, each once.
+      completedTests: new Set(results.map((r) => r.testId).filter((id) => shown.has(id))).size,
       // Sent unrounded, as the server keeps them.
       avgScore: percentages.length ? percentages.reduce((a, b) => a + b, 0) / percentages.length : 0,
       bestScore: percentages.length ? Math.max(...percentages) : 0,
-      rank: standing?.rank ?? null,
-      attendance: standing?.attendance ?? null,
+      rank: rankAmongClassmates(data, user),
+      attendance: attendancePercent(data, user),
       streak: standing?.streak ?? 0,
       level: standing?.level ?? 1,
       levelTitle: standing?.levelTitle ?? 'Newcomer',
@@ -48,7 +48,7 @@ function dashboard(ctx: ServerContext, user: UserRecord) {
       _id: t._id,
       name: t.title,
       date: dayText(t.scheduledDate),
-      time: data.testTimes[t._id] ?? '',
+      time: t.scheduledAt ? clockText(Date.parse(t.scheduledAt)) : (data.testTimes[t._id] ?? ''),
     })),
     recentActivity: results.slice(0, 5).map((r) => ({
       testName: r.title,
@@ -69,7 +69,7 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/student/downloads',
     withUser(ctx, 'student', (_req, user) => {
-      const { downloadHistory } = ctx.db.data as unknown as PortalSeed;
+      const { downloadHistory } = records(ctx);
       return ok(downloadHistory.filter((d) => d.studentId === user.id).map((d) => d.entry));
     }),
   );

@@ -1,21 +1,16 @@
 import { withUser, type ServerContext } from '../context';
 import { fail, ok, type Router } from '../http';
-import type { ReviewRow } from '../results/marking';
-import { BATCH_NAMES, buildResult, type PeerRows, type ResultsSeed, type StoredResult } from '../seed/results';
+import { batchById, records } from '../institute';
+import { submittedResult, type PeerRows, type StoredResult, type SubmittedAttempt } from '../seed/results';
 import type { UserRecord } from '../seed/index';
+
+export type { SubmittedAttempt, SubmittedQuestion, SubmittedTest } from '../seed/results';
 
 type Json = Record<string, unknown>;
 
 const NOT_AVAILABLE = 'This result is not available.';
 
-function store(ctx: ServerContext): ResultsSeed {
-  const data = ctx.db.data as unknown as Partial<ResultsSeed>;
-  data.results ??= [];
-  data.leaderboards ??= [];
-  data.testRanks ??= [];
-  data.summaryStudents ??= [];
-  return data as ResultsSeed;
-}
+const store = records;
 
 function ownResults(ctx: ServerContext, user: UserRecord): StoredResult[] {
   return store(ctx).results.filter((r) => r.studentId === user.id);
@@ -79,10 +74,15 @@ function ownResult(ctx: ServerContext, id: string, user: UserRecord): StoredResu
   return store(ctx).results.find((r) => r.id === id && r.studentId === user.id);
 }
 
+/** A batch test's board is its students' results alone; the office's tests have seeded peers beside them. */
+function isBatchTest(ctx: ServerContext, testId: string): boolean {
+  return records(ctx).teacherTests.some((t) => t._id === testId);
+}
+
 /** Leaderboard rows of a test: the seeded peers plus every student's own result, best first. */
 function leaderboardRows(ctx: ServerContext, testId: string, viewer: UserRecord): Json[] | null {
   const { results, leaderboards } = store(ctx);
-  const peers = leaderboards.find((l) => l.testId === testId);
+  const peers = leaderboards.find((l) => l.testId === testId) ?? (isBatchTest(ctx, testId) ? { rows: [] } : null);
   if (!peers) return null;
   const own = results
     .filter((r) => r.testId === testId)
@@ -93,7 +93,7 @@ function leaderboardRows(ctx: ServerContext, testId: string, viewer: UserRecord)
           _id: r.studentId,
           name: student?.name ?? '',
           class: student?.className ?? null,
-          batch: BATCH_NAMES[student?.batchIds[0] ?? ''] ?? null,
+          batch: batchById(records(ctx), student?.batchIds[0] ?? '')?.batchName ?? null,
         },
         obtainedMarks: r.score,
         ...(r.studentId === viewer.id ? { isCurrentUser: true } : {}),
@@ -178,49 +178,6 @@ export function register(router: Router, ctx: ServerContext): void {
   );
 }
 
-/** One question of a submitted test, with its answer key (the tests seed's question records fit). */
-export interface SubmittedQuestion {
-  _id: string;
-  questionText: string;
-  type?: string;
-  options: string[];
-  correctOptions: number[];
-  marks?: number | null;
-  negativeMarks?: number | null;
-  assertionText?: string | null;
-  reasonText?: string | null;
-  explanation?: string | null;
-  subjectName?: string | null;
-  chapterName?: string | null;
-  topic?: string | null;
-  difficulty?: string | null;
-}
-
-/** The test of a submission (the tests seed's test records fit; other fields are ignored). */
-export interface SubmittedTest {
-  _id: string;
-  title: string;
-  subjectName?: string | null;
-  passingPercentage?: number;
-  /** A scheme object; without one, the two flat keys below are sent. */
-  markingScheme?: Json;
-  negativeMarking?: number;
-  positiveMarksPerQuestion?: number;
-}
-
-export interface SubmittedAttempt {
-  studentId: string;
-  attemptId: string;
-  /** The id the submit reply carries; made up when absent. */
-  resultId?: string;
-  test: SubmittedTest;
-  questions: readonly SubmittedQuestion[];
-  /** As the submit request carries them. */
-  answers: readonly { questionId: string; selectedOptions: readonly number[] }[];
-  timeTakenSeconds: number;
-  submittedAt?: string;
-}
-
 /** A cohort for tests that nobody else has taken yet, as shares of the maximum. */
 const DEMO_PEERS: [string, string, string, string, number][] = [
   ['stu-2101', 'Kabir Mehta', 'Class 12', 'JEE A', 0.9],
@@ -240,48 +197,11 @@ export function createResultForSubmission(ctx: ServerContext, submission: Submit
   const existing = data.results.find((r) => r.attemptId === submission.attemptId && r.studentId === submission.studentId);
   if (existing) return existing.id;
 
-  const { test } = submission;
-  const answers = new Map(submission.answers.map((a) => [a.questionId, a.selectedOptions]));
-  // The review carries the key and the student's picks, never marks: the app marks it.
-  const review: (ReviewRow & Json)[] = submission.questions.map((question) => ({
-    _id: question._id,
-    questionText: question.questionText,
-    type: question.type,
-    options: [...question.options],
-    correctOptions: [...question.correctOptions],
-    selectedOptions: [...(answers.get(question._id) ?? [])],
-    marks: question.marks ?? null,
-    negativeMarks: question.negativeMarks ?? null,
-    assertionText: question.assertionText ?? null,
-    reasonText: question.reasonText ?? null,
-    explanation: question.explanation ?? null,
-    subjectName: question.subjectName ?? test.subjectName ?? null,
-    chapterName: question.chapterName ?? null,
-    topic: question.topic ?? null,
-    difficulty: question.difficulty ?? null,
-  }));
-  const scheme: Json = test.markingScheme ?? {
-    negativeMarking: test.negativeMarking ?? 0,
-    positiveMarksPerQuestion: test.positiveMarksPerQuestion ?? 1,
-  };
-  const resultId = submission.resultId ?? `res-${submission.attemptId}`;
-  // Only these test fields travel: a total here would count as the server's totals.
-  const result = buildResult({
-    id: resultId,
-    studentId: submission.studentId,
-    attemptId: submission.attemptId,
-    test: { _id: test._id, title: test.title, subjectName: test.subjectName ?? null },
-    createdAt: submission.submittedAt ?? new Date().toISOString(),
-    timeTakenSeconds: submission.timeTakenSeconds,
-    scheme,
-    schemeIn: test.markingScheme ? 'result' : 'flat',
-    withCounts: false,
-    passingPercentage: test.passingPercentage,
-    review,
-  });
+  const result = submittedResult(submission);
   data.results.push(result);
 
-  if (!data.leaderboards.some((l) => l.testId === test._id)) {
+  const { test } = submission;
+  if (!isBatchTest(ctx, test._id) && !data.leaderboards.some((l) => l.testId === test._id)) {
     const peers: PeerRows = {
       testId: test._id,
       shape: 'entries',
@@ -292,5 +212,5 @@ export function createResultForSubmission(ctx: ServerContext, submission: Submit
     };
     data.leaderboards.push(peers);
   }
-  return resultId;
+  return result.id;
 }

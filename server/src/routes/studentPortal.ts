@@ -1,29 +1,24 @@
 import { withUser, type ServerContext } from '../context';
-import { fail, ok, type Request, type Router } from '../http';
+import { fail, ok, type Reply, type Request, type Router } from '../http';
+import { attachment } from '../portal/attachment';
 import { simplePdf } from '../portal/pdf';
+import { localDay } from '../days';
+import { batchById, batchesOf, marksOf, records, teacherNameOf } from '../institute';
 import type { UserRecord } from '../seed/index';
-import type { NoticeRecord, StudentPortalSeed } from '../seed/studentPortal';
+import type { NoticeRecord } from '../seed/studentPortal';
+import type { TeacherNoticeRecord } from '../seed/teacher';
 
 // The student portal: batches and their notes, attendance, fees and
-// receipts, live classes, notices, the profile and the password.
+// receipts, live classes, notices, the profile and the password. Batches,
+// notes, live classes, attendance and a teacher's notices are the batch
+// records the teacher console writes.
 
 type Json = Record<string, unknown>;
 
-function store(ctx: ServerContext): StudentPortalSeed {
-  const data = ctx.db.data as unknown as Partial<StudentPortalSeed>;
-  data.studentBatches ??= [];
-  data.batchNotes ??= [];
-  data.attendance ??= [];
-  data.subjectAttendance ??= [];
-  data.fees ??= [];
-  data.studentLiveClasses ??= [];
-  data.notices ??= [];
-  data.studentProfiles ??= [];
-  return data as StudentPortalSeed;
-}
+const store = records;
 
 function batchIdsOf(ctx: ServerContext, user: UserRecord): Set<string> {
-  return new Set(store(ctx).studentBatches.filter((b) => b.studentIds.includes(user.id)).map((b) => b._id));
+  return new Set(batchesOf(store(ctx), user).map((b) => b._id));
 }
 
 /** The address the note's file is fetched from, on this server as the app reached it. */
@@ -32,31 +27,43 @@ function noteFileUrl(req: Request, noteId: string): string {
   return `http://${host}/api/student/batches/notes/${encodeURIComponent(noteId)}/file`;
 }
 
-function pdfReply(name: string, lines: string[]) {
-  return {
-    status: 200,
-    body: null,
-    bytes: simplePdf(lines),
-    headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': `attachment; filename="${name}"` },
-  };
+function fileReply(name: string, bytes: Buffer, contentType: string): Reply {
+  return { status: 200, body: null, bytes, headers: { 'Content-Type': contentType, 'Content-Disposition': attachment(name) } };
 }
 
-function noticeJson(notice: NoticeRecord, user: UserRecord): Json {
+function pdfReply(name: string, title: string, lines: string[]): Reply {
+  return fileReply(name, simplePdf(lines, { title }), 'application/pdf');
+}
+
+/** A notice of the office or of a teacher, as the student reads it. */
+type AnyNotice = { kind: 'office'; notice: NoticeRecord } | { kind: 'batch'; notice: TeacherNoticeRecord };
+
+function createdAtOf(item: AnyNotice): string {
+  return item.kind === 'office' ? item.notice.createdAt : item.notice.sentAt;
+}
+
+function noticeJson(item: AnyNotice, user: UserRecord): Json {
+  const { notice } = item;
   return {
     _id: notice._id,
     title: notice.title,
     message: notice.message,
-    createdAt: notice.createdAt,
-    type: notice.type,
-    priority: notice.priority,
+    createdAt: createdAtOf(item),
+    type: item.kind === 'office' ? item.notice.type : 'announcement',
+    priority: item.kind === 'office' ? item.notice.priority : 'normal',
     isRead: notice.readBy.includes(user.id),
   };
 }
 
-function noticesFor(ctx: ServerContext, user: UserRecord): NoticeRecord[] {
-  return store(ctx)
-    .notices.filter((n) => n.audience.includes(user.id))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+function noticesFor(ctx: ServerContext, user: UserRecord): AnyNotice[] {
+  const data = store(ctx);
+  const office = data.notices.filter((n) => n.audience.includes(user.id)).map((notice) => ({ kind: 'office' as const, notice }));
+  const batch = data.teacherNotices.filter((n) => n.audience.includes(user.id)).map((notice) => ({ kind: 'batch' as const, notice }));
+  return [...office, ...batch].sort((a, b) => createdAtOf(b).localeCompare(createdAtOf(a)));
+}
+
+function markRead(item: AnyNotice, user: UserRecord): void {
+  if (!item.notice.readBy.includes(user.id)) item.notice.readBy.push(user.id);
 }
 
 function profileJson(ctx: ServerContext, user: UserRecord): Json {
@@ -77,6 +84,35 @@ function profileJson(ctx: ServerContext, user: UserRecord): Json {
   };
 }
 
+/** The student's attendance days of a month: every mark of their batches, and the institute's holidays. */
+function attendanceMonth(ctx: ServerContext, user: UserRecord, year: number, month: number): Json[] {
+  const data = store(ctx);
+  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+  const marks = marksOf(data, user)
+    .filter((m) => m.date.startsWith(prefix))
+    .map((m) => ({ date: m.date, status: m.status.toLowerCase() }));
+  const holidays = batchesOf(data, user).length === 0 ? [] : data.holidays.filter((d) => d.startsWith(prefix)).map((date) => ({ date, status: 'holiday' }));
+  return [...marks, ...holidays].sort((a, b) => a.date.localeCompare(b.date));
+}
+
+/** Present and marked sessions per subject, in the order of the student's batches. */
+function subjectAttendance(ctx: ServerContext, user: UserRecord): Json[] {
+  const data = store(ctx);
+  const rows = new Map<string, { subjectName: string; presentCount: number; totalCount: number }>();
+  const marks = marksOf(data, user);
+  for (const batch of batchesOf(data, user)) {
+    for (const mark of marks.filter((m) => m.batchId === batch._id)) {
+      const row = rows.get(batch.subjectName) ?? { subjectName: batch.subjectName, presentCount: 0, totalCount: 0 };
+      row.totalCount += 1;
+      if (mark.status === 'Present') row.presentCount += 1;
+      rows.set(batch.subjectName, row);
+    }
+  }
+  return [...rows.values()];
+}
+
+const RUPEES = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 const PROFILE_FIELDS = ['contactPhone', 'address', 'parentName', 'parentPhone'] as const;
 
 export function register(router: Router, ctx: ServerContext): void {
@@ -84,10 +120,20 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/student/batches',
     withUser(ctx, 'student', (_req, user) => {
-      const rows = store(ctx)
-        .studentBatches.filter((b) => b.studentIds.includes(user.id))
-        .map(({ studentIds: _ids, ...batch }) => batch);
-      return ok(rows);
+      const data = store(ctx);
+      return ok(
+        batchesOf(data, user).map((b) => ({
+          _id: b._id,
+          batchName: b.batchName,
+          subjectName: b.subjectName,
+          teacherName: teacherNameOf(data, b),
+          startTime: b.startTime,
+          endTime: b.endTime,
+          days: b.days,
+          room: b.room,
+          status: b.status,
+        })),
+      );
     }),
   );
 
@@ -98,14 +144,14 @@ export function register(router: Router, ctx: ServerContext): void {
       const own = batchIdsOf(ctx, user);
       const wanted = req.query.get('batchId');
       const rows = store(ctx)
-        .batchNotes.filter((n) => own.has(n.batchId) && (wanted === null || n.batchId === wanted))
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .teacherNotes.filter((n) => own.has(n.batchId) && (wanted === null || n.batchId === wanted))
+        .sort((a, b) => b.uploadedAt.localeCompare(a.uploadedAt))
         .map((n) => ({
           _id: n._id,
           batchId: n.batchId,
           title: n.title,
           fileName: n.fileName,
-          createdAt: n.createdAt,
+          createdAt: n.uploadedAt,
           ...(n.hasFile ? { downloadUrl: noteFileUrl(req, n._id) } : {}),
         }));
       return ok(rows);
@@ -116,9 +162,12 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/student/batches/notes/:id/file',
     withUser(ctx, 'student', (req, user) => {
-      const note = store(ctx).batchNotes.find((n) => n._id === req.params.id);
+      const note = store(ctx).teacherNotes.find((n) => n._id === req.params.id);
       if (!note || !note.hasFile || !batchIdsOf(ctx, user).has(note.batchId)) return fail(404, 'This note is not available.');
-      return pdfReply(note.fileName || `${note._id}.pdf`, ['Orlenda Classes', note.title, '', 'Shared with your batch.']);
+      const uploaded = note.uploaded ? ctx.db.files.get(note._id) : undefined;
+      if (uploaded) return fileReply(note.fileName || note._id, uploaded, note.contentType);
+      const batchName = batchById(store(ctx), note.batchId)?.batchName ?? '';
+      return pdfReply(note.fileName || `${note._id}.pdf`, note.title, ['Orlenda Classes', note.title, '', `Shared with ${batchName}.`]);
     }),
   );
 
@@ -131,28 +180,14 @@ export function register(router: Router, ctx: ServerContext): void {
       if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) {
         return fail(400, 'Give the year and the month (1 to 12).');
       }
-      const rows = store(ctx)
-        .attendance.filter((r) => r.studentId === user.id)
-        .filter((r) => {
-          // The record's own calendar date, before any time part.
-          const [y, m] = r.date.slice(0, 10).split('-').map(Number);
-          return y === year && m === month;
-        })
-        .map((r) => ({ date: r.date, status: r.status }));
-      return ok(rows);
+      return ok(attendanceMonth(ctx, user, year, month));
     }),
   );
 
   router.add(
     'GET',
     '/api/student/attendance/subjects',
-    withUser(ctx, 'student', (_req, user) =>
-      ok(
-        store(ctx)
-          .subjectAttendance.filter((r) => r.studentId === user.id)
-          .map(({ subjectName, presentCount, totalCount }) => ({ subjectName, presentCount, totalCount })),
-      ),
-    ),
+    withUser(ctx, 'student', (_req, user) => ok(subjectAttendance(ctx, user))),
   );
 
   router.add(
@@ -170,13 +205,16 @@ export function register(router: Router, ctx: ServerContext): void {
       const fee = store(ctx).fees.find((f) => f._id === req.params.id && f.studentId === user.id);
       if (!fee) return fail(404, 'Fee not found');
       if (fee.status.toLowerCase() !== 'paid') return fail(400, 'A receipt is issued once the fee is paid.');
-      return pdfReply(`receipt-${fee._id}.pdf`, [
-        'Orlenda Classes - Fee Receipt',
+      // A date-time is shown as its local day; a date (or any other text) as it is.
+      const paid = fee.paidDate ?? '';
+      const paidOn = paid.includes('T') && !Number.isNaN(Date.parse(paid)) ? localDay(Date.parse(paid)) : paid;
+      return pdfReply(`receipt-${fee._id}.pdf`, 'Orlenda Classes Fee Receipt', [
+        'Orlenda Classes — Fee Receipt',
         '',
         `Student: ${user.name}`,
         `Fee: ${fee.title}`,
-        `Amount: Rs. ${fee.amount}`,
-        `Paid on: ${fee.paidDate ?? ''}`,
+        `Amount: ₹${RUPEES.format(fee.amount)}`,
+        `Paid on: ${paidOn}`,
         `Receipt no.: ${fee._id.toUpperCase()}`,
       ]);
     }),
@@ -186,11 +224,25 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/student/live-classes',
     withUser(ctx, 'student', (_req, user) => {
-      const own = batchIdsOf(ctx, user);
+      const data = store(ctx);
+      const own = new Map(batchesOf(data, user).map((b) => [b._id, b]));
       return ok(
-        store(ctx)
-          .studentLiveClasses.filter((c) => own.has(c.batchId))
-          .map(({ batchId: _b, ...item }) => item),
+        data.teacherLiveClasses
+          .filter((c) => own.has(c.batchId))
+          .map((c) => {
+            const batch = own.get(c.batchId)!;
+            return {
+              _id: c._id,
+              title: c.title,
+              subjectName: batch.subjectName,
+              teacherName: teacherNameOf(data, batch),
+              platform: c.platform,
+              meetingLink: c.meetingLink,
+              scheduledAt: c.scheduledAt,
+              durationMinutes: c.durationMinutes,
+              status: c.status,
+            };
+          }),
       );
     }),
   );
@@ -247,14 +299,14 @@ export function register(router: Router, ctx: ServerContext): void {
   router.add(
     'GET',
     '/api/notifications/unread-count',
-    withUser(ctx, null, (_req, user) => ok({ count: noticesFor(ctx, user).filter((n) => !n.readBy.includes(user.id)).length })),
+    withUser(ctx, null, (_req, user) => ok({ count: noticesFor(ctx, user).filter((n) => !n.notice.readBy.includes(user.id)).length })),
   );
 
   router.add(
     'POST',
     '/api/notifications/mark-all-read',
     withUser(ctx, null, (_req, user) => {
-      for (const notice of noticesFor(ctx, user)) if (!notice.readBy.includes(user.id)) notice.readBy.push(user.id);
+      for (const item of noticesFor(ctx, user)) markRead(item, user);
       return ok(null, 'All notices marked read');
     }),
   );
@@ -263,8 +315,8 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/notifications/:id',
     withUser(ctx, null, (req, user) => {
-      const notice = noticesFor(ctx, user).find((n) => n._id === req.params.id);
-      return notice ? ok(noticeJson(notice, user)) : fail(404, 'Notice not found');
+      const item = noticesFor(ctx, user).find((n) => n.notice._id === req.params.id);
+      return item ? ok(noticeJson(item, user)) : fail(404, 'Notice not found');
     }),
   );
 
@@ -272,9 +324,9 @@ export function register(router: Router, ctx: ServerContext): void {
     'POST',
     '/api/notifications/:id/read',
     withUser(ctx, null, (req, user) => {
-      const notice = noticesFor(ctx, user).find((n) => n._id === req.params.id);
-      if (!notice) return fail(404, 'Notice not found');
-      if (!notice.readBy.includes(user.id)) notice.readBy.push(user.id);
+      const item = noticesFor(ctx, user).find((n) => n.notice._id === req.params.id);
+      if (!item) return fail(404, 'Notice not found');
+      markRead(item, user);
       return ok(null, 'Marked read');
     }),
   );

@@ -1,25 +1,30 @@
 import { randomBytes } from 'node:crypto';
 
 import { withUser, type ServerContext } from '../context';
+import { localDay, shownMoment } from '../days';
 import { fail, ok, type Reply, type Request, type Router } from '../http';
+import { records, studentsOf as studentsOfBatch } from '../institute';
 import type { UserRecord } from '../seed/index';
-import {
-  localDay,
-  type HomeworkRecord,
-  type LiveClassRecord,
-  type TeacherBatchRecord,
-  type TeacherSeed,
-  type TeacherNoteRecord,
-  type TeacherNoticeRecord,
-  type TeacherTestQuestion,
-  type TeacherTestRecord,
+import type { BatchRecord } from '../seed/institute';
+import type { StoredResult } from '../seed/results';
+import type {
+  HomeworkRecord,
+  LiveClassRecord,
+  TeacherNoteRecord,
+  TeacherNoticeRecord,
+  TeacherTestQuestion,
+  TeacherTestRecord,
 } from '../seed/teacher';
 import { isFilePart, multipartFields, multipartParts } from './teacherForm';
 
 // The teacher console's API under /api/teacher/v2 (and the profile under
 // /api/teacher). Only a teacher's token is
 // taken (a student's or the office's is refused), and a teacher reaches only
-// the batches they teach: another teacher's batch is "not found".
+// the batches they teach: another teacher's batch is "not found". What a
+// teacher writes is what the batch's students read (routes/studentPortal.ts,
+// routes/tests.ts).
+
+type TeacherBatchRecord = BatchRecord;
 
 const TEACHER = '/api/teacher';
 const V2 = '/api/teacher/v2';
@@ -30,9 +35,7 @@ const ATTENDANCE_STATUSES = ['Present', 'Absent'];
 const LIVE_CLASS_STATUSES = ['upcoming', 'live', 'ended', 'cancelled'];
 const WEEK = 7 * 24 * 60 * 60 * 1000;
 
-function data(ctx: ServerContext): TeacherSeed {
-  return ctx.db.data as unknown as TeacherSeed;
-}
+const data = records;
 
 function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
@@ -47,11 +50,11 @@ function nonBlank(value: unknown): value is string {
 }
 
 function ownBatches(ctx: ServerContext, teacher: UserRecord): TeacherBatchRecord[] {
-  return data(ctx).teacherBatches.filter((b) => b.teacherId === teacher.id);
+  return data(ctx).batches.filter((b) => b.teacherId === teacher.id);
 }
 
-function rosterOf(ctx: ServerContext, batchId: string) {
-  return data(ctx).batchRoster.filter((r) => r.batchId === batchId);
+function rosterOf(ctx: ServerContext, batchId: string): UserRecord[] {
+  return studentsOfBatch(data(ctx), batchId);
 }
 
 type BatchHandler = (req: Request, teacher: UserRecord, batch: TeacherBatchRecord) => Reply | Promise<Reply>;
@@ -87,7 +90,12 @@ function batchJson(ctx: ServerContext, batch: TeacherBatchRecord) {
   };
 }
 
-function homeworkJson(batch: TeacherBatchRecord, homework: HomeworkRecord) {
+function handedIn(ctx: ServerContext, homework: HomeworkRecord) {
+  return data(ctx).homeworkSubmissions.filter((s) => s.homeworkId === homework._id);
+}
+
+function homeworkJson(ctx: ServerContext, batch: TeacherBatchRecord, homework: HomeworkRecord) {
+  const submissions = handedIn(ctx, homework);
   return {
     _id: homework._id,
     batchId: homework.batchId,
@@ -95,8 +103,8 @@ function homeworkJson(batch: TeacherBatchRecord, homework: HomeworkRecord) {
     description: homework.description,
     dueDate: homework.dueDate,
     marks: homework.marks,
-    submissionCount: homework.submissionCount,
-    gradedCount: homework.gradedCount,
+    submissionCount: submissions.length,
+    gradedCount: submissions.filter((s) => s.graded).length,
     classId: batch.classId,
     subjectId: batch.subjectId,
   };
@@ -136,8 +144,27 @@ function testJson(ctx: ServerContext, batch: TeacherBatchRecord, test: TeacherTe
     durationMinutes: test.durationMinutes,
     scheduledAt: test.scheduledAt,
     status: test.status,
-    submissionCount: data(ctx).teacherTestSubmissions.filter((s) => s.testId === test._id).length,
+    submissionCount: submissionsOf(ctx, test).length,
   };
+}
+
+/** Each student's first result of the test, highest score first. */
+function submissionsOf(ctx: ServerContext, test: TeacherTestRecord) {
+  const first = new Map<string, StoredResult>();
+  const oldestFirst = data(ctx)
+    .results.filter((r) => r.testId === test._id)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  for (const result of oldestFirst) if (!first.has(result.studentId)) first.set(result.studentId, result);
+  return [...first.values()]
+    .sort((a, b) => b.score - a.score)
+    .map((r) => ({
+      studentId: r.studentId,
+      studentName: data(ctx).users.find((u) => u.id === r.studentId)?.name ?? '',
+      score: r.score,
+      totalMarks: r.totalMarks,
+      // Sent as display text, which the app shows as it comes.
+      submittedAt: shownMoment(Date.parse(r.createdAt)),
+    }));
 }
 
 /** A homework is still pending while its due date (when it reads as one) has not passed. */
@@ -151,7 +178,7 @@ function dashboard(ctx: ServerContext, teacher: UserRecord) {
   const batches = ownBatches(ctx, teacher);
   const ids = new Set(batches.map((b) => b._id));
   const homework = data(ctx).batchHomework.filter((h) => ids.has(h.batchId));
-  const students = new Set(data(ctx).batchRoster.filter((r) => ids.has(r.batchId)).map((r) => r.studentId));
+  const students = new Set(batches.flatMap((b) => rosterOf(ctx, b._id).map((s) => s.id)));
   const markedToday = new Set(data(ctx).batchAttendance.filter((a) => a.date === today).map((a) => a.batchId));
   return {
     teacherName: teacher.name,
@@ -159,7 +186,7 @@ function dashboard(ctx: ServerContext, teacher: UserRecord) {
       myBatches: batches.length,
       totalStudents: students.size,
       pendingHomework: homework.filter((h) => isPending(h, today)).length,
-      ungradedSubmissions: homework.reduce((sum, h) => sum + Math.max(0, h.submissionCount - h.gradedCount), 0),
+      ungradedSubmissions: homework.reduce((sum, h) => sum + handedIn(ctx, h).filter((s) => !s.graded).length, 0),
       upcomingTests: data(ctx).teacherTests.filter(
         (t) => ids.has(t.batchId) && t.status === 'published' && Date.parse(t.scheduledAt) > now,
       ).length,
@@ -177,9 +204,9 @@ function attendanceSheet(ctx: ServerContext, batch: TeacherBatchRecord) {
   const marks = data(ctx).batchAttendance.filter((a) => a.batchId === batch._id && a.date === today);
   return {
     date: today,
-    students: rosterOf(ctx, batch._id).map((r) => {
-      const mark = marks.find((m) => m.studentId === r.studentId);
-      return { studentId: r.studentId, name: r.name, rollNumber: r.rollNumber, ...(mark ? { status: mark.status } : {}) };
+    students: rosterOf(ctx, batch._id).map((student) => {
+      const mark = marks.find((m) => m.studentId === student.id);
+      return { studentId: student.id, name: student.name, rollNumber: student.rollNumber, ...(mark ? { status: mark.status } : {}) };
     }),
   };
 }
@@ -187,7 +214,7 @@ function attendanceSheet(ctx: ServerContext, batch: TeacherBatchRecord) {
 function markAttendance(ctx: ServerContext, req: Request, teacher: UserRecord, batch: TeacherBatchRecord): Reply {
   const body = req.body;
   if (!isObject(body) || !Array.isArray(body.records)) return fail(400, 'records must be a list');
-  const enrolled = new Set(rosterOf(ctx, batch._id).map((r) => r.studentId));
+  const enrolled = new Set(rosterOf(ctx, batch._id).map((r) => r.id));
   const records: { studentId: string; status: string }[] = [];
   for (const record of body.records) {
     if (!isObject(record) || typeof record.studentId !== 'string' || typeof record.status !== 'string') {
@@ -232,12 +259,10 @@ function createHomework(ctx: ServerContext, req: Request, batch: TeacherBatchRec
     description: (field('description') ?? '').trim(),
     dueDate: dueDate.trim(),
     marks: Number(marks),
-    submissionCount: 0,
-    gradedCount: 0,
     createdAt: new Date().toISOString(),
   };
   data(ctx).batchHomework.push(record);
-  return ok(homeworkJson(batch, record), 'Homework created');
+  return ok(homeworkJson(ctx, batch, record), 'Homework created');
 }
 
 function isQuestion(value: unknown): value is TeacherTestQuestion {
@@ -271,16 +296,15 @@ function studentsOf(ctx: ServerContext, batches: TeacherBatchRecord[], only: Tea
   const seen = new Set<string>();
   const out: Record<string, unknown>[] = [];
   for (const batch of listed) {
-    for (const entry of rosterOf(ctx, batch._id)) {
-      if (seen.has(entry.studentId)) continue;
-      seen.add(entry.studentId);
-      const user = ctx.db.data.users.find((u) => u.id === entry.studentId);
-      const theirs = batches.filter((b) => rosterOf(ctx, b._id).some((r) => r.studentId === entry.studentId));
+    for (const student of rosterOf(ctx, batch._id)) {
+      if (seen.has(student.id)) continue;
+      seen.add(student.id);
+      const theirs = batches.filter((b) => student.batchIds.includes(b._id));
       out.push({
-        _id: entry.studentId,
-        name: entry.name,
-        email: user?.email ?? '',
-        rollNumber: entry.rollNumber,
+        _id: student.id,
+        name: student.name,
+        email: student.email,
+        rollNumber: student.rollNumber,
         classId: batch.classId,
         className: batch.className,
         photoUrl: null,
@@ -342,7 +366,10 @@ function uploadNotes(ctx: ServerContext, req: Request, batch: TeacherBatchRecord
     contentType: file.contentType,
     size: file.bytes.length,
     uploadedAt: new Date().toISOString(),
+    hasFile: true,
+    uploaded: true,
   };
+  ctx.db.files.set(record._id, file.bytes);
   data(ctx).teacherNotes.push(record);
   return ok({ _id: record._id, notifiedCount: rosterOf(ctx, batch._id).length }, 'Notes uploaded');
 }
@@ -350,13 +377,16 @@ function uploadNotes(ctx: ServerContext, req: Request, batch: TeacherBatchRecord
 function sendNotice(ctx: ServerContext, req: Request, batch: TeacherBatchRecord): Reply {
   const body = req.body;
   if (!isObject(body) || !nonBlank(body.title) || !nonBlank(body.message)) return fail(400, 'Title and message are required');
+  const audience = rosterOf(ctx, batch._id).map((s) => s.id);
   const record: TeacherNoticeRecord = {
     _id: newId('notice'),
     batchId: batch._id,
     title: body.title.trim(),
     message: body.message.trim(),
     sentAt: new Date().toISOString(),
-    notifiedCount: rosterOf(ctx, batch._id).length,
+    notifiedCount: audience.length,
+    audience,
+    readBy: [],
   };
   data(ctx).teacherNotices.push(record);
   return ok({ _id: record._id, notifiedCount: record.notifiedCount }, 'Notice sent');
@@ -378,7 +408,7 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     `${BATCH}/homework`,
     withOwnBatch(ctx, (_req, _teacher, batch) =>
-      ok(data(ctx).batchHomework.filter((h) => h.batchId === batch._id).map((h) => homeworkJson(batch, h))),
+      ok(data(ctx).batchHomework.filter((h) => h.batchId === batch._id).map((h) => homeworkJson(ctx, batch, h))),
     ),
   );
   router.add('POST', `${BATCH}/homework`, withOwnActiveBatch(ctx, (req, _teacher, batch) => createHomework(ctx, req, batch)));
@@ -389,7 +419,8 @@ export function register(router: Router, ctx: ServerContext): void {
       const list = data(ctx).batchHomework;
       const index = list.findIndex((h) => h._id === req.params.homeworkId && h.batchId === batch._id);
       if (index < 0) return fail(404, 'Homework not found');
-      list.splice(index, 1);
+      const [gone] = list.splice(index, 1);
+      data(ctx).homeworkSubmissions = data(ctx).homeworkSubmissions.filter((s) => s.homeworkId !== gone._id);
       return ok(null, 'Homework deleted');
     }),
   );
@@ -522,17 +553,7 @@ export function register(router: Router, ctx: ServerContext): void {
     withOwnBatch(ctx, (req, _teacher, batch) => {
       const test = ownTest(batch, req.params.testId);
       if (!test) return fail(404, 'Test not found');
-      return ok(
-        data(ctx)
-          .teacherTestSubmissions.filter((s) => s.testId === test._id)
-          .map((s) => ({
-            studentId: s.studentId,
-            studentName: s.studentName,
-            score: s.score,
-            totalMarks: s.totalMarks,
-            submittedAt: s.submittedAt,
-          })),
-      );
+      return ok(submissionsOf(ctx, test));
     }),
   );
 

@@ -2,27 +2,32 @@ import { randomBytes } from 'node:crypto';
 
 import { withUser, type ServerContext } from '../context';
 import { fail, ok, type Router } from '../http';
+import { findTest, records, seriesExists, seriesOf, testsOf } from '../institute';
 import type { UserRecord } from '../seed/index';
-import type { AttemptRecord, QuestionRecord, SubmissionAnswer, TestRecord, TestsSeed } from '../seed/tests';
+import type { AttemptRecord, QuestionRecord, SubmissionAnswer, TestRecord } from '../seed/tests';
 import { createResultForSubmission } from './results';
 
-// The student's side of online tests: the catalogue, starting an attempt,
-// its questions, saving answers and submitting.
+// The student's side of online tests: the catalogue (the office's tests and
+// those the student's teachers published), starting an attempt, its
+// questions, saving answers and submitting.
 
-function data(ctx: ServerContext): TestsSeed {
-  return ctx.db.data as unknown as TestsSeed;
-}
+const data = records;
 
 function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
 }
 
 function visibleTests(ctx: ServerContext, user: UserRecord): TestRecord[] {
-  return data(ctx).tests.filter((t) => t.batchIds.some((b) => user.batchIds.includes(b)));
+  return testsOf(data(ctx), user, Date.now());
 }
 
-function findTest(ctx: ServerContext, user: UserRecord, testId: string): TestRecord | undefined {
+function visibleTest(ctx: ServerContext, user: UserRecord, testId: string): TestRecord | undefined {
   return visibleTests(ctx, user).find((t) => t._id === testId);
+}
+
+/** Any test an attempt may belong to, also one no longer shown to the student. */
+function testOf(ctx: ServerContext, testId: string): TestRecord | undefined {
+  return findTest(data(ctx), testId, Date.now());
 }
 
 function testItem(ctx: ServerContext, user: UserRecord, t: TestRecord) {
@@ -32,7 +37,7 @@ function testItem(ctx: ServerContext, user: UserRecord, t: TestRecord) {
     totalMarks: t.totalMarks,
     duration: t.duration,
     totalQuestions: t.questions.length,
-    isAttempted: data(ctx).testSubmissions.some((s) => s.testId === t._id && s.studentId === user.id),
+    isAttempted: data(ctx).results.some((r) => r.testId === t._id && r.studentId === user.id),
     scheduledDate: t.scheduledDate,
     subjectName: t.subjectName,
     instructions: t.instructions,
@@ -51,13 +56,24 @@ function publicQuestion(question: QuestionRecord) {
     type: question.type,
     assertionText: question.assertionText,
     reasonText: question.reasonText,
-    marks: question.marks,
+    // The app reads whole marks here; a teacher's 2.5 is marked exactly from the review.
+    marks: Math.sign(question.marks) * Math.round(Math.abs(question.marks)),
     negativeMarks: question.negativeMarks,
   };
 }
 
 function attemptReply(attempt: AttemptRecord) {
   return { attemptId: attempt._id, testId: attempt.testId, duration: attempt.duration, startedAt: attempt.startedAt };
+}
+
+/** A running attempt started again: with the answers saved so far, so that a phone without its copy loses none. */
+function resumedAttemptReply(attempt: AttemptRecord) {
+  const answers = Object.entries(attempt.answers).map(([questionId, a]) => ({
+    questionId,
+    selectedOptions: a.selectedOptions,
+    markedForReview: a.markedForReview,
+  }));
+  return { ...attemptReply(attempt), answers };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -103,9 +119,11 @@ export function register(router: Router, ctx: ServerContext): void {
       if (!data(ctx).subjects.some((s) => s._id === subjectId)) return fail(404, 'Subject not found');
       const tests = visibleTests(ctx, user);
       return ok(
-        data(ctx)
-          .testSeries.filter((s) => s.subjectId === subjectId)
-          .map((s) => ({ _id: s._id, name: s.name, testCount: tests.filter((t) => t.seriesId === s._id).length })),
+        seriesOf(data(ctx), user, subjectId, Date.now()).map((s) => ({
+          _id: s._id,
+          name: s.name,
+          testCount: tests.filter((t) => t.seriesId === s._id).length,
+        })),
       );
     }),
   );
@@ -115,7 +133,7 @@ export function register(router: Router, ctx: ServerContext): void {
     '/api/student/series/:seriesId/tests',
     withUser(ctx, 'student', (req, user) => {
       const seriesId = req.params.seriesId;
-      if (!data(ctx).testSeries.some((s) => s._id === seriesId)) return fail(404, 'Series not found');
+      if (!seriesExists(data(ctx), seriesId)) return fail(404, 'Series not found');
       return ok(
         visibleTests(ctx, user)
           .filter((t) => t.seriesId === seriesId)
@@ -140,7 +158,7 @@ export function register(router: Router, ctx: ServerContext): void {
     'GET',
     '/api/student/tests/:testId/details',
     withUser(ctx, 'student', (req, user) => {
-      const found = findTest(ctx, user, req.params.testId);
+      const found = visibleTest(ctx, user, req.params.testId);
       return found ? ok(testItem(ctx, user, found)) : fail(404, 'Test not found');
     }),
   );
@@ -151,7 +169,7 @@ export function register(router: Router, ctx: ServerContext): void {
     withUser(ctx, 'student', (req, user) => {
       const body = isObject(req.body) ? req.body : {};
       if (typeof body.testId !== 'string' || body.testId === '') return fail(400, 'testId is required');
-      const found = findTest(ctx, user, body.testId);
+      const found = visibleTest(ctx, user, body.testId);
       if (!found) return fail(404, 'Test not found');
       if (found.status === 'upcoming') return fail(400, 'This test has not started yet.');
       const now = Date.now();
@@ -159,7 +177,7 @@ export function register(router: Router, ctx: ServerContext): void {
       const running = data(ctx).testAttempts.find(
         (a) => a.testId === found._id && a.studentId === user.id && isRunning(a, now),
       );
-      if (running) return ok(attemptReply(running));
+      if (running) return ok(resumedAttemptReply(running));
       const attempt: AttemptRecord = {
         _id: newId('att'),
         testId: found._id,
@@ -182,7 +200,7 @@ export function register(router: Router, ctx: ServerContext): void {
     withUser(ctx, 'student', (req, user) => {
       const attempt = ownAttempt(ctx, user, req.params.attemptId);
       if (!attempt) return fail(404, 'Attempt not found');
-      const found = data(ctx).tests.find((t) => t._id === attempt.testId);
+      const found = testOf(ctx, attempt.testId);
       return ok((found?.questions ?? []).map(publicQuestion));
     }),
   );
@@ -199,9 +217,7 @@ export function register(router: Router, ctx: ServerContext): void {
       const attempt = ownAttempt(ctx, user, body.attemptId);
       if (!attempt) return fail(404, 'Attempt not found');
       if (attempt.status !== 'in_progress') return fail(400, 'This attempt has already been submitted.');
-      const question = data(ctx)
-        .tests.find((t) => t._id === attempt.testId)
-        ?.questions.find((x) => x._id === questionId);
+      const question = testOf(ctx, attempt.testId)?.questions.find((x) => x._id === questionId);
       if (!question) return fail(400, 'This question is not part of the test.');
       if (selectedOptions.some((i) => i >= question.options.length)) return fail(400, 'No such option.');
       const at = Date.now();
@@ -232,7 +248,7 @@ export function register(router: Router, ctx: ServerContext): void {
       if (body.autoSubmitted !== undefined && typeof body.autoSubmitted !== 'boolean') {
         return fail(400, 'autoSubmitted must be a boolean');
       }
-      const found = data(ctx).tests.find((t) => t._id === attempt.testId);
+      const found = testOf(ctx, attempt.testId);
       const submittedAt = new Date(at).toISOString();
       // The result the app is sent to next: marked from the submitted answers.
       const resultId = found

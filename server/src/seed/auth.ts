@@ -4,7 +4,11 @@ export interface SignOutRecord {
   at: number;
 }
 
-/** Sessions ended through POST /api/auth/logout, newest last. */
-export function authSeed(): { signOuts: SignOutRecord[] } {
+export interface AuthSeed {
+  /** Sessions ended through POST /api/auth/logout, newest last. */
+  signOuts: SignOutRecord[];
+}
+
+export function authSeed(): AuthSeed {
   return { signOuts: [] };
 }

@@ -5,7 +5,11 @@ export interface DeviceTokenRecord {
   at: number;
 }
 
-/** Push tokens registered by the students' devices. */
-export function notificationsSeed(): { deviceTokens: DeviceTokenRecord[] } {
+export interface NotificationsSeed {
+  /** Push tokens registered by the students' devices. */
+  deviceTokens: DeviceTokenRecord[];
+}
+
+export function notificationsSeed(): NotificationsSeed {
   return { deviceTokens: [] };
 }

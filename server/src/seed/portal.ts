@@ -1,12 +1,9 @@
-// What the student home shows besides tests and results (the numbers the
-// institute keeps elsewhere), and the server's log of files each student
-// downloaded.
+// What the student home shows besides the figures that follow from tests,
+// results and attendance (the institute's streaks and points), and the
+// server's log of files each student downloaded.
 
 export interface StudentStandingRecord {
   studentId: string;
-  rank: number | null;
-  /** Percent; the server sends it as it keeps it (a real number). */
-  attendance: number | null;
   streak: number;
   level: number;
   levelTitle: string;
@@ -36,8 +33,8 @@ function history(studentId: string, entry: Record<string, unknown>): DownloadHis
 export function portalSeed(): PortalSeed {
   return {
     studentStandings: [
-      { studentId: AARAV, rank: 7, attendance: 85.5, streak: 3, level: 4, levelTitle: 'Rising Star', xp: 1240, coins: 85 },
-      { studentId: DIYA, rank: 12, attendance: 92, streak: 0, level: 2, levelTitle: 'Explorer', xp: 430, coins: 20 },
+      { studentId: AARAV, streak: 3, level: 4, levelTitle: 'Rising Star', xp: 1240, coins: 85 },
+      { studentId: DIYA, streak: 0, level: 2, levelTitle: 'Explorer', xp: 430, coins: 20 },
     ],
     testTimes: { 'test-math-calc-up': '10:00 AM', 'test-chem-bond-up': '4:30 PM' },
     downloadHistory: [

@@ -1,4 +1,8 @@
+import { teacherQuestion } from '../institute';
 import { markReview, type ReviewRow } from '../results/marking';
+import { localDay } from '../days';
+import { KINEMATICS_QUIZ, teacherTestsSeed } from './teacher';
+import type { QuestionRecord, TestRecord } from './tests';
 
 type Json = Record<string, unknown>;
 
@@ -48,12 +52,6 @@ export interface ResultsSeed {
   /** The students whose performance summary the server works out; the others get none. */
   summaryStudents: string[];
 }
-
-/** Batch names by batch id, as the leaderboard shows them. */
-export const BATCH_NAMES: Record<string, string> = {
-  'batch-jee-a': 'JEE A',
-  'batch-neet-b': 'NEET B',
-};
 
 export interface ResultSpec {
   id: string;
@@ -340,7 +338,7 @@ const UNITS_TEST = { _id: 'test-phy-units', title: 'Physics: Units and Measureme
 const ATOM_TEST = { _id: 'test-chem-atom', title: 'Chemistry: Structure of Atom', subjectName: 'Chemistry' };
 const MOCK_TEST = { _id: 'test-full-mock-1', title: 'Full Syllabus Mock 1' };
 const SETS_TEST = { _id: 'test-maths-sets', title: 'Mathematics: Sets and Functions', subjectName: 'Mathematics' };
-const KINEMATICS_TEST = { _id: 'test-phy-kinematics', title: 'Physics: Motion in a Straight Line', subjectName: 'Physics' };
+const KINEMATICS_TEST = { _id: 'test-phy-kin-done', title: 'Kinematics Chapter Test', subjectName: 'Physics' };
 
 const UNITS = 'Units and Measurements';
 const ATOM = 'Structure of Atom';
@@ -348,10 +346,10 @@ const KINEMATICS = 'Motion in a Straight Line';
 const SETS = 'Sets and Functions';
 
 /** Earlier results of the demo student, so that the trend, the months and the filters have something to show. */
-function earlierResults(): StoredResult[] {
+function earlierSpecs(): ResultSpec[] {
   const common = { studentId: AARAV, schemeIn: 'result' as const, withCounts: true };
   return [
-    buildResult({
+    ({
       ...common,
       id: 'res-1001-units',
       test: UNITS_TEST,
@@ -371,7 +369,7 @@ function earlierResults(): StoredResult[] {
         ['Physics', UNITS, 'Significant figures', 'c', 'Easy'],
       ]),
     }),
-    buildResult({
+    ({
       ...common,
       id: 'res-1001-atom',
       test: ATOM_TEST,
@@ -389,7 +387,7 @@ function earlierResults(): StoredResult[] {
         ['Chemistry', ATOM, 'Electronic configuration', 'w', 'Medium'],
       ]),
     }),
-    buildResult({
+    ({
       ...common,
       id: 'res-1001-mock1',
       test: MOCK_TEST,
@@ -411,7 +409,7 @@ function earlierResults(): StoredResult[] {
         ['Mathematics', SETS, 'Relations', '-', 'Hard'],
       ]),
     }),
-    buildResult({
+    ({
       ...common,
       id: 'res-1001-sets',
       test: SETS_TEST,
@@ -429,7 +427,7 @@ function earlierResults(): StoredResult[] {
         ['Mathematics', SETS, 'Functions', '-', 'Hard'],
       ]),
     }),
-    buildResult({
+    ({
       ...common,
       id: 'res-1001-kinematics',
       test: KINEMATICS_TEST,
@@ -450,10 +448,11 @@ function earlierResults(): StoredResult[] {
   ];
 }
 
-export function resultsSeed(): ResultsSeed {
-  const results = [
+/** Every seeded result of the office's tests. */
+function resultSpecs(): ResultSpec[] {
+  return [
     // Sent without counts or totals: the device marks it under the scheme.
-    buildResult({
+    ({
       id: 'res-1001-chem',
       studentId: AARAV,
       test: CHEM_TEST,
@@ -465,7 +464,7 @@ export function resultsSeed(): ResultsSeed {
       review: chem({ q1: [1], q2: [1], q3: [0], q4: [1, 2], q5: [2, 0, 1], q6: [0], q7: [], q8: [3] }),
     }),
     // The server's total and marks, but no counts: the device counts the answers.
-    buildResult({
+    ({
       id: 'res-1001-maths',
       studentId: AARAV,
       test: MATHS_TEST,
@@ -479,7 +478,7 @@ export function resultsSeed(): ResultsSeed {
       review: maths([[1], [1], [0], [0], [1], [2], [], [2], [0], [0]]),
     }),
     // Everything from the server, its rank included.
-    buildResult({
+    ({
       id: 'res-1001-physics',
       studentId: AARAV,
       test: PHYSICS_TEST,
@@ -491,7 +490,7 @@ export function resultsSeed(): ResultsSeed {
       review: physics([[0], [1], [2], [3], [0], [1], [1], [3], [], [1]]),
     }),
     // A failed attempt, counted by the server; its test has no leaderboard.
-    buildResult({
+    ({
       id: 'res-1001-biology',
       studentId: AARAV,
       test: BIOLOGY_TEST,
@@ -502,7 +501,7 @@ export function resultsSeed(): ResultsSeed {
       withCounts: true,
       review: biology([[1], [0], [3], [], [], [1], [2], [0]]),
     }),
-    buildResult({
+    ({
       id: 'res-1002-chem',
       studentId: DIYA,
       test: CHEM_TEST,
@@ -513,9 +512,12 @@ export function resultsSeed(): ResultsSeed {
       withCounts: true,
       review: chem({ q1: [1], q2: [1], q3: [0, 2], q4: [1], q5: [0, 1, 2], q6: [1], q7: [2], q8: [0] }),
     }),
-    ...earlierResults(),
+    ...earlierSpecs(),
   ];
+}
 
+export function resultsSeed(now = Date.now()): ResultsSeed {
+  const results = [...resultSpecs().map(buildResult), ...kinematicsQuizResults(now)];
   return {
     results,
     leaderboards: [
@@ -555,4 +557,188 @@ export function resultsSeed(): ResultsSeed {
     ],
     summaryStudents: [AARAV],
   };
+}
+
+/** Where each test of a seeded result sits in the catalogue; they are all closed now. */
+const PAST_TESTS: Record<string, { seriesId: string; subjectId: string; duration: number }> = {
+  'test-phy-kin-done': { seriesId: 'ser-phy-mech', subjectId: 'sub-phy', duration: 30 },
+  'test-physics-motion': { seriesId: 'ser-phy-mech', subjectId: 'sub-phy', duration: 60 },
+  'test-phy-units': { seriesId: 'ser-phy-mech', subjectId: 'sub-phy', duration: 30 },
+  'test-full-mock-1': { seriesId: 'ser-phy-jee', subjectId: 'sub-phy', duration: 90 },
+  'test-chem-equilibrium': { seriesId: 'ser-chem-phys', subjectId: 'sub-chem', duration: 45 },
+  'test-chem-atom': { seriesId: 'ser-chem-phys', subjectId: 'sub-chem', duration: 30 },
+  'test-maths-calculus': { seriesId: 'ser-math-calc', subjectId: 'sub-math', duration: 45 },
+  'test-maths-sets': { seriesId: 'ser-math-alg', subjectId: 'sub-math', duration: 30 },
+  'test-biology-cell': { seriesId: 'ser-bio-cell', subjectId: 'sub-bio', duration: 20 },
+};
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A reviewed question back as the test holds it: its text, options, key and marks, without any answer. */
+function pastQuestion(row: ReviewRow & Json, scheme: Json): QuestionRecord {
+  // The marks a right answer earns under the result's scheme.
+  const { maxMarks } = markReview([{ ...row, selectedOptions: row.correctOptions }], scheme);
+  return {
+    _id: row._id,
+    questionText: text(row.questionText) ?? '',
+    options: (row.options as string[] | undefined) ?? [],
+    type: (text(row.type) ?? 'singleChoice') as QuestionRecord['type'],
+    assertionText: text(row.assertionText),
+    reasonText: text(row.reasonText),
+    marks: maxMarks,
+    negativeMarks: typeof row.negativeMarks === 'number' ? Math.abs(row.negativeMarks) : null,
+    correctOptions: [...row.correctOptions],
+    topic: text(row.topic),
+    subjectName: text(row.subjectName),
+    chapterName: text(row.chapterName),
+    difficulty: text(row.difficulty),
+    explanation: text(row.explanation),
+  };
+}
+
+/** The office's tests that the seeded results were taken in, for both of the students' first batches. */
+export function pastTests(): TestRecord[] {
+  const specs = resultSpecs();
+  return Object.entries(PAST_TESTS).map(([testId, place]) => {
+    const taken = specs.filter((s) => s.test._id === testId);
+    const first = taken[0];
+    const questions = first.review.map((row) => pastQuestion(row, first.scheme));
+    const scheme = first.scheme;
+    const flat = (keys: string[], fallback: number) => {
+      for (const key of keys) if (typeof scheme[key] === 'number') return Math.abs(scheme[key] as number);
+      return fallback;
+    };
+    const opened = taken.map((s) => s.createdAt).sort()[0];
+    return {
+      _id: testId,
+      seriesId: place.seriesId,
+      subjectId: place.subjectId,
+      subjectName: text(first.test.subjectName),
+      title: first.test.title,
+      duration: place.duration,
+      totalMarks: questions.reduce((sum, q) => sum + q.marks, 0),
+      negativeMarking: flat(['wrong', 'negativeMarking'], 0),
+      positiveMarksPerQuestion: flat(['correct', 'positiveMarksPerQuestion'], 1),
+      instructions: [],
+      scheduledDate: localDay(Date.parse(opened)),
+      status: 'completed',
+      batchIds: ['batch-jee-a', 'batch-neet-b'],
+      questions,
+      markingScheme: scheme,
+    };
+  });
+}
+
+/** One question of a submitted test, with its answer key (the tests seed's question records fit). */
+export interface SubmittedQuestion {
+  _id: string;
+  questionText: string;
+  type?: string;
+  options: string[];
+  correctOptions: number[];
+  marks?: number | null;
+  negativeMarks?: number | null;
+  assertionText?: string | null;
+  reasonText?: string | null;
+  explanation?: string | null;
+  subjectName?: string | null;
+  chapterName?: string | null;
+  topic?: string | null;
+  difficulty?: string | null;
+}
+
+/** The test of a submission (the tests seed's test records fit; other fields are ignored). */
+export interface SubmittedTest {
+  _id: string;
+  title: string;
+  subjectName?: string | null;
+  passingPercentage?: number;
+  /** A scheme object; without one, the two flat keys below are sent. */
+  markingScheme?: Json;
+  negativeMarking?: number;
+  positiveMarksPerQuestion?: number | null;
+}
+
+export interface SubmittedAttempt {
+  studentId: string;
+  attemptId: string;
+  /** The id the submit reply carries; made up when absent. */
+  resultId?: string;
+  test: SubmittedTest;
+  questions: readonly SubmittedQuestion[];
+  /** As the submit request carries them. */
+  answers: readonly { questionId: string; selectedOptions: readonly number[] }[];
+  timeTakenSeconds: number;
+  submittedAt?: string;
+}
+
+/**
+ * The result of an accepted submission, sent WITHOUT counts or totals so
+ * that the app marks it itself; the server's own figures come from marking
+ * the same review.
+ */
+export function submittedResult(submission: SubmittedAttempt): StoredResult {
+  const { test } = submission;
+  const answers = new Map(submission.answers.map((a) => [a.questionId, a.selectedOptions]));
+  // The review carries the key and the student's picks, never marks: the app marks it.
+  const review: (ReviewRow & Json)[] = submission.questions.map((question) => ({
+    _id: question._id,
+    questionText: question.questionText,
+    type: question.type,
+    options: [...question.options],
+    correctOptions: [...question.correctOptions],
+    selectedOptions: [...(answers.get(question._id) ?? [])],
+    marks: question.marks ?? null,
+    negativeMarks: question.negativeMarks ?? null,
+    assertionText: question.assertionText ?? null,
+    reasonText: question.reasonText ?? null,
+    explanation: question.explanation ?? null,
+    subjectName: question.subjectName ?? test.subjectName ?? null,
+    chapterName: question.chapterName ?? null,
+    topic: question.topic ?? null,
+    difficulty: question.difficulty ?? null,
+  }));
+  const scheme: Json = test.markingScheme ?? {
+    negativeMarking: test.negativeMarking ?? 0,
+    positiveMarksPerQuestion: test.positiveMarksPerQuestion ?? 1,
+  };
+  // Only these test fields travel: a total here would count as the server's totals.
+  return buildResult({
+    id: submission.resultId ?? `res-${submission.attemptId}`,
+    studentId: submission.studentId,
+    attemptId: submission.attemptId,
+    test: { _id: test._id, title: test.title, subjectName: test.subjectName ?? null },
+    createdAt: submission.submittedAt ?? new Date().toISOString(),
+    timeTakenSeconds: submission.timeTakenSeconds,
+    scheme,
+    schemeIn: test.markingScheme ? 'result' : 'flat',
+    withCounts: false,
+    passingPercentage: test.passingPercentage,
+    review,
+  });
+}
+
+/** Yesterday's kinematics quiz of JEE A, as three of its students submitted it (the picks per question). */
+function kinematicsQuizResults(now: number): StoredResult[] {
+  const quiz = teacherTestsSeed(now, () => 0).find((t) => t._id === 'ttest-kinematics');
+  if (!quiz) return [];
+  const questions = KINEMATICS_QUIZ.map((_q, i) => teacherQuestion(quiz, i, 'Physics'));
+  const taken: [string, number[], number][] = [
+    ['stu-1006', [1, 2, 0], 8], // all right: 8
+    ['stu-1005', [1, 2, 3], 14], // the last wrong, without negative marks: 6.5
+    ['stu-1007', [0, 2, 0], 19], // the first wrong: 3
+  ];
+  const opened = Date.parse(quiz.scheduledAt);
+  return taken.map(([studentId, picks, minutes]) =>
+    submittedResult({
+      studentId,
+      attemptId: `att-${quiz._id}-${studentId}`,
+      resultId: `res-${quiz._id}-${studentId}`,
+      test: { _id: quiz._id, title: quiz.title, subjectName: 'Physics', negativeMarking: 1, positiveMarksPerQuestion: null },
+      questions,
+      answers: questions.map((q, i) => ({ questionId: q._id, selectedOptions: [picks[i]] })),
+      timeTakenSeconds: minutes * 60,
+      submittedAt: new Date(opened + minutes * 60_000).toISOString(),
+    }),
+  );
 }

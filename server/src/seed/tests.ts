@@ -1,3 +1,6 @@
+import { dayAfter, localDay } from '../days';
+import { pastTests } from './results';
+
 // Online tests: subjects, series, tests with their questions (and the
 // correct options, which never leave the server), and what students did
 // with them: attempts, every answer save, every submit request and the
@@ -27,25 +30,36 @@ export interface QuestionRecord {
   marks: number;
   negativeMarks: number | null;
   correctOptions: number[];
-  topic: string;
+  topic: string | null;
+  subjectName?: string | null;
+  chapterName?: string | null;
+  difficulty?: string | null;
+  explanation?: string | null;
 }
 
 export interface TestRecord {
   _id: string;
   seriesId: string;
   subjectId: string;
-  subjectName: string;
+  /** None for a test of every subject. */
+  subjectName: string | null;
   title: string;
   duration: number;
   totalMarks: number;
   negativeMarking: number;
-  positiveMarksPerQuestion: number;
+  /** None when the questions carry different marks. */
+  positiveMarksPerQuestion: number | null;
   instructions: string[];
+  /** The local day it opens, YYYY-MM-DD. */
   scheduledDate: string | null;
+  /** The moment a teacher's test opens; the office's tests open at their day's time (`testTimes`). */
+  scheduledAt?: string;
   /** "active" (open now), "upcoming" (not open yet) or "completed" (closed, retakes allowed). */
   status: 'active' | 'upcoming' | 'completed';
   batchIds: string[];
   questions: QuestionRecord[];
+  /** How a submission is marked, when it is more than the flat figures above. */
+  markingScheme?: Record<string, unknown>;
 }
 
 export interface AttemptAnswer {
@@ -112,11 +126,6 @@ export interface TestsSeed {
   testSubmissions: SubmissionRecord[];
 }
 
-const DAY_MS = 86_400_000;
-
-function isoDate(offsetDays: number): string {
-  return new Date(Date.now() + offsetDays * DAY_MS).toISOString().slice(0, 10);
-}
 
 function single(id: string, text: string, options: string[], correct: number, topic: string): QuestionRecord {
   return q(id, 'singleChoice', text, options, [correct], topic);
@@ -218,15 +227,6 @@ function organicFive(): QuestionRecord[] {
   ];
 }
 
-function kinematicsFour(): QuestionRecord[] {
-  return [
-    single('kin-q1', 'The slope of a velocity–time graph gives:', ['Displacement', 'Acceleration', 'Speed', 'Jerk'], 1, 'Graphs of Motion'),
-    single('kin-q2', 'A stone thrown upward reaches its highest point. There its velocity is:', ['Maximum', 'Zero', 'Equal to g', 'Negative'], 1, 'Free Fall'),
-    q('kin-q3', 'trueFalse', 'Distance travelled can be less than the magnitude of displacement.', TRUE_FALSE, [1], 'Basics'),
-    q('kin-q4', 'multipleChoice', 'For projectile motion (no air resistance), which stay constant?', ['Horizontal velocity', 'Vertical velocity', 'Acceleration', 'Speed'], [0, 2], 'Projectile Motion'),
-  ];
-}
-
 function calculusThree(): QuestionRecord[] {
   return [
     single('calc-q1', 'The limit of sin(x)/x as x tends to 0 is:', ['0', '1', '∞', 'Does not exist'], 1, 'Limits'),
@@ -250,8 +250,8 @@ function test(fields: Omit<TestRecord, 'totalMarks' | 'batchIds' | 'positiveMark
   };
 }
 
-export function testsSeed(): TestsSeed {
-  const kinematics = kinematicsFour();
+export function testsSeed(now = Date.now()): TestsSeed {
+  const isoDate = (days: number) => localDay(dayAfter(now, days));
   return {
     subjects: [
       { _id: 'sub-phy', name: 'Physics', icon: 'atom' },
@@ -264,6 +264,9 @@ export function testsSeed(): TestsSeed {
       { _id: 'ser-phy-mech', subjectId: 'sub-phy', name: 'Mechanics Chapter Tests' },
       { _id: 'ser-chem-org', subjectId: 'sub-chem', name: 'Organic Chemistry Drills' },
       { _id: 'ser-math-calc', subjectId: 'sub-math', name: 'Calculus Practice' },
+      { _id: 'ser-chem-phys', subjectId: 'sub-chem', name: 'Physical Chemistry Tests' },
+      { _id: 'ser-math-alg', subjectId: 'sub-math', name: 'Algebra Practice' },
+      { _id: 'ser-bio-cell', subjectId: 'sub-bio', name: 'Cell Biology Tests' },
     ],
     tests: [
       test({
@@ -306,19 +309,6 @@ export function testsSeed(): TestsSeed {
         questions: organicFive(),
       }),
       test({
-        _id: 'test-phy-kin-done',
-        seriesId: 'ser-phy-mech',
-        subjectId: 'sub-phy',
-        subjectName: 'Physics',
-        title: 'Kinematics Chapter Test',
-        duration: 15,
-        negativeMarking: 1,
-        instructions: STANDARD_INSTRUCTIONS,
-        scheduledDate: isoDate(-14),
-        status: 'completed',
-        questions: kinematics,
-      }),
-      test({
         _id: 'test-math-calc-up',
         seriesId: 'ser-math-calc',
         subjectId: 'sub-math',
@@ -344,39 +334,12 @@ export function testsSeed(): TestsSeed {
         status: 'upcoming',
         questions: organicFive().map((question) => ({ ...question, _id: question._id.replace('org', 'bond') })),
       }),
+      // The tests the students' results come from, closed now.
+      ...pastTests(),
     ],
-    testAttempts: [
-      {
-        _id: 'att-seed-kin-1001',
-        testId: 'test-phy-kin-done',
-        studentId: 'stu-1001',
-        startedAt: new Date(Date.now() - 14 * DAY_MS).toISOString(),
-        duration: 15,
-        status: 'submitted',
-        answers: {},
-        resultId: 'res-seed-kin-1001',
-        submittedAt: new Date(Date.now() - 14 * DAY_MS + 11 * 60_000).toISOString(),
-      },
-    ],
+    testAttempts: [],
     answerSaves: [],
     submitRequests: [],
-    testSubmissions: [
-      {
-        _id: 'res-seed-kin-1001',
-        resultId: 'res-seed-kin-1001',
-        attemptId: 'att-seed-kin-1001',
-        testId: 'test-phy-kin-done',
-        studentId: 'stu-1001',
-        answers: kinematics.map((question, k) => ({
-          questionId: question._id,
-          // Three right, one wrong.
-          selectedOptions: k === 2 ? [0] : question.correctOptions,
-          markedForReview: false,
-        })),
-        timeTakenSeconds: 660,
-        autoSubmitted: false,
-        submittedAt: new Date(Date.now() - 14 * DAY_MS + 11 * 60_000).toISOString(),
-      },
-    ],
+    testSubmissions: [],
   };
 }

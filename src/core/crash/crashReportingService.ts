@@ -55,6 +55,12 @@ export class CrashReportingService {
     void this.safeRecord(exception, stackTrace, false, [`endpoint: ${path}`]);
   }
 
+  /** A failure the app showed as its own text; recorded as non-fatal with the given lines. */
+  recordNonFatal(error: unknown, lines?: string[]): void {
+    if (!this._enabled) return;
+    void this.safeRecord(error, error instanceof Error ? error.stack : undefined, false, lines);
+  }
+
   private async safeRecord(error: unknown, stack: string | undefined, fatal: boolean, lines?: string[]) {
     try {
       await platform().crashlytics.recordError(error, stack, fatal, lines);

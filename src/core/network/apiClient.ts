@@ -11,6 +11,8 @@ import { CrashReportingService } from '@/core/crash/crashReportingService';
 import { StorageService } from '@/core/storage/storageService';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { ApiException, ApiMessages } from './apiException';
+import { ServerOrigin } from './serverAddress';
+import { ServerClock } from './serverClock';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from './transferTimeouts';
 
 export type { JsonObject };
@@ -28,19 +30,21 @@ export interface SendProgress {
 }
 
 /** Told which token the refused request carried (null for none); a promise it returns is awaited. */
-export type UnauthorizedHandler = (sentToken: string | null) => void;
+export type UnauthorizedHandler = (sentToken: string | null) => void | Promise<void>;
 
 export interface ApiClientOptions {
   onUnauthorized: UnauthorizedHandler;
   baseUrl: string;
   limits?: TransferLimits;
   readToken?: () => Promise<string | null>;
+  /** Told the server's time by every reply; one of its own by default. */
+  serverClock?: ServerClock;
 }
 
 type TrackedConfig = InternalAxiosRequestConfig & {
   /** The path as the caller gave it, for the 401 rule and crash records. */
   callerPath?: string;
-  /** Whether the token may be sent and a 401 may end the session. */
+  /** Whether the address is the API's own server: only then is the token sent and a 401 may end the session. */
   ownOrigin?: boolean;
   /** The token this request carried. */
   sentToken?: string | null;
@@ -85,18 +89,22 @@ function decodeBody(body: unknown, contentType: string): unknown {
 /** The app's one client of the server API. */
 export class ApiClient {
   private readonly _http: AxiosInstance;
-  private readonly baseOrigin: string;
+  /** The API's base address and the rule for what is its own server. */
+  readonly origin: ServerOrigin;
   private readonly limits: TransferLimits;
   readonly onUnauthorized: UnauthorizedHandler;
+  /** The server's time as the replies tell it (a phone's clock may be wrong). */
+  readonly serverClock: ServerClock;
 
   constructor(options: ApiClientOptions) {
     this.onUnauthorized = options.onUnauthorized;
+    this.serverClock = options.serverClock ?? new ServerClock();
     this.limits = options.limits ?? DEFAULT_LIMITS;
     const readToken = options.readToken ?? (() => StorageService.instance.readToken());
-    this.baseOrigin = originOf(options.baseUrl);
+    this.origin = new ServerOrigin(options.baseUrl);
+    // No base address: every request goes to the address `target` resolved, nothing else.
     // eslint-disable-next-line import/no-named-as-default-member
     this._http = axios.create({
-      baseURL: options.baseUrl,
       headers: { Accept: 'application/json' },
       // Bodies are decoded here, by content type, not by axios's guesswork.
       transformResponse: [(data: unknown) => data],
@@ -104,7 +112,7 @@ export class ApiClient {
     });
 
     this._http.interceptors.request.use(async (config: TrackedConfig) => {
-      if (config.ownOrigin !== false) {
+      if (config.ownOrigin === true) {
         const token = await readToken();
         config.sentToken = token || null;
         if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -116,7 +124,7 @@ export class ApiClient {
       if (error instanceof AxiosError && error.response?.status === 401) {
         const config = error.config as TrackedConfig | undefined;
         const path = config?.callerPath ?? '';
-        if (config?.ownOrigin !== false && !UNAUTHORIZED_EXEMPT_PATHS.includes(path)) {
+        if (config?.ownOrigin === true && !UNAUTHORIZED_EXEMPT_PATHS.includes(path)) {
           try {
             await Promise.resolve(this.onUnauthorized(config?.sentToken ?? null));
           } catch {
@@ -177,18 +185,22 @@ export class ApiClient {
     }
   }
 
+  /** Where a path or address is requested, and whether that is the API's own server. */
+  private target(pathOrUrl: string): { url: string; ownOrigin: boolean } {
+    const url = this.origin.resolve(pathOrUrl);
+    if (url === null) throw new TypeError(`Not an address: ${pathOrUrl}`);
+    return { url: url.href, ownOrigin: this.origin.isOwn(url) };
+  }
+
   private async _download(pathOrUrl: string, timer: TransferTimer): Promise<RawReply> {
-    const absolute = /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl);
-    const ownOrigin = !absolute || originOf(pathOrUrl) === this.baseOrigin;
     try {
       const reply = await this._http.request<ArrayBuffer>({
-        url: pathOrUrl,
+        ...this.target(pathOrUrl),
         method: 'GET',
         responseType: 'arraybuffer',
         signal: timer.signal,
         onDownloadProgress: timer.progress,
         callerPath: pathOrUrl,
-        ownOrigin,
       } as AxiosRequestConfig);
       return {
         status: reply.status,
@@ -210,16 +222,18 @@ export class ApiClient {
       timer.progress();
       onSendProgress?.({ sent: event.loaded, total: event.total ?? null });
     };
+    const sentAt = this.serverClock.mark();
     try {
       const reply = await this._http.request<unknown>({
         ...config,
-        url: path,
+        ...this.target(path),
         responseType: 'text',
         signal: timer.signal,
         onDownloadProgress: timer.progress,
         onUploadProgress: uploadProgress,
         callerPath: path,
       } as AxiosRequestConfig);
+      this.serverClock.observe(headerText(reply.headers, 'date'), sentAt);
       const body = decodeBody(reply.data, headerText(reply.headers, 'content-type'));
       return isJsonObject(body) ? body : { success: true, data: body };
     } catch (error) {
@@ -263,14 +277,6 @@ export class ApiClient {
     }
     // Any other exchange that broke off without a reply (a bad certificate, an unknown failure).
     return new ApiException(ApiMessages.generic, null, 'offline');
-  }
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
   }
 }
 

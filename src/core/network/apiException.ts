@@ -1,3 +1,5 @@
+import { ReadableError } from './readableError';
+
 /**
  * What went wrong, chosen once where the failure is mapped:
  * - `offline`: no connection could be made (or the exchange broke off without a reply);
@@ -15,7 +17,7 @@ function kindForStatus(statusCode: number | null): ApiErrorKind {
 }
 
 /** The one error of every API call: a message a person can read, and the HTTP status when one came back. */
-export class ApiException extends Error {
+export class ApiException extends ReadableError {
   readonly statusCode: number | null;
   readonly kind: ApiErrorKind;
 
@@ -24,17 +26,12 @@ export class ApiException extends Error {
     this.name = 'ApiException';
     this.statusCode = statusCode;
     this.kind = kind;
-    Object.setPrototypeOf(this, ApiException.prototype);
   }
 
   /** Whether trying again later can help: no reply, a server fault, a time-out or a rate limit. */
   get isTransient(): boolean {
     const status = this.statusCode;
     return status === null || status >= 500 || status === 408 || status === 429;
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

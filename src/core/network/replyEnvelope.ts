@@ -1,5 +1,4 @@
-import type { JsonObject } from '@/core/utils/json';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError, type JsonObject } from '@/core/utils/json';
 import { ApiException } from './apiException';
 
 // The one reading of the server's reply envelope {success, data, message}

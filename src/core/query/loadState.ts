@@ -1,7 +1,6 @@
 // What a screen shows of one value loaded from the server: a view of the
 // query's state (see useLoadState), kept useful on a bad connection.
 
-export const LOAD_GENERIC_ERROR = 'Something went wrong while loading this. Please try again.';
 
 export class LoadInitial {
   readonly kind = 'initial';

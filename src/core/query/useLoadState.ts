@@ -9,9 +9,9 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/network/apiException';
+import { FailureTexts, failureText } from '@/core/network/failureText';
 import { isOfflineLoadError, LOAD_MAX_ATTEMPTS } from './loadRetry';
 import {
-  LOAD_GENERIC_ERROR,
   LOAD_INITIAL,
   LoadError,
   LoadLoading,
@@ -35,7 +35,7 @@ export interface LoadStateOptions {
   describeError?: (error: unknown) => string;
 }
 
-const _genericText = () => LOAD_GENERIC_ERROR;
+const _genericText = (error: unknown) => failureText(error, FailureTexts.load);
 
 function _failed<T>(error: unknown, previous: T | null, describeError: (error: unknown) => string): LoadError<T> {
   if (error instanceof ApiException) return new LoadError(error.message, previous, isOfflineLoadError(error));

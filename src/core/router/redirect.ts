@@ -1,9 +1,14 @@
-import type { AuthState } from '@/providers/authProvider';
-import { isTeacher } from '@/models/student';
+import { isTeacher, type Student } from '@/models/student';
 import { homePathFor, RoutePaths } from './routePaths';
 
+/** The part of the sign-in state the routing reads. */
+export interface SignInStatus {
+  status: 'unknown' | 'authenticated' | 'unauthenticated';
+  user: Student | null;
+}
+
 /** Where a location must go instead, or null to stay. `path` is without its query. */
-export function redirectFor(state: Pick<AuthState, 'status' | 'user'>, path: string): string | null {
+export function redirectFor(state: SignInStatus, path: string): string | null {
   // "/" only leads on to the splash page: deciding there would skip it.
   if (path === RoutePaths.splash || path === '/') return null;
   if (state.status === 'authenticated' && !state.user) return RoutePaths.splash;

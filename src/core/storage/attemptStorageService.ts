@@ -11,7 +11,17 @@ import { setAsideUnreadable } from './recordQuarantine';
 /** What lies under an attempt key. */
 export type StoredAttempt = { kind: 'absent' } | AttemptRecord;
 
-export type SaveResult = 'written' | 'foreign' | 'skipped';
+/**
+ * "foreign": the key holds another student's attempt; "sealedElsewhere":
+ * another tab sealed this attempt meanwhile (its submit was confirmed there).
+ */
+export type SaveResult = 'written' | 'foreign' | 'skipped' | 'sealedElsewhere';
+
+/** A change another tab made to a test's record: what it held before and what it holds now. */
+export interface OtherTabChange {
+  before: StoredAttempt;
+  after: StoredAttempt;
+}
 
 export interface AttemptStorageOptions {
   /** Wall clock, epoch milliseconds: stamps savedAtEpochMs. */
@@ -24,6 +34,15 @@ interface ReadRecord {
   stored: StoredAttempt;
   /** The question cache, when it was read to judge the record. */
   questions: TestQuestion[] | null;
+}
+
+function storedOf(raw: string | null): StoredAttempt {
+  return raw === null ? { kind: 'absent' } : DeviceKeys.testAttempt.read(raw);
+}
+
+/** The stored record is this attempt sealed, and the one to write is not: another tab's seal is never undone. */
+function isSealedElsewhere(stored: SavedAttempt, writing: SavedAttempt): boolean {
+  return stored.attemptId === writing.attemptId && stored.sealed !== null && writing.sealed === null;
 }
 
 /**
@@ -103,19 +122,38 @@ export class AttemptStorageService {
   private async _write(attempt: SavedAttempt): Promise<SaveResult> {
     const key = AttemptStorageService._key(attempt.testId);
     const prefs = this.prefs();
-    if (this.knownOwners().get(key) !== attempt.studentId) {
+    // Another tab may have written the key since this one last read it.
+    if (prefs.watch !== undefined || this.knownOwners().get(key) !== attempt.studentId) {
       const { stored } = await this._readRecord(attempt.testId);
       if (stored.kind === 'unreadable') {
         await this._setAside(attempt.testId, stored);
       } else if (stored.kind === 'readable' && !stored.attempt.belongsTo(attempt.studentId)) {
         debugLog(`Attempt of test ${attempt.testId} belongs to another student; not written`);
         return 'foreign';
+      } else if (stored.kind === 'readable' && isSealedElsewhere(stored.attempt, attempt)) {
+        return 'sealedElsewhere';
       }
     }
     const stamped = new SavedAttempt({ ...attempt, savedAtEpochMs: this.now(), cachedQuestions: [] });
     await prefs.setItem(key, JSON.stringify(stamped.toJson()));
     this.knownOwners().set(key, attempt.studentId);
     return 'written';
+  }
+
+  /**
+   * Follows what other tabs do to the test's record (the browser build
+   * only; elsewhere nothing else writes it, and this never calls).
+   */
+  watch(testId: string, listener: (change: OtherTabChange) => void): () => void {
+    const prefs = this.prefs();
+    if (!prefs.watch) return () => {};
+    const key = AttemptStorageService._key(testId);
+    return prefs.watch((changed, value, previous) => {
+      if (changed !== key) return;
+      // What this tab knew of the key's owner is out of date.
+      this.knownOwners().delete(key);
+      listener({ before: storedOf(previous), after: storedOf(value) });
+    });
   }
 
   /** Resolves once every operation asked for so far on this test has finished. */
@@ -158,6 +196,25 @@ export class AttemptStorageService {
       if (stored.kind === 'readable' && ownerId !== undefined && !stored.attempt.belongsTo(ownerId)) return;
       if (stored.kind === 'unreadable') await this._setAside(testId, stored);
       if (stored.kind !== 'absent') await prefs.removeItem(key);
+      this.knownOwners().delete(key);
+      await prefs.removeItem(AttemptStorageService._questionsKey(testId));
+    });
+  }
+
+  /**
+   * Removes the sealed attempt (and its question cache) once its submission
+   * is in the queue; anything else now under the key (a newer attempt of the
+   * test, another student's) stays.
+   */
+  clearSealed(testId: string, ownerId: string | null, attemptId: string): Promise<void> {
+    return this.lane(testId).run(async () => {
+      const { stored } = await this._readRecord(testId);
+      if (stored.kind !== 'readable') return;
+      const { attempt } = stored;
+      if (attempt.attemptId !== attemptId || attempt.sealed === null || !attempt.belongsTo(ownerId)) return;
+      const prefs = this.prefs();
+      const key = AttemptStorageService._key(testId);
+      await prefs.removeItem(key);
       this.knownOwners().delete(key);
       await prefs.removeItem(AttemptStorageService._questionsKey(testId));
     });
@@ -219,7 +276,7 @@ export class AttemptStorageService {
   private async _readRecord(testId: string): Promise<ReadRecord> {
     const key = AttemptStorageService._key(testId);
     const raw = await this.prefs().getItem(key);
-    let stored: StoredAttempt = raw === null ? { kind: 'absent' } : DeviceKeys.testAttempt.read(raw, this.now());
+    let stored: StoredAttempt = raw === null ? { kind: 'absent' } : DeviceKeys.testAttempt.read(raw);
     let questions: TestQuestion[] | null = null;
     if (stored.kind === 'readable' && stored.attempt.answeredCount > 0) {
       questions = await this._loadQuestions(testId);

@@ -13,6 +13,7 @@ import {
   readLastUser,
   readLocalDownloads,
   readMaterialsCopy,
+  readNotificationCentre,
   readNotificationPreferences,
   readPlainText,
   readQuestionCache,
@@ -60,11 +61,10 @@ export interface DeviceKey<T = unknown> {
   readonly key: string;
   readonly family: boolean;
   readonly owner: OwnerScoping;
-  /** Null while the feature that keeps the key is not built. */
-  readonly read: DeviceRecordReader<T> | null;
+  readonly read: DeviceRecordReader<T>;
 }
 
-type Reader = DeviceRecordReader<unknown> | null;
+type Reader = DeviceRecordReader<unknown>;
 
 function single<R extends Reader>(store: DeviceStoreName, key: string, owner: OwnerScoping, read: R) {
   return { store, key, family: false, owner, read } as const;
@@ -104,7 +104,7 @@ export const DeviceKeys = {
   unreadable: family('preferences', 'unreadable_', 'asFound', readPlainText),
 
   /** The notification centre; it belongs to the session and is emptied when another student signs in. */
-  notificationCenter: single('preferences', 'notification_center_v1', 'session', null),
+  notificationCenter: single('preferences', 'notification_center_v1', 'session', readNotificationCentre),
   /** Who the notification centre belongs to (a student id). */
   notificationCenterOwner: single('preferences', 'notification_center_owner_v1', 'session', readPlainText),
   /** + subject id: the subject's chapters as last fetched. */

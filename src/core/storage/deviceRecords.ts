@@ -1,10 +1,11 @@
 // The readers of the texts the app keeps on the device. Each takes the
 // stored text as it is and never throws: damaged, foreign or hostile text
 // reads as what its store says an unreadable record is.
+import { AppNotification } from '@/models/appNotification';
 import { LocalDownload } from '@/models/localDownload';
 import { PendingSubmission } from '@/models/pendingSubmission';
 import { SavedAttempt } from '@/models/savedAttempt';
-import { isJsonObject, type JsonObject } from '@/models/strictJson';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { hasAppRole, studentFromJson, type Student } from '@/models/student';
 import { questionsFromJsonArray, type TestQuestion } from '@/models/testModels';
 import { arrayElementTexts, decodeDeviceJson, MAX_RECORD_DEPTH } from './deviceJson';
@@ -53,7 +54,7 @@ export type AttemptRecord =
  * holds values no real attempt has is unreadable: never resumed, and kept
  * aside before anything is written over it.
  */
-export function readAttemptRecord(raw: string, nowMs: number): AttemptRecord {
+export function readAttemptRecord(raw: string): AttemptRecord {
   let attempt: SavedAttempt;
   try {
     const decoded = decodeDeviceJson(raw);
@@ -62,7 +63,7 @@ export function readAttemptRecord(raw: string, nowMs: number): AttemptRecord {
   } catch (error) {
     return { kind: 'unreadable', raw, reason: error instanceof Error ? error.message : 'unreadable' };
   }
-  const impossible = attempt.impossibleValueAt(nowMs);
+  const impossible = attempt.impossibleValue();
   return impossible === null ? { kind: 'readable', attempt } : { kind: 'unreadable', raw, reason: impossible };
 }
 
@@ -104,33 +105,46 @@ export function readSubmissionQueue(raw: string, nowMs: number): StoredQueue {
   return { entries, unreadable };
 }
 
-export interface StoredDownloads {
-  records: LocalDownload[];
+/** A JSON array of records, each element read on its own. */
+export interface StoredRecords<T> {
+  records: T[];
   /** Texts that did not read as a record, as they stood (the whole text when it is no JSON array). */
   unreadable: string[];
 }
 
 /**
- * The download records. Every element is judged on its own: one that is no
- * record is unreadable and the others are kept, so one damaged element never
- * hides (and orphans) the files of the rest.
+ * A JSON array of records. Every element is judged on its own: one that is
+ * no record is unreadable and the others are kept, so one damaged element
+ * never hides the rest.
  */
-export function readLocalDownloads(raw: string, nowMs: number): StoredDownloads {
+function readRecordList<T>(raw: string, read: (json: JsonObject) => T): StoredRecords<T> {
   if (raw.trim() === '') return { records: [], unreadable: [] };
   const elements = arrayElementTexts(raw);
   if (elements === null) return { records: [], unreadable: [raw] };
-  const records: LocalDownload[] = [];
+  const records: T[] = [];
   const unreadable: string[] = [];
   for (const text of elements) {
     try {
       const decoded = decodeDeviceJson(text, MAX_RECORD_DEPTH - 1);
       if (!isJsonObject(decoded)) throw new TypeError('not an object');
-      records.push(LocalDownload.fromJson(decoded, nowMs));
+      records.push(read(decoded));
     } catch {
       unreadable.push(text);
     }
   }
   return { records, unreadable };
+}
+
+export type StoredDownloads = StoredRecords<LocalDownload>;
+
+/** The download records; a damaged one never hides (and orphans) the files of the rest. */
+export function readLocalDownloads(raw: string, nowMs: number): StoredDownloads {
+  return readRecordList(raw, (json) => LocalDownload.fromJson(json, nowMs));
+}
+
+/** The notification centre's entries, in the order stored; a damaged one never costs the others. */
+export function readNotificationCentre(raw: string, nowMs: number): StoredRecords<AppNotification> {
+  return readRecordList(raw, (json) => AppNotification.fromJson(json, nowMs));
 }
 
 /** A saved copy of a server list, with the student it was fetched for. */

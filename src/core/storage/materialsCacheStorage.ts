@@ -1,5 +1,5 @@
 import { MaterialChapter, MaterialNote, MaterialVideo } from '@/models/materialModels';
-import type { JsonObject } from '@/models/strictJson';
+import { type JsonObject } from '@/core/utils/json';
 import { platform } from '@/platform/registry';
 import type { PreferenceStore } from '@/platform/types';
 import { DeviceKeys, MATERIALS_CACHE_PREFIX } from './deviceKeys';

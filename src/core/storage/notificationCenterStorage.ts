@@ -1,5 +1,4 @@
 import { AppNotification } from '@/models/appNotification';
-import { isJsonObject } from '@/models/strictJson';
 import { platform } from '@/platform/registry';
 import type { PreferenceStore } from '@/platform/types';
 import { KeyLane } from './keyLane';
@@ -160,27 +159,9 @@ export class NotificationCenterStorage {
 
   private async _read(): Promise<StoredCentre> {
     const raw = await this.prefs().getItem(NOTIFICATION_CENTER_KEY);
-    if (raw === null || raw === '') return { entries: [], unreadable: [] };
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(raw);
-    } catch {
-      return { entries: [], unreadable: [raw] };
-    }
-    if (!Array.isArray(decoded)) return { entries: [], unreadable: [raw] };
-    const entries: AppNotification[] = [];
-    const unreadable: string[] = [];
-    const now = Date.now();
-    for (const element of decoded) {
-      try {
-        if (!isJsonObject(element)) throw new Error('not an object');
-        entries.push(AppNotification.fromJson(element, now));
-      } catch {
-        // One bad entry must not cost the others.
-        unreadable.push(JSON.stringify(element));
-      }
-    }
-    return { entries, unreadable };
+    if (raw === null) return { entries: [], unreadable: [] };
+    const { records, unreadable } = DeviceKeys.notificationCenter.read(raw, Date.now());
+    return { entries: records, unreadable };
   }
 
   /** Sorts, keeps the 200 newest and writes; an empty list removes the key. Returns what was written. */

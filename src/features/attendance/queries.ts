@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { AttendanceDay, SubjectAttendance } from '@/models/attendanceModels';
 import type { AttendanceRepository } from '@/services/attendanceRepository';
 
@@ -13,14 +12,14 @@ export const attendanceKeys = {
 
 export function attendanceMonthQuery(repository: AttendanceRepository, year: number, month: number) {
   return queryOptions({
-    queryKey: [...attendanceKeys.month(year, month), instanceKey(repository)],
+    queryKey: [...attendanceKeys.month(year, month)],
     queryFn: (): Promise<AttendanceDay[]> => repository.fetchMonth(year, month),
   });
 }
 
 export function subjectAttendanceQuery(repository: AttendanceRepository) {
   return queryOptions({
-    queryKey: [...attendanceKeys.subjects(), instanceKey(repository)],
+    queryKey: [...attendanceKeys.subjects()],
     queryFn: (): Promise<SubjectAttendance[]> => repository.fetchSubjectBreakdown(),
   });
 }

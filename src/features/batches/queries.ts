@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { BatchNote, StudentBatch } from '@/models/batchModels';
 import type { StudentBatchesRepository } from '@/services/studentBatchesRepository';
 
@@ -14,14 +13,14 @@ export const batchKeys = {
 
 export function myBatchesQuery(repository: StudentBatchesRepository) {
   return queryOptions({
-    queryKey: [...batchKeys.mine(), instanceKey(repository)],
+    queryKey: [...batchKeys.mine()],
     queryFn: (): Promise<StudentBatch[]> => repository.fetchMyBatches(),
   });
 }
 
 export function batchNotesQuery(repository: StudentBatchesRepository, batchId: string | null) {
   return queryOptions({
-    queryKey: [...batchKeys.notes(batchId), instanceKey(repository)],
+    queryKey: [...batchKeys.notes(batchId)],
     queryFn: (): Promise<BatchNote[]> => repository.fetchNotes(batchId),
   });
 }

@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { DownloadItem } from '@/models/downloadItem';
 import type { DownloadsRepository } from '@/services/downloadsRepository';
 
@@ -13,7 +12,7 @@ export const downloadKeys = {
 /** The history the server keeps for the student. */
 export function downloadHistoryQuery(repository: DownloadsRepository) {
   return queryOptions({
-    queryKey: [...downloadKeys.history(), instanceKey(repository)],
+    queryKey: [...downloadKeys.history()],
     queryFn: (): Promise<DownloadItem[]> => repository.fetchDownloads(),
   });
 }

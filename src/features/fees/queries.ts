@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { FeeItem } from '@/models/feeItem';
 import type { FeesRepository } from '@/services/feesRepository';
 
@@ -11,7 +10,7 @@ export const feeKeys = {
 
 export function feesQuery(repository: FeesRepository) {
   return queryOptions({
-    queryKey: [...feeKeys.list(), instanceKey(repository)],
+    queryKey: [...feeKeys.list()],
     queryFn: (): Promise<FeeItem[]> => repository.fetchFees(),
   });
 }

@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { DashboardData } from '@/models/dashboardData';
 import type { DashboardRepository } from '@/services/dashboardRepository';
 
@@ -13,7 +12,7 @@ export const homeKeys = {
 /** The student's summary: fetched when a page first watches it, kept while any does. */
 export function dashboardQuery(repository: DashboardRepository) {
   return queryOptions({
-    queryKey: [...homeKeys.dashboard(), instanceKey(repository)],
+    queryKey: [...homeKeys.dashboard()],
     queryFn: (): Promise<DashboardData> => repository.fetchDashboard(),
   });
 }

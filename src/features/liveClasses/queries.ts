@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { LiveClassItem } from '@/models/liveClassItem';
 import type { LiveClassesRepository } from '@/services/liveClassesRepository';
 
@@ -12,7 +11,7 @@ export const liveClassKeys = {
 /** In the server's order; the page sorts a copy. */
 export function liveClassesQuery(repository: LiveClassesRepository) {
   return queryOptions({
-    queryKey: [...liveClassKeys.list(), instanceKey(repository)],
+    queryKey: [...liveClassKeys.list()],
     queryFn: (): Promise<LiveClassItem[]> => repository.fetchLiveClasses(),
   });
 }

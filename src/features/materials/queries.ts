@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { MaterialChapter, MaterialNote, MaterialVideo } from '@/models/materialModels';
 import type { MaterialsRepository } from '@/services/materialsRepository';
 
@@ -15,7 +14,7 @@ export const materialKeys = {
 
 export function recentMaterialsQuery(repository: MaterialsRepository) {
   return queryOptions({
-    queryKey: [...materialKeys.recent(), instanceKey(repository)],
+    queryKey: [...materialKeys.recent()],
     queryFn: (): Promise<MaterialNote[]> => repository.fetchRecentMaterials(),
   });
 }
@@ -23,21 +22,21 @@ export function recentMaterialsQuery(repository: MaterialsRepository) {
 /** With the offline copy: a failure shows only when no copy was ever saved. */
 export function chaptersQuery(repository: MaterialsRepository, subjectId: string) {
   return queryOptions({
-    queryKey: [...materialKeys.chapters(subjectId), instanceKey(repository)],
+    queryKey: [...materialKeys.chapters(subjectId)],
     queryFn: (): Promise<MaterialChapter[]> => repository.fetchChapters(subjectId),
   });
 }
 
 export function notesQuery(repository: MaterialsRepository, chapterId: string) {
   return queryOptions({
-    queryKey: [...materialKeys.notes(chapterId), instanceKey(repository)],
+    queryKey: [...materialKeys.notes(chapterId)],
     queryFn: (): Promise<MaterialNote[]> => repository.fetchNotes(chapterId),
   });
 }
 
 export function videosQuery(repository: MaterialsRepository, chapterId: string) {
   return queryOptions({
-    queryKey: [...materialKeys.videos(chapterId), instanceKey(repository)],
+    queryKey: [...materialKeys.videos(chapterId)],
     queryFn: (): Promise<MaterialVideo[]> => repository.fetchVideos(chapterId),
   });
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { MaterialNote } from '@/models/materialModels';
 import { useDownloadManager } from '@/providers/downloadManagerProvider';
 import { useSnackbar } from '@/providers/snackbarProvider';
-import { downloadFailureText } from '@/services/downloads/downloadManagerService';
+import { failureText } from '@/core/network/failureText';
 import { MaterialTexts } from './materialTexts';
+import { useStillShown } from '@/widgets/useWrite';
 
 /**
  * Starts the note's download and, while the page is still shown, reports
@@ -15,13 +16,7 @@ import { MaterialTexts } from './materialTexts';
 export function useNoteDownload(): (note: MaterialNote) => Promise<void> {
   const manager = useDownloadManager();
   const showSnackbar = useSnackbar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   return useCallback(
     async (note: MaterialNote) => {
       if (note.url === null) return;
@@ -30,10 +25,10 @@ export function useNoteDownload(): (note: MaterialNote) => Promise<void> {
         await manager.download(note.title, note.url);
         message = MaterialTexts.saved;
       } catch (error) {
-        message = MaterialTexts.downloadFailed + downloadFailureText(error);
+        message = MaterialTexts.downloadFailed + failureText(error);
       }
-      if (shown.current) showSnackbar({ message });
+      if (isShown()) showSnackbar({ message });
     },
-    [manager, showSnackbar],
+    [isShown, manager, showSnackbar],
   );
 }

@@ -1,7 +1,6 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { NoticeItem } from '@/models/noticeItem';
 import { noticesRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import type { NoticesRepository } from '@/services/noticesRepository';
@@ -15,7 +14,7 @@ export const noticeKeys = {
 
 export function noticesQuery(repository: NoticesRepository) {
   return queryOptions({
-    queryKey: [...noticeKeys.list(), instanceKey(repository)],
+    queryKey: [...noticeKeys.list()],
     queryFn: (): Promise<NoticeItem[]> => repository.fetchNotices(),
   });
 }
@@ -23,7 +22,7 @@ export function noticesQuery(repository: NoticesRepository) {
 /** A notice by id alone (a push or a link): its own address, else the list. */
 export function noticeByIdQuery(repository: NoticesRepository, id: string) {
   return queryOptions({
-    queryKey: [...noticeKeys.detail(id), instanceKey(repository)],
+    queryKey: [...noticeKeys.detail(id)],
     queryFn: (): Promise<NoticeItem> => repository.fetchNoticeById(id),
   });
 }
@@ -31,7 +30,7 @@ export function noticeByIdQuery(repository: NoticesRepository, id: string) {
 /** No page shows it; "Mark all read" refreshes it. */
 export function unreadNoticeCountQuery(repository: NoticesRepository) {
   return queryOptions({
-    queryKey: [...noticeKeys.unreadCount(), instanceKey(repository)],
+    queryKey: [...noticeKeys.unreadCount()],
     queryFn: (): Promise<number> => repository.fetchUnreadCount(),
   });
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
-import { dashboardQuery } from '@/features/home/queries';
+import { dashboardQuery } from '@/features/home';
 import { dashboardRepositoryProvider } from '@/providers/portalRepositoryProviders';
 
 export interface DashboardClass {

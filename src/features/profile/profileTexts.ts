@@ -48,9 +48,6 @@ export const PasswordTexts = {
   confirm: 'Confirm New Password',
   update: 'Update Password',
   changed: 'Password changed successfully',
-  required: 'Required',
-  tooShort: 'At least 6 characters',
-  mismatch: "Passwords don't match",
 } as const;
 
 export const LOG_OUT_RED = '#e1462f';

@@ -1,7 +1,6 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { instanceKey } from '@/core/query/instanceKey';
 import type { Student } from '@/models/student';
 import { profileRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import type { ProfileChanges, ProfileRepository } from '@/services/profileRepository';
@@ -13,7 +12,7 @@ export const profileKeys = {
 
 export function profileQuery(repository: ProfileRepository) {
   return queryOptions({
-    queryKey: [...profileKeys.profile(), instanceKey(repository)],
+    queryKey: [...profileKeys.profile()],
     queryFn: (): Promise<Student> => repository.fetchProfile(),
   });
 }

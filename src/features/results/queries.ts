@@ -46,7 +46,7 @@ export const resultKeys = {
 /** One result by its id, marked on the device when the server sent no counts. */
 export function resultQuery(results: ResultsRepository, resultId: string) {
   return queryOptions({
-    queryKey: [...resultKeys.result(resultId), instanceKey(results)],
+    queryKey: [...resultKeys.result(resultId)],
     queryFn: (): Promise<ResultModel> => results.fetchResult(resultId),
     ...retryTransientLoads,
   });
@@ -59,7 +59,7 @@ export function resultQuery(results: ResultsRepository, resultId: string) {
  */
 export function reviewQuery(results: ResultsRepository, resultId: string, scheme: MarkingScheme | null) {
   return queryOptions({
-    queryKey: [...resultKeys.review(resultId), instanceKey(results), scheme ? instanceKey(scheme) : 'default'],
+    queryKey: [...resultKeys.review(resultId), scheme ? instanceKey(scheme) : 'default'],
     queryFn: (): Promise<QuestionReviewItem[]> => results.fetchReview(resultId, { scheme: scheme ?? undefined }),
     ...retryTransientLoads,
   });
@@ -68,7 +68,7 @@ export function reviewQuery(results: ResultsRepository, resultId: string, scheme
 /** Where the student stands on one test; equal queries share one entry. Nothing is asked without a query. */
 export function rankQuery(ranking: RankingRepository, query: RankQuery | null) {
   return queryOptions({
-    queryKey: query ? [...resultKeys.rank(query), instanceKey(ranking)] : [...resultKeys.all, 'rank', 'none'],
+    queryKey: query ? [...resultKeys.rank(query)] : [...resultKeys.all, 'rank', 'none'],
     queryFn: query ? (): Promise<RankModel> => ranking.fetchRank(query) : skipToken,
     ...retryTransientLoads,
   });
@@ -77,7 +77,7 @@ export function rankQuery(ranking: RankingRepository, query: RankQuery | null) {
 /** A result's topics, its review marked under `scheme` (the default one when null), like the review. */
 export function topicReportQuery(analytics: AnalyticsRepository, resultId: string, scheme: MarkingScheme | null) {
   return queryOptions({
-    queryKey: [...resultKeys.topicReport(resultId), instanceKey(analytics), scheme ? instanceKey(scheme) : 'default'],
+    queryKey: [...resultKeys.topicReport(resultId), scheme ? instanceKey(scheme) : 'default'],
     queryFn: (): Promise<TopicAnalyticsReport> => analytics.fetchTopicReport(resultId, scheme ?? DEFAULT_MARKING_SCHEME),
     ...retryTransientLoads,
   });
@@ -86,7 +86,7 @@ export function topicReportQuery(analytics: AnalyticsRepository, resultId: strin
 /** The student's performance summary: the server's, else built from the history. */
 export function analyticsQuery(analytics: AnalyticsRepository) {
   return queryOptions({
-    queryKey: [...resultKeys.analytics(), instanceKey(analytics)],
+    queryKey: [...resultKeys.analytics()],
     queryFn: (): Promise<AnalyticsModel> => analytics.fetchAnalytics(),
     ...retryTransientLoads,
   });
@@ -95,7 +95,7 @@ export function analyticsQuery(analytics: AnalyticsRepository) {
 /** Every submitted test, newest first. */
 export function historyQuery(history: HistoryRepository) {
   return queryOptions({
-    queryKey: [...resultKeys.history(), instanceKey(history)],
+    queryKey: [...resultKeys.history()],
     queryFn: (): Promise<TestHistoryModel[]> => history.fetchHistory(),
     ...retryTransientLoads,
   });
@@ -104,7 +104,7 @@ export function historyQuery(history: HistoryRepository) {
 /** The results list in the server's order; one fetch, no retries. */
 export function resultsListQuery(results: ResultsRepository) {
   return queryOptions({
-    queryKey: [...resultKeys.list(), instanceKey(results)],
+    queryKey: [...resultKeys.list()],
     queryFn: (): Promise<ResultItem[]> => results.fetchResults(),
   });
 }
@@ -112,7 +112,7 @@ export function resultsListQuery(results: ResultsRepository) {
 /** A result's marks per subject; one fetch, no retries. */
 export function subjectBreakdownQuery(results: ResultsRepository, resultId: string) {
   return queryOptions({
-    queryKey: [...resultKeys.subjectBreakdown(resultId), instanceKey(results)],
+    queryKey: [...resultKeys.subjectBreakdown(resultId)],
     queryFn: (): Promise<SubjectMark[]> => results.fetchSubjectBreakdown(resultId),
   });
 }

@@ -1,12 +1,16 @@
 // The console's server reads as TanStack queries, their one key factory, and
 // the table of what each action refetches. Queries live while a screen
 // watches them (gcTime 0) and fetch again only when invalidated.
-import { queryOptions, useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 
+import { FailureTexts, failureText } from '@/core/network/failureText';
+import { LoadError, LoadLoading, type LoadState } from '@/core/query/loadState';
+import { loadStateOf } from '@/core/query/useLoadState';
 import type { AppStore } from '@/providers/container';
 import type { TeacherBatch } from './batches/models/teacherBatch';
 import type { HomeworkItem } from './dashboard/models/teacherModels';
+import type { NewHomework } from './homework/repository/teacherHomeworkRepository';
 import type { TeacherTestSummary } from './tests/models/teacherTestModels';
 import {
   teacherAttendanceRepositoryProvider,
@@ -89,13 +93,6 @@ export const teacherQueries = {
     }),
 };
 
-/** What a screen draws from: a query's result, or a combination of two. */
-export interface TeacherQueryState<T> {
-  status: 'pending' | 'error' | 'success';
-  data: T | undefined;
-  error: Error | null;
-}
-
 /**
  * A list gathered over all the teacher's batches (active or not). It waits
  * for the batches list and fetches again, from its loading view, whenever
@@ -104,7 +101,7 @@ export interface TeacherQueryState<T> {
 function useAcrossBatches<T>(
   keyOf: (batchIds: readonly string[], batchesFetchedAt: number) => QueryKey,
   fetchAll: (store: AppStore, batchIds: readonly string[]) => Promise<T[]>,
-): TeacherQueryState<T[]> {
+): LoadState<T[]> {
   const store = useStore();
   const batches = useQuery(teacherQueries.batches(store));
   const batchIds = idsOf(batches.data);
@@ -114,9 +111,9 @@ function useAcrossBatches<T>(
     enabled: batches.isSuccess,
     ...AUTO_DISPOSE,
   });
-  if (batches.status === 'error') return { status: 'error', data: undefined, error: batches.error };
-  if (batches.status === 'pending') return { status: 'pending', data: undefined, error: null };
-  return { status: list.status, data: list.data, error: list.error };
+  if (batches.status === 'error') return new LoadError(failureText(batches.error, FailureTexts.load), null, false);
+  if (batches.status === 'pending') return new LoadLoading<T[]>(null);
+  return loadStateOf(list, null);
 }
 
 function idsOf(batches: readonly TeacherBatch[] | undefined): string[] {
@@ -124,14 +121,14 @@ function idsOf(batches: readonly TeacherBatch[] | undefined): string[] {
 }
 
 /** The homework of all the teacher's batches, batch after batch in the batches' order. */
-export function useTeacherHomework(): TeacherQueryState<HomeworkItem[]> {
+export function useTeacherHomework(): LoadState<HomeworkItem[]> {
   return useAcrossBatches(teacherKeys.homeworkOf, (store, ids) =>
     store.get(teacherHomeworkRepositoryProvider).fetchAllHomework(ids),
   );
 }
 
 /** The tests of all the teacher's batches, batch after batch in the batches' order. */
-export function useTeacherTests(): TeacherQueryState<TeacherTestSummary[]> {
+export function useTeacherTests(): LoadState<TeacherTestSummary[]> {
   return useAcrossBatches(teacherKeys.testsOf, (store, ids) => store.get(teacherTestsRepositoryProvider).fetchTests(ids));
 }
 
@@ -171,3 +168,29 @@ export const TeacherRefresh = {
   profileRetry: (qc: QueryClient) => refetch(qc, teacherKeys.profile()),
   // A notice sent and a password changed fetch nothing again.
 };
+
+// The console's writes, beside the reads they refresh. Each refreshes only
+// after the server accepted it.
+
+/** Sets a homework for one batch; then the homework list and the dashboard load again (not awaited). */
+export function useCreateHomework() {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ batchId, homework }: { batchId: string; homework: NewHomework }) =>
+      store.get(teacherHomeworkRepositoryProvider).createHomework(batchId, homework),
+    onSuccess: () => {
+      TeacherRefresh.homeworkCreated(queryClient).catch(() => {});
+    },
+  });
+}
+
+/** Deletes one homework; then the homework list loads again. */
+export function useDeleteHomework(item: Pick<HomeworkItem, 'batchId' | 'id'>) {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => store.get(teacherHomeworkRepositoryProvider).deleteHomework(item.batchId, item.id),
+    onSuccess: () => TeacherRefresh.homeworkDeleted(queryClient),
+  });
+}

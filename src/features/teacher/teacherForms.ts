@@ -1,6 +1,7 @@
 // The checks of the console's form fields: plain functions giving the message
 // to show, or undefined when the value is fine (they go into `rules.validate`).
 import type { FieldValidator } from '@/widgets/FormTextField';
+import { marksEntryProblem, MAX_QUESTION_MARKS } from '@/core/utils/numberLimits';
 import { parseDecimal } from '@/core/utils/numbers';
 import { FormTexts } from './teacherTexts';
 
@@ -9,6 +10,22 @@ export const validateRequired: FieldValidator = (value) => (value.trim() === '' 
 
 /** A number, integer or decimal, with an optional sign. */
 export const validateNumber: FieldValidator = (value) => (parseDecimal(value) === null ? FormTexts.invalid : undefined);
+
+/** A question's marks: a number from 0 to the most one question may carry. */
+export const validateQuestionMarks: FieldValidator = (value) => {
+  const marks = parseDecimal(value);
+  if (marks === null) return FormTexts.invalid;
+  const problem = marksEntryProblem(marks, { signed: false });
+  if (problem === 'negative') return FormTexts.notNegative;
+  return problem === 'tooLarge' ? FormTexts.atMost(MAX_QUESTION_MARKS) : undefined;
+};
+
+/** A question's negative marks: a number, sign allowed, no larger either way than a question's marks may be. */
+export const validateNegativeMarks: FieldValidator = (value) => {
+  const marks = parseDecimal(value);
+  if (marks === null) return FormTexts.invalid;
+  return marksEntryProblem(marks, { signed: true }) === null ? undefined : FormTexts.within(MAX_QUESTION_MARKS);
+};
 
 /** A whole number of minutes above 0, written in digits only. */
 export function wholeMinutes(value: string): number | null {
@@ -32,7 +49,3 @@ export const validateMeetingLink: FieldValidator = (value) => {
   if (value.trim() === '') return FormTexts.required;
   return isWebAddress(value) ? undefined : FormTexts.invalidLink;
 };
-
-/** The sign-in password rules: a current password of anything but nothing, a new one of 6 or more. */
-export const validateCurrentPassword: FieldValidator = (value) => (value === '' ? FormTexts.required : undefined);
-export const validateNewPassword: FieldValidator = (value) => (value.length < 6 ? FormTexts.atLeastSix : undefined);

@@ -3,9 +3,7 @@
 // operation's own text. Reads are strict about the payload's shape; a write
 // the server accepted is done, so its small result is read leniently.
 import { replyData } from '@/core/network/replyEnvelope';
-import { isJsonObject, type JsonObject } from '@/core/utils/json';
-import { JsonTypeError } from '@/core/utils/strictJson';
-import { objectList } from './teacherJson';
+import { isJsonObject, objectList, requiredList, requiredObject, type JsonObject } from '@/core/utils/json';
 
 /** The reply when the server said yes; else the refusal as an ApiException. */
 export async function accepted(request: Promise<JsonObject>, failureText: string): Promise<JsonObject> {
@@ -14,15 +12,14 @@ export async function accepted(request: Promise<JsonObject>, failureText: string
   return reply;
 }
 
-/** `data` as a list of objects, each read in order. */
+/** `data`, which must be a list of objects, each read in order. */
 export function dataList<T>(reply: JsonObject, read: (entry: JsonObject) => T): T[] {
-  if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'a list');
-  return objectList(reply.data, 'data', read);
+  return objectList(requiredList(reply.data, 'data'), 'data', read);
 }
 
+/** `data`, which must be an object. */
 export function dataObject(reply: JsonObject): JsonObject {
-  if (!isJsonObject(reply.data)) throw new JsonTypeError('data', 'an object');
-  return reply.data;
+  return requiredObject(reply.data, 'data');
 }
 
 /**

@@ -1,6 +1,5 @@
-import { atom } from 'jotai';
-
 import { platform } from '@/platform/registry';
+import { provider } from '@/providers/container';
 import { apiClientProvider } from '@/providers/repositoryProviders';
 import { TeacherAttendanceRepository } from './attendance/repository/teacherAttendanceRepository';
 import { TeacherBatchesRepository } from './batches/repository/teacherBatchesRepository';
@@ -13,17 +12,45 @@ import { TeacherProfileRepository } from './profile/repository/teacherProfileRep
 import { TeacherStudentsRepository } from './students/repository/teacherStudentsRepository';
 import { TeacherTestsRepository } from './tests/repository/teacherTestsRepository';
 
-// The console's repositories over the shared client, one each for the life of the container.
+// The console's repositories over the shared client, one each per container.
 
-export const teacherDashboardRepositoryProvider = atom((get) => new TeacherDashboardRepository(get(apiClientProvider)));
-export const teacherBatchesRepositoryProvider = atom((get) => new TeacherBatchesRepository(get(apiClientProvider)));
-export const teacherAttendanceRepositoryProvider = atom((get) => new TeacherAttendanceRepository(get(apiClientProvider)));
-export const teacherHomeworkRepositoryProvider = atom((get) => new TeacherHomeworkRepository(get(apiClientProvider)));
-export const teacherLiveClassesRepositoryProvider = atom((get) => new TeacherLiveClassesRepository(get(apiClientProvider)));
-export const teacherTestsRepositoryProvider = atom((get) => new TeacherTestsRepository(get(apiClientProvider)));
-export const teacherStudentsRepositoryProvider = atom((get) => new TeacherStudentsRepository(get(apiClientProvider)));
-export const teacherProfileRepositoryProvider = atom((get) => new TeacherProfileRepository(get(apiClientProvider)));
-export const teacherMaterialsRepositoryProvider = atom(
-  (get) => new TeacherMaterialsRepository(get(apiClientProvider), platform().documents),
+export const teacherDashboardRepositoryProvider = provider(
+  'teacherDashboardRepositoryProvider',
+  (c) => new TeacherDashboardRepository(c.read(apiClientProvider)),
 );
-export const teacherNoticesRepositoryProvider = atom((get) => new TeacherNoticesRepository(get(apiClientProvider)));
+export const teacherBatchesRepositoryProvider = provider(
+  'teacherBatchesRepositoryProvider',
+  (c) => new TeacherBatchesRepository(c.read(apiClientProvider)),
+);
+export const teacherAttendanceRepositoryProvider = provider(
+  'teacherAttendanceRepositoryProvider',
+  (c) => new TeacherAttendanceRepository(c.read(apiClientProvider)),
+);
+export const teacherHomeworkRepositoryProvider = provider(
+  'teacherHomeworkRepositoryProvider',
+  (c) => new TeacherHomeworkRepository(c.read(apiClientProvider)),
+);
+export const teacherLiveClassesRepositoryProvider = provider(
+  'teacherLiveClassesRepositoryProvider',
+  (c) => new TeacherLiveClassesRepository(c.read(apiClientProvider)),
+);
+export const teacherTestsRepositoryProvider = provider(
+  'teacherTestsRepositoryProvider',
+  (c) => new TeacherTestsRepository(c.read(apiClientProvider)),
+);
+export const teacherStudentsRepositoryProvider = provider(
+  'teacherStudentsRepositoryProvider',
+  (c) => new TeacherStudentsRepository(c.read(apiClientProvider)),
+);
+export const teacherProfileRepositoryProvider = provider(
+  'teacherProfileRepositoryProvider',
+  (c) => new TeacherProfileRepository(c.read(apiClientProvider)),
+);
+export const teacherMaterialsRepositoryProvider = provider(
+  'teacherMaterialsRepositoryProvider',
+  (c) => new TeacherMaterialsRepository(c.read(apiClientProvider), platform().documents),
+);
+export const teacherNoticesRepositoryProvider = provider(
+  'teacherNoticesRepositoryProvider',
+  (c) => new TeacherNoticesRepository(c.read(apiClientProvider)),
+);

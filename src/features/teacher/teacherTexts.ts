@@ -81,8 +81,10 @@ export const PickerTexts = {
 export const FormTexts = {
   required: 'Required',
   invalid: 'Invalid',
+  notNegative: 'Cannot be negative',
+  atMost: (max: number) => `At most ${max}`,
+  within: (max: number) => `Between -${max} and ${max}`,
   invalidLink: 'Enter a valid link',
-  atLeastSix: 'At least 6 characters',
 } as const;
 
 export const LiveClassTexts = {

@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import type { SavedAttempt } from '@/models/savedAttempt';
-import { instanceKey } from '@/core/query/instanceKey';
 import type { Subject, TestItem, TestSeries } from '@/models/testModels';
 import type { SessionSource } from '@/providers/studentSession';
 import type { TestsRepository } from '@/services/testsRepository';
@@ -24,35 +23,35 @@ export const testKeys = {
 
 export function subjectsQuery(tests: TestsRepository) {
   return queryOptions({
-    queryKey: [...testKeys.subjects(), instanceKey(tests)],
+    queryKey: [...testKeys.subjects()],
     queryFn: (): Promise<Subject[]> => tests.fetchSubjects(),
   });
 }
 
 export function seriesQuery(tests: TestsRepository, subjectId: string) {
   return queryOptions({
-    queryKey: [...testKeys.series(subjectId), instanceKey(tests)],
+    queryKey: [...testKeys.series(subjectId)],
     queryFn: (): Promise<TestSeries[]> => tests.fetchSeries(subjectId),
   });
 }
 
 export function testsInSeriesQuery(tests: TestsRepository, seriesId: string) {
   return queryOptions({
-    queryKey: [...testKeys.testsInSeries(seriesId), instanceKey(tests)],
+    queryKey: [...testKeys.testsInSeries(seriesId)],
     queryFn: (): Promise<TestItem[]> => tests.fetchTests(seriesId),
   });
 }
 
 export function activeTestsQuery(tests: TestsRepository) {
   return queryOptions({
-    queryKey: [...testKeys.activeTests(), instanceKey(tests)],
+    queryKey: [...testKeys.activeTests()],
     queryFn: (): Promise<TestItem[]> => tests.fetchActiveTests(),
   });
 }
 
 export function testDetailsQuery(tests: TestsRepository, testId: string) {
   return queryOptions({
-    queryKey: [...testKeys.details(testId), instanceKey(tests)],
+    queryKey: [...testKeys.details(testId)],
     queryFn: (): Promise<TestItem> => tests.fetchTestDetails(testId),
   });
 }

@@ -38,6 +38,10 @@ export const AttemptTexts = {
   queuedFallback: 'No connection — your test is saved and will submit automatically once you are back online.',
   /** The test cannot be started while its submission waits in the queue. */
   submissionWaiting: SUBMISSION_WAITING,
+  /** Another browser tab on the same attempt submitted it. */
+  submittedElsewhere: 'This test was submitted in another tab.',
+  /** Another browser tab on the same attempt closed it (started afresh, or it left the device there). */
+  closedElsewhere: 'This test was closed in another tab.',
   questionOf: (n: number, count: number) => `Question ${n} of ${count}`,
   answeredCount: (n: number) => `${n} answered`,
 } as const;

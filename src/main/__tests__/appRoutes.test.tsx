@@ -1,19 +1,20 @@
+import { JsonTypeError } from '@/core/utils/json';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { payloadParams } from '@/core/router/routePayload';
 import { ApiException } from '@/core/network/apiException';
-import { JsonShapeError } from '@/models/jsonShapeError';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { authProvider } from '@/providers/authProvider';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { appRootLayout, settleApp } from '@/testing/appRoot';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
-import { submissionSyncSeamAtom, type SubmissionSyncSeam } from '@/providers/syncSeam';
+import { provide } from '@/providers/container';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { themeModeProvider } from '@/providers/themeProvider';
 import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
 import { testItem } from '@/testing/fakeTestsRepository';
+import { IdleQueueSync, idleQueueSync } from '@/testing/idleQueueSync';
 
 const student = makeUser();
 const teacher = makeUser({ id: 'tch-1', role: 'teacher', name: 'Meera Iyer' });
@@ -22,34 +23,15 @@ let device: MemoryPlatform;
 let container: AppContainer;
 let repo: FakeAuthRepository;
 
-class FakeSync implements SubmissionSyncSeam {
-  runs = 0;
-  syncing = false;
-  private listeners = new Set<() => void>();
-  isSyncing = () => this.syncing;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  syncPending = async () => {
-    this.runs += 1;
-  };
-  setSyncing(value: boolean) {
-    this.syncing = value;
-    for (const l of [...this.listeners]) l();
-  }
-}
-let sync: FakeSync;
+let sync: IdleQueueSync;
 
 beforeEach(() => {
   jest.useFakeTimers();
   device = createMemoryPlatform();
   setPlatform(device);
-  container = createAppContainer();
   repo = new FakeAuthRepository();
-  container.store.set(authRepositoryOverrideAtom, repo);
-  sync = new FakeSync();
-  container.store.set(submissionSyncSeamAtom, sync);
+  sync = new IdleQueueSync();
+  container = createAppContainer({ overrides: [provide(authRepositoryProvider, repo), idleQueueSync(sync)] });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -212,7 +194,7 @@ describe('signing in and out', () => {
 
   it('a reply of the wrong shape: the button comes back and a plain message shows', async () => {
     await atLogin();
-    repo.loginAnswer = new JsonShapeError('user.name is not a text');
+    repo.loginAnswer = new JsonTypeError('user.name', 'text');
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b');
     fireEvent.changeText(screen.getByTestId('login-password'), 'p');
     fireEvent.press(screen.getByTestId('login-button'));

@@ -1,8 +1,8 @@
 import { act } from 'expo-router/testing-library';
 
 import { DeepLinkService } from '@/core/deeplink/deepLinkService';
-import { authProvider } from '@/providers/authProvider';
-import { deviceTokenDepsOverrideAtom } from '@/providers/repositoryProviders';
+import { authProvider, deviceTokenDepsProvider } from '@/providers/authProvider';
+import { provide } from '@/providers/container';
 import type { NotificationRepository } from '@/services/notificationRepository';
 import { PushNotificationService } from '@/services/push/pushNotificationService';
 import { makeUser } from '@/testing/fakeAuthRepository';
@@ -30,15 +30,17 @@ const { settle, start, centre } = harness;
 beforeEach(() => {
   registered = [];
   now = Date.UTC(2026, 2, 5, 9, 0);
-  harness.container.store.set(deviceTokenDepsOverrideAtom, {
+  harness.container.override(
+    provide(deviceTokenDepsProvider, {
     getDeviceToken: async () => 'device-token',
     repository: () =>
       ({
         registerDeviceToken: async (token: string) => void registered.push(token),
         unregisterDeviceToken: async () => {},
       }) as unknown as NotificationRepository,
-    now: () => now,
-  });
+      now: () => now,
+    }),
+  );
 });
 
 describe('push messages', () => {

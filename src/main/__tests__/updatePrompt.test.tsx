@@ -12,9 +12,9 @@ import { AppUpdateInfo, UpdateCheckResult } from '@/models/appUpdateInfo';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { authProvider } from '@/providers/authProvider';
-import { createAppContainer, type AppContainer } from '@/providers/container';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
-import { submissionSyncSeamAtom } from '@/providers/syncSeam';
+import { createAppContainer, provide, type AppContainer } from '@/providers/container';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
+import { idleQueueSync } from '@/testing/idleQueueSync';
 import { UpdateCheckerService } from '@/services/updateCheckerService';
 import { appRootLayout, settleApp } from '@/testing/appRoot';
 import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
@@ -29,10 +29,8 @@ const update = (mandatory: boolean) =>
 beforeEach(() => {
   jest.useFakeTimers();
   setPlatform(createMemoryPlatform());
-  container = createAppContainer();
   repo = new FakeAuthRepository();
-  container.store.set(authRepositoryOverrideAtom, repo);
-  container.store.set(submissionSyncSeamAtom, { isSyncing: () => false, subscribe: () => () => {}, syncPending: async () => {} });
+  container = createAppContainer({ overrides: [provide(authRepositoryProvider, repo), idleQueueSync()] });
   check = jest.spyOn(UpdateCheckerService.prototype, 'check');
 });
 

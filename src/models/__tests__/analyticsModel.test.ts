@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { AnalyticsModel, ChapterPerformance, SubjectPerformance, TestTrendPoint } from '@/models/analyticsModel';
 import { TestHistoryModel } from '@/models/testHistoryModel';
 

@@ -23,6 +23,15 @@ describe('version comparison', () => {
     ['1.2.3.', '1.2.3', 0],
     ['', '0.0.0', 0],
     ['abc', '0.0.1', -1],
+    // Decimal digits only: no hexadecimal, no other scripts' digits.
+    ['0x2.0.0', '0.0.0', 0],
+    ['\uff11.0.0', '0.0.0', 0],
+    ['01.002.3', '1.2.3', 0],
+    // Compared exactly, however long.
+    ['9007199254740993.0.0', '9007199254740992.0.0', 1],
+    ['1.0.0', '99999999999999999999999.0.0', -1],
+    [`1.0.${'9'.repeat(400)}`, `1.0.${'9'.repeat(399)}8`, 1],
+    [`1.0.${'0'.repeat(400)}7`, '1.0.7', 0],
   ])('%j against %j gives %i', (a, b, expected) => {
     expect(sign(a, b)).toBe(expected);
     expect(sign(b, a)).toBe(-expected || 0);

@@ -1,5 +1,5 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
-import { ResultItem, strictObjectList, SubjectMark } from '@/models/miscModels';
+import { JsonTypeError, objectList } from '@/core/utils/json';
+import { ResultItem, SubjectMark } from '@/models/miscModels';
 
 describe('ResultItem.fromJson', () => {
   it('reads a row with an embedded test', () => {
@@ -37,10 +37,10 @@ describe('SubjectMark.fromJson', () => {
   });
 });
 
-describe('strictObjectList', () => {
+describe('objectList', () => {
   it('reads none as empty and fails on anything but a list of objects', () => {
-    expect(strictObjectList(null, 'data', SubjectMark.fromJson)).toEqual([]);
-    expect(() => strictObjectList({}, 'data', SubjectMark.fromJson)).toThrow(JsonTypeError);
-    expect(() => strictObjectList([{}, 1], 'data', SubjectMark.fromJson)).toThrow(JsonTypeError);
+    expect(objectList(null, 'data', SubjectMark.fromJson)).toEqual([]);
+    expect(() => objectList({}, 'data', SubjectMark.fromJson)).toThrow(JsonTypeError);
+    expect(() => objectList([{}, 1], 'data', SubjectMark.fromJson)).toThrow(JsonTypeError);
   });
 });

@@ -55,17 +55,32 @@ describe('PushMessage.fromRemoteMessage', () => {
     );
   });
 
-  it('turns data values of other kinds into text and never fails', () => {
-    const hostile = { data: { id: 42, title: { a: 1 }, type: null } } as unknown as Parameters<
+  it('turns a number or a yes/no into text, reads any other kind as absent, and never fails', () => {
+    const hostile = { data: { id: 42, title: { a: 1 }, body: true, type: null } } as unknown as Parameters<
       typeof PushMessage.fromRemoteMessage
     >[0];
     expect(PushMessage.fromRemoteMessage(hostile)).toMatchObject({
       id: '42',
-      title: '{"a":1}',
+      title: 'Orlenda Classes',
+      body: 'true',
       category: 'general',
       mid: null,
     });
     expect(PushMessage.fromRemoteMessage({})).toMatchObject({ title: 'Orlenda Classes', body: '', id: null, mid: null });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list nested 20,000 deep', Array.from({ length: 20_000 }).reduce<unknown>((inner) => [inner], [])],
+    ['an object without a prototype', Object.create(null) as unknown],
+    ['an object whose text form throws', { toString: () => { throw new TypeError('no'); }, toJSON: () => { throw new TypeError('no'); } }],
+    ['a list', ['a', 'b']],
+    ['a symbol', Symbol('s')],
+    ['a function', () => 'x'],
+  ])('reads %s in any data field as absent', (_label, value) => {
+    const message = { messageId: 'm1', data: { title: value, body: value, type: value, id: value } } as unknown as Parameters<
+      typeof PushMessage.fromRemoteMessage
+    >[0];
+    expect(PushMessage.fromRemoteMessage(message)).toMatchObject({ title: 'Orlenda Classes', body: '', category: 'general', id: null, mid: 'm1' });
   });
 });
 

@@ -1,11 +1,10 @@
 import * as fc from 'fast-check';
 
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError, objectList } from '@/core/utils/json';
 import { AnalyticsModel, ChapterPerformance, SubjectPerformance, TestTrendPoint } from '@/models/analyticsModel';
 import { authResultFromJson } from '@/models/authResult';
-import { JsonShapeError } from '@/models/jsonShapeError';
 import { MarkingScheme } from '@/models/markingScheme';
-import { ResultItem, strictObjectList, SubjectMark } from '@/models/miscModels';
+import { ResultItem, SubjectMark } from '@/models/miscModels';
 import { QuestionReviewItem } from '@/models/questionReviewItem';
 import { LeaderboardEntry, RankModel } from '@/models/rankModel';
 import { ResultModel } from '@/models/resultModel';
@@ -41,8 +40,8 @@ const STRICT: [string, (json: Record<string, unknown>) => unknown, (abstract new
   ['TestItem', (json) => TestItem.fromJson(json), [JsonTypeError]],
   ['TestAttempt', (json) => TestAttempt.fromJson(json), [JsonTypeError]],
   ['TestQuestion', (json) => TestQuestion.fromJson(json), [JsonTypeError]],
-  ['Student', (json) => studentFromJson(json), [JsonShapeError]],
-  ['AuthResult', (json) => authResultFromJson(json), [JsonShapeError]],
+  ['Student', (json) => studentFromJson(json), [JsonTypeError]],
+  ['AuthResult', (json) => authResultFromJson(json), [JsonTypeError]],
 ];
 
 describe.each(NEVER_FAILS)('the %s reader over any object', (_name, read) => {
@@ -78,7 +77,7 @@ describe('list readers over any value', () => {
     fc.assert(
       fc.property(anyJson, (value) => {
         survives(() => questionsFromJsonArray(value), [JsonTypeError]);
-        survives(() => strictObjectList(value, 'data', QuestionReviewItem.fromJson), [JsonTypeError]);
+        survives(() => objectList(value, 'data', QuestionReviewItem.fromJson), [JsonTypeError]);
       }),
       PROPERTY_RUNS,
     );

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { DEFAULT_MARKING_SCHEME } from '@/models/markingScheme';
 import { QuestionReviewItem } from '@/models/questionReviewItem';
 import { ResultModel } from '@/models/resultModel';

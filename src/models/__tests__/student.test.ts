@@ -1,5 +1,5 @@
+import { JsonTypeError } from '@/core/utils/json';
 import { authResultFromJson } from '@/models/authResult';
-import { JsonShapeError } from '@/models/jsonShapeError';
 import { isTeacher, studentFromJson } from '@/models/student';
 
 describe('studentFromJson', () => {
@@ -57,7 +57,7 @@ describe('studentFromJson', () => {
     ['an object phone', { phone: { n: 1 } }],
     ['a list class', { class: ['12'] }],
   ])('fails on %s', (_label, json) => {
-    expect(() => studentFromJson(json)).toThrow(JsonShapeError);
+    expect(() => studentFromJson(json)).toThrow(JsonTypeError);
   });
 
   it.each([
@@ -81,6 +81,6 @@ describe('authResultFromJson', () => {
     ['no user object', { token: 't', user: 'u' }],
     ['a bad user field', { token: 't', user: { email: 1 } }],
   ])('fails on %s', (_label, data) => {
-    expect(() => authResultFromJson(data)).toThrow(JsonShapeError);
+    expect(() => authResultFromJson(data)).toThrow(JsonTypeError);
   });
 });

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import { AttendanceDay, SubjectAttendance } from '@/models/attendanceModels';
 import { BatchNote, StudentBatch } from '@/models/batchModels';

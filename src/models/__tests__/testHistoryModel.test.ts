@@ -16,6 +16,8 @@ describe('TestHistoryModel.fromJson', () => {
     ['accuracy from the counts', { correctCount: 6, wrongCount: 2 }, { accuracy: 75 }],
     ['no accuracy from zero counts', { correct: 0, wrong: 0 }, { accuracy: null }],
     ['no accuracy from one count', { correct: 4 }, { accuracy: null }],
+    ['no accuracy from counts too large to hold', { correctCount: 1e308, wrongCount: 1e308 }, { accuracy: null }],
+    ['no accuracy from counts too large, sent as text', { correct: '1e308', wrong: '5' }, { accuracy: null }],
     ['accuracy as sent', { accuracy: '66.5', correctCount: 1, wrongCount: 1 }, { accuracy: 66.5 }],
     ['the time under its other key', { timeTaken: 125.6 }, { timeTakenSeconds: 126 }],
     ['no time', {}, { timeTakenSeconds: null, rank: null, totalStudents: null, date: null, dateText: '' }],

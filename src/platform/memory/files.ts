@@ -1,8 +1,8 @@
 import { fetchBody, joinChunks } from '@/platform/fetchDownload';
 import type {
   DeviceFiles,
-  DownloadProgress,
   FileDownloader,
+  FileDownloadOptions,
   FileDownloadResult,
   FileViewer,
   InstallPermission,
@@ -12,6 +12,17 @@ import type {
 // In-memory twins of the file services, for the tests.
 
 const toBytes = (body: Uint8Array | string) => (typeof body === 'string' ? new TextEncoder().encode(body) : body);
+
+/** A phone's file system takes no name (one piece of a path) longer than this, in bytes of UTF-8. */
+const MAX_NAME_BYTES = 255;
+const utf8 = new TextEncoder();
+
+/** Refuses a path with a piece too long, as Android does (ENAMETOOLONG). */
+function checkNames(path: string): void {
+  for (const piece of path.split('/')) {
+    if (utf8.encode(piece).length > MAX_NAME_BYTES) throw new Error(`ENAMETOOLONG: a name of ${utf8.encode(piece).length} bytes in ${path}`);
+  }
+}
 
 export type FileOperation = 'makeDirectory' | 'size' | 'delete' | 'move' | 'write';
 
@@ -33,6 +44,7 @@ export class MemoryFiles implements DeviceFiles {
   }
   async makeDirectory(path: string) {
     this.check('makeDirectory', path);
+    checkNames(path);
     this.directories.add(path);
   }
   async exists(path: string) {
@@ -48,6 +60,10 @@ export class MemoryFiles implements DeviceFiles {
     this.check('delete', path);
     this.data.delete(path);
   }
+  async listFiles(directory: string) {
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    return [...this.data.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+  }
   async readHead(path: string, length: number) {
     const bytes = this.data.get(path);
     if (!bytes) throw new Error(`no file at ${path}`);
@@ -55,6 +71,7 @@ export class MemoryFiles implements DeviceFiles {
   }
   async move(from: string, to: string) {
     this.check('move', from);
+    checkNames(to);
     const bytes = this.data.get(from);
     if (!bytes) throw new Error(`no file at ${from}`);
     this.data.delete(from);
@@ -63,6 +80,7 @@ export class MemoryFiles implements DeviceFiles {
   /** Puts a whole file in place. */
   write(path: string, body: Uint8Array | string) {
     this.check('write', path);
+    checkNames(path);
     this.data.set(path, toBytes(body));
   }
   async writeBytes(path: string, bytes: Uint8Array) {
@@ -70,6 +88,7 @@ export class MemoryFiles implements DeviceFiles {
   }
   append(path: string, chunk: Uint8Array) {
     this.check('write', path);
+    checkNames(path);
     const before = this.data.get(path) ?? new Uint8Array();
     const after = new Uint8Array(before.length + chunk.length);
     after.set(before);
@@ -125,10 +144,11 @@ export class MemoryDownloader implements FileDownloader {
   download(
     url: string,
     path: string,
-    { onProgress, signal }: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+    options: FileDownloadOptions,
   ): Promise<FileDownloadResult> {
+    const { onProgress, signal } = options;
     this.requested.push(url);
-    if (this.network) return this.fetch(url, path, { onProgress, signal });
+    if (this.network) return this.fetch(url, path, options);
     return new Promise((resolve, reject) => {
       let settled = false;
       const settle = (run: () => void) => {
@@ -165,7 +185,7 @@ export class MemoryDownloader implements FileDownloader {
   private async fetch(
     url: string,
     path: string,
-    options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+    options: FileDownloadOptions,
   ): Promise<FileDownloadResult> {
     const fetched = await fetchBody(url, options);
     if (fetched.chunks) this.files.write(path, joinChunks(fetched.chunks));

@@ -18,6 +18,7 @@ import type {
   NotificationPermission,
   PackageInfo,
   PickedDocument,
+  PreferenceChangeListener,
   Platform,
   PreferenceStore,
   PushMessaging,
@@ -59,6 +60,27 @@ export class MemoryKeyValue implements SecureStore, PreferenceStore {
     return [...this.data.keys()];
   }
   async reload() {}
+}
+
+/** A store another context (a second browser tab) writes too: its changes are told to the watchers. */
+export class SharedMemoryKeyValue extends MemoryKeyValue {
+  private readonly watchers = new Set<PreferenceChangeListener>();
+
+  watch(listener: PreferenceChangeListener) {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** Another context writes the key (null removes it); the watchers hear of it afterwards, as a browser tells. */
+  async changeElsewhere(key: string, value: string | null): Promise<void> {
+    const previous = this.data.get(key) ?? null;
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    await Promise.resolve();
+    for (const listener of [...this.watchers]) listener(key, value, previous);
+  }
 }
 
 export class MemoryFirebase implements FirebaseCore {

@@ -25,6 +25,11 @@ export const deviceFiles: DeviceFiles = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  async listFiles(directory) {
+    const folder = new Directory(directory);
+    if (!folder.exists) return [];
+    return folder.list().flatMap((entry) => (entry instanceof File ? [entry.uri] : []));
+  },
   async readHead(path, length) {
     const handle = new File(path).open(FileMode.ReadOnly);
     try {

@@ -1,8 +1,8 @@
 import { fetchBody } from '@/platform/fetchDownload';
 import type {
   DeviceFiles,
-  DownloadProgress,
   FileDownloader,
+  FileDownloadOptions,
   FileDownloadResult,
   FileViewer,
   PackageInstaller,
@@ -84,6 +84,15 @@ class BrowserFiles implements DeviceFiles {
     return blob.size;
   }
 
+  async listFiles(directory: string): Promise<string[]> {
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    const db = await database();
+    const keys = await done(db.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys());
+    return keys.flatMap((key) =>
+      typeof key === 'string' && key.startsWith(prefix) && !key.slice(prefix.length).includes('/') ? [key] : [],
+    );
+  }
+
   async readHead(path: string, length: number): Promise<Uint8Array> {
     const blob = await readBlob(path);
     if (!blob) throw new Error('No such file');
@@ -120,7 +129,7 @@ class BrowserDownloader implements FileDownloader {
   async download(
     url: string,
     path: string,
-    options: { onProgress: (progress: DownloadProgress) => void; signal: AbortSignal },
+    options: FileDownloadOptions,
   ): Promise<FileDownloadResult> {
     const fetched = await fetchBody(url, options);
     if (fetched.chunks) await writeBlob(path, new Blob(fetched.chunks as BlobPart[]));

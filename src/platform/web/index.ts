@@ -15,6 +15,7 @@ import type {
   MessagingBackground,
   PackageInfo,
   Platform,
+  PreferenceChangeListener,
   PreferenceStore,
   SecureStore,
   UncaughtErrorHandler,
@@ -52,6 +53,15 @@ class LocalPreferenceStore implements PreferenceStore {
     return Object.keys(window.localStorage);
   }
   async reload() {}
+  /** Every tab of the app shares the store; the browser tells the others of each change. */
+  watch(listener: PreferenceChangeListener) {
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage || event.key === null) return;
+      listener(event.key, event.newValue, event.oldValue);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  }
 }
 
 class NoFirebase implements FirebaseCore {

@@ -3,9 +3,12 @@
 // answer saves and submits, and app restarts at random points (a new engine
 // over the same device storage), also between a save and its confirmation
 // and during the submit (at least once per run). An attempt restarted after
-// its submit was confirmed must never open for editing again. In the end the
-// server must hold exactly one accepted submission whose answers are the
-// last ones the student chose.
+// its submit was confirmed must never open for editing again. Some runs give
+// the phone a clock 10 minutes behind the server, or set it back 10 minutes
+// at a random moment: the attempt must still resume, never with more time
+// left than it really has. In the end the server must hold exactly one
+// accepted submission whose answers are the last ones the student chose,
+// and whose time taken is the time really spent.
 import type { Fault } from '../../../server/src/faults';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
@@ -17,14 +20,23 @@ import { TestsRepository, type TestsTransport } from '@/services/testsRepository
 import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import { SubmissionSyncNotifier } from '@/providers/submissionSyncProvider';
 import { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
+import { AttemptTexts } from '@/features/tests/testTexts';
 
 const TEST = 'test-big-200';
 const SAVE = '/api/student/tests/save-answer';
 const SUBMIT = '/api/student/tests/submit';
 const QUESTIONS = '/api/student/attempts/*';
 const LIMITS = { connectMs: 400, receiveMs: 400 };
-// RELIABILITY_SEEDS=5,6,7 reruns given seeds (e.g. one printed by a failure).
-const SEEDS: number[] = process.env.RELIABILITY_SEEDS ? process.env.RELIABILITY_SEEDS.split(',').map(Number) : [1, 7, 42, 2024, 90210];
+const DURATION_MS = 180 * 60_000;
+const TEN_MINUTES = 10 * 60_000;
+
+/** The phone's clock: right, 10 minutes behind the server all along, or set back 10 minutes at a random tap. */
+type DeviceClock = 'right' | 'behind' | 'setBack';
+
+// RELIABILITY_SEEDS=5,6:behind,7:setBack reruns given seeds (e.g. one printed by a failure).
+const SEEDS: string[] = process.env.RELIABILITY_SEEDS
+  ? process.env.RELIABILITY_SEEDS.split(',')
+  : ['1', '7', '42', '2024', '90210', '314:behind', '2718:setBack'];
 const TAPS = 220;
 
 function mulberry32(seed: number): () => number {
@@ -75,7 +87,7 @@ interface AppProcess {
 let standIn: StandIn;
 /** Every process launched, so that a failed run leaves no timer behind. */
 const launched: AppProcess[] = [];
-const restoreLog = setDebugLogSink(() => {});
+setDebugLogSink(() => {});
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -85,12 +97,13 @@ afterEach(() => {
   for (const app of launched.splice(0)) app.kill();
 });
 
+// The log stays quiet after the last test too: a killed process's requests
+// already under way still settle then, and their failures are expected.
 afterAll(async () => {
-  setDebugLogSink(restoreLog);
   await standIn.close();
 });
 
-function launch(disk: MemoryKeyValue, token: string): AppProcess {
+function launch(disk: MemoryKeyValue, token: string, deviceNow: () => number): AppProcess {
   const prefs = new ProcessPreferences(disk);
   const api = clientFor(standIn, token, { limits: LIMITS });
   // Requests already sent still reach the server; a dead process sends no new ones.
@@ -100,12 +113,21 @@ function launch(disk: MemoryKeyValue, token: string): AppProcess {
   };
   const repository = new TestsRepository(transport);
   const session = () => ({ signedIn: true, studentId: STUDENT_ID });
-  const sync = new SubmissionSyncNotifier({ session, repository: () => repository, queue: SubmissionQueueStorage.over(() => prefs) });
+  const attempts = new AttemptStorageService({ preferences: () => prefs, now: deviceNow });
+  const sync = new SubmissionSyncNotifier({
+    session,
+    repository: () => repository,
+    queue: SubmissionQueueStorage.over(() => prefs),
+    attempts,
+    now: deviceNow,
+  });
   const engine = new TestAttemptNotifier({
     repository: () => repository,
     submitNow: (s) => sync.submitNow(s),
     session,
-    store: new AttemptStorageService({ preferences: () => prefs }),
+    store: attempts,
+    wallClock: deviceNow,
+    serverNow: () => api.serverClock.now(),
     // As in the app: a save is sent once the answer is on screen.
     scheduleSave: afterNextPaint,
   });
@@ -136,26 +158,42 @@ function randomFault(rng: () => number, path: string): Fault {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function scenario(seed: number) {
+async function scenario(seed: number, clock: DeviceClock) {
   const rng = mulberry32(seed);
   const pick = (n: number) => Math.floor(rng() * n);
   await standIn.reset();
   const token = standIn.tokenFor(STUDENT_ID);
   const disk = new MemoryKeyValue();
+  let deviceOffset = clock === 'behind' ? -TEN_MINUTES : 0;
+  const setBackAt = clock === 'setBack' ? 20 + pick(TAPS - 40) : -1;
+  const deviceNow = () => Date.now() + deviceOffset;
 
   // What the student chose, kept apart from the engine.
   const chosen = new Map<string, number[]>();
   const marked = new Set<string>();
   let restarts = 0;
 
-  let app = launch(disk, token);
+  let app = launch(disk, token, deviceNow);
+
+  /** The attempt's time left and elapsed on the server's clock (the stand-in runs on the test's own clock). */
+  const serverAttempt = () => standIn.state().testAttempts.find((a) => a.testId === TEST && a.studentId === STUDENT_ID);
+  const realElapsedMs = () => Date.now() - Date.parse(serverAttempt()?.startedAt ?? '');
+
+  function expectNoTimeGivenBack() {
+    const shown = app.engine.state.secondsRemaining;
+    const real = (DURATION_MS - realElapsedMs()) / 1000;
+    if (shown > real + 2) throw new Error(`after restart ${restarts}, the timer shows ${shown} s where ${Math.round(real)} s are left`);
+  }
 
   /** Opens the attempt screen until it shows the attempt (a fault may fail one opening). */
   async function open() {
     for (let tries = 0; tries < 8; tries++) {
       if (rng() < 0.3) standIn.fault({ path: QUESTIONS, method: 'GET', drop: true, times: 1 });
       await app.engine.start(TEST, 'Mock');
-      if (app.engine.state.phase === 'inProgress') return;
+      if (app.engine.state.phase === 'inProgress') {
+        expectNoTimeGivenBack();
+        return;
+      }
       standIn.clearFaults();
     }
     throw new Error(`could not open the attempt: ${app.engine.state.phase} ${app.engine.state.error}`);
@@ -166,7 +204,7 @@ async function scenario(seed: number) {
     if (settleDevice) await app.engine.whenSaved();
     app.kill();
     restarts += 1;
-    app = launch(disk, token);
+    app = launch(disk, token, deviceNow);
   }
 
   function expectEngineToShowChoices() {
@@ -183,6 +221,7 @@ async function scenario(seed: number) {
   expect(questions).toHaveLength(200);
 
   for (let tap = 0; tap < TAPS; tap++) {
+    if (tap === setBackAt) deviceOffset -= TEN_MINUTES;
     if (rng() < 0.2) standIn.fault(randomFault(rng, SAVE));
     const index = pick(questions.length);
     const q = questions[index];
@@ -219,11 +258,14 @@ async function scenario(seed: number) {
   // Submitting, with faults on the replayed saves and the submit, and restarts during it.
   let outcome = '';
   let sealedReopens = 0;
+  /** The time really spent when the first and the last submit were asked for. */
+  const asked: number[] = [];
   for (let round = 0; round < 12 && outcome === ''; round++) {
     if (rng() < 0.6) standIn.fault(randomFault(rng, SUBMIT));
     if (rng() < 0.4) standIn.fault(randomFault(rng, SAVE));
     const { engine } = app;
     // The screen's Retry: a failed submission is submitted again, a failed resend of a sealed one starts again.
+    if (engine.state.questions.length > 0) asked.push(realElapsedMs());
     const step = engine.state.questions.length > 0 ? engine.submit() : engine.start(TEST, 'Mock');
     if (round === 0 || rng() < 0.35) {
       await sleep(pick(40));
@@ -249,8 +291,10 @@ async function scenario(seed: number) {
     } else {
       await step;
     }
-    const phase = app.engine.state.phase;
+    const { phase, error } = app.engine.state;
     if (phase === 'submitted' || phase === 'queued') outcome = phase;
+    // A queue run of the new process took the sealed attempt into the queue.
+    if (phase === 'error' && error === AttemptTexts.submissionWaiting) outcome = 'queued';
   }
   if (outcome === '') throw new Error('the attempt never left the device');
 
@@ -270,17 +314,24 @@ async function scenario(seed: number) {
   expect(sent).toEqual(want);
   const sentMarks = accepted[0].answers.filter((a) => a.markedForReview).map((a) => a.questionId).sort();
   expect(sentMarks).toEqual([...marked].sort());
+  // Measured on the server's clock whatever the phone's says: between the first and the last submit asked for.
+  const taken = accepted[0].timeTakenSeconds;
+  if (taken < Math.min(...asked) / 1000 - 2 || taken > Math.max(...asked) / 1000 + 2) {
+    throw new Error(`the time taken is ${taken} s; the submit was asked for between ${asked.map((ms) => Math.round(ms / 1000)).join(', ')} s`);
+  }
   app.kill();
   return { restarts, sealedReopens, outcome };
 }
 
 describe('a student’s answers survive faults and restarts', () => {
-  it.each(SEEDS)('seed %i', async (seed) => {
+  it.each(SEEDS)('seed %s', async (name) => {
+    const [seedText, clock = 'right'] = name.split(':');
+    const seed = Number(seedText);
     try {
-      const stats = await scenario(seed);
+      const stats = await scenario(seed, clock as DeviceClock);
       if (process.env.RELIABILITY_VERBOSE) console.log(seed, stats);
     } catch (error) {
-      throw new Error(`reliability run failed with seed ${seed}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`reliability run failed with seed ${name}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }, 30_000);
 });

@@ -380,6 +380,12 @@ describe('sign-out and expired sessions', () => {
     const count = states.length;
     await expect(container.store.get(apiClientProvider).get(ApiConstants.dashboard)).rejects.toBeInstanceOf(ApiException);
     expect(states).toHaveLength(count);
+    // The sign-in page is told whose session ended, until someone signs in.
+    expect(auth.expiredStudentId).toBe('stu-1001');
+    auth.clearError();
+    expect(auth.expiredStudentId).toBe('stu-1001');
+    await auth.login(STUDENT.email, STUDENT.password);
+    expect(auth.expiredStudentId).toBeNull();
   });
 
   it.each([ApiConstants.deviceToken, ApiConstants.deviceTokenRemove])('a 401 on %s keeps the session', async (path) => {

@@ -1,7 +1,6 @@
-import { watchReconnects } from '@/core/router/shells/shellSync';
+import { watchReconnects } from '@/main/shells/shellSync';
 import { MemoryConnectivity } from '@/platform/memory';
 import { ConnectivityNotifier, internetStatusOf } from '@/providers/connectivityProvider';
-import type { SubmissionSyncSeam } from '@/providers/syncSeam';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -47,9 +46,7 @@ describe('queue runs on reconnect', () => {
     const source = new MemoryConnectivity();
     const notifier = new ConnectivityNotifier(source);
     let runs = 0;
-    const seam: SubmissionSyncSeam = {
-      isSyncing: () => false,
-      subscribe: () => () => {},
+    const seam = {
       syncPending: async () => {
         runs += 1;
       },

@@ -5,6 +5,7 @@ import type { AuthState } from '@/providers/authProvider';
 import { NotificationCenterNotifier, unreadCount } from '@/providers/notificationCenterProvider';
 import { Notifier } from '@/providers/notifier';
 import { makeUser } from '@/testing/fakeAuthRepository';
+import { fixDate } from '@/testing/fixedClock';
 
 class FakeAuth extends Notifier<AuthState> {
   static of(state: AuthState): FakeAuth {
@@ -25,6 +26,7 @@ beforeEach(() => {
   prefs = new MemoryKeyValue();
   store = NotificationCenterStorage.over(() => prefs);
 });
+afterEach(() => jest.useRealTimers());
 
 async function loaded(auth: FakeAuth | null = null) {
   const notifier = new NotificationCenterNotifier(store, auth);
@@ -107,9 +109,10 @@ describe('merging the notices tab', () => {
 
   it('a date that does not parse gives now; a read entry never turns unread again', async () => {
     const notifier = await loaded();
-    const before = Date.now();
+    const now = Date.UTC(2026, 2, 20, 18, 29);
+    fixDate(now);
     await notifier.mergeNotices([notice({ createdAt: '' })]);
-    expect(notifier.state.notifications[0].receivedAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(notifier.state.notifications[0].receivedAt.getTime()).toBe(now);
     await notifier.markRead('notice_7');
     await notifier.mergeNotices([notice({ createdAt: '', isRead: false })]);
     expect(notifier.state.notifications[0].isRead).toBe(true);

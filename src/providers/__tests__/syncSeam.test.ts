@@ -3,31 +3,31 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
 import { authProvider } from '@/providers/authProvider';
-import { createAppContainer } from '@/providers/container';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { createAppContainer, provide } from '@/providers/container';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
-import { submissionSyncSeamAtom } from '@/providers/syncSeam';
+import { startQueueRun } from '@/providers/syncSeam';
 
 beforeEach(() => setPlatform(createMemoryPlatform()));
 
-it('the shell’s seam is the container’s own queue sync: its runs and its syncing flag', async () => {
-  const container = createAppContainer();
+it('a queue run started for the shell is the container’s own sync: its run and its syncing flag', async () => {
   const auth = new FakeAuthRepository();
   auth.currentUser = makeUser();
-  container.store.set(authRepositoryOverrideAtom, auth);
+  const container = createAppContainer({ overrides: [provide(authRepositoryProvider, auth)] });
   await StorageService.instance.saveToken('token');
   await container.store.get(authProvider).restoreDone;
 
-  const seam = container.store.get(submissionSyncSeamAtom);
   const sync = container.store.get(submissionSyncProvider);
+  expect(container.read(submissionSyncProvider)).toBe(sync);
   const seen: boolean[] = [];
-  const unsubscribe = seam.subscribe(() => seen.push(seam.isSyncing()));
+  const unsubscribe = sync.subscribe(() => seen.push(sync.state.syncing));
   const run = jest.spyOn(sync, 'syncPending');
 
-  await seam.syncPending();
+  startQueueRun(sync);
+  await run.mock.results[0].value;
   unsubscribe();
   expect(run).toHaveBeenCalledTimes(1);
   expect(seen).toContain(true);
   expect(seen[seen.length - 1]).toBe(false);
-  expect(seam.isSyncing()).toBe(false);
+  expect(sync.state.syncing).toBe(false);
 });

@@ -5,7 +5,7 @@ import { SavedAttempt, type SavedAttemptFields } from '@/models/savedAttempt';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { setDebugLogSink } from '@/core/utils/debugLog';
 import { TestQuestion } from '@/models/testModels';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform, SharedMemoryKeyValue, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { makeQuestions, MemoryTestsBackend } from '@/testing/memoryTestsBackend';
 import { SubmissionSyncNotifier, SyncMessages, type SubmitOutcome } from '@/providers/submissionSyncProvider';
@@ -723,5 +723,177 @@ describe('a start reply with an impossible duration', () => {
 
     await engine.start(TEST, 'Mock');
     expect(engine.state).toMatchObject({ phase: 'inProgress', secondsRemaining: 1800 });
+  });
+});
+
+describe('timed on the server’s clock', () => {
+  /** The server's time as its replies told it; null until one has. */
+  let server: number | null;
+  const timedEngine = () => newEngine({ serverNow: () => (server === null ? null : server + (mono - 1_000_000)) });
+
+  beforeEach(() => {
+    server = null;
+  });
+
+  it.each<[string, number]>([
+    ['10 minutes behind', -10 * 60_000],
+    ['10 minutes ahead of', 10 * 60_000],
+  ])('a phone %s the server: a new attempt counts from the server’s start, and a restart resumes it with its time', async (_label, skew) => {
+    engine.dispose();
+    server = T0;
+    wall = T0 + skew;
+    engine = timedEngine();
+    await engine.start(TEST, 'Mock');
+    await pass(30);
+    expect(engine.state.secondsRemaining).toBe(1770);
+    await engine.selectSingle(1);
+    expect(await record()).toMatchObject({ elapsedMs: 30_000, serverOffsetMs: -skew });
+
+    // Restarted 10 s later without a server reply yet (offline): the kept offset times it.
+    engine.dispose();
+    wall += 10_000;
+    mono += 10_000;
+    server = null;
+    engine = timedEngine();
+    await engine.start(TEST, '');
+    expect(engine.state).toMatchObject({ phase: 'inProgress', resumed: true, secondsRemaining: 1760 });
+    expect(engine.state.questions[0].selectedOptions).toEqual([1]);
+  });
+
+  it('a clock set back while the app was closed gives nothing back: a server reply tells the time', async () => {
+    engine.dispose();
+    server = T0;
+    engine = timedEngine();
+    await engine.start(TEST, 'Mock');
+    await pass(40);
+    await engine.selectSingle(0);
+    await pass(10);
+    engine.dispose();
+
+    // 50 s into the attempt the clock goes back 10 minutes, and the app starts again 4 s later.
+    wall -= 10 * 60_000 - 4000;
+    mono += 4000;
+    const serverAt = T0 + 54_000;
+    server = serverAt - (mono - 1_000_000);
+    engine = timedEngine();
+    await engine.start(TEST, '');
+    expect(engine.state.secondsRemaining).toBe(1800 - 54);
+    wall += 6000;
+    mono += 6000;
+    await engine.submit();
+    expect(backend.submits[0]).toMatchObject({ timeTakenSeconds: 60 });
+  });
+
+  it('without a server reply, a clock set back before a restart still gives back no more than the time since the last save', async () => {
+    await engine.start(TEST, 'Mock');
+    await pass(40);
+    await engine.selectSingle(0);
+    engine.dispose();
+    wall -= 10 * 60_000;
+    engine = newEngine();
+    await engine.start(TEST, '');
+    expect(engine.state.secondsRemaining).toBe(1760);
+  });
+});
+
+describe('a running attempt the server resumes (no copy on the device)', () => {
+  it('comes back with the answers the server holds, and the submit keeps them', async () => {
+    backend.startedAtMs = T0 - 5 * 60_000;
+    backend.once(ApiConstants.startTest, () => ({
+      success: true,
+      data: {
+        attemptId: 'att-1',
+        testId: TEST,
+        duration: 30,
+        startedAt: new Date(backend.startedAtMs).toISOString(),
+        answers: [
+          { questionId: 'q1', selectedOptions: [2], markedForReview: false },
+          { questionId: 'q2', selectedOptions: [0, 3], markedForReview: true },
+          { questionId: 'q3', selectedOptions: [9], markedForReview: false },
+          { questionId: 'q4', selectedOptions: 'x', markedForReview: false },
+        ],
+      },
+    }));
+    await engine.start(TEST, 'Mock');
+    expect(engine.state).toMatchObject({ phase: 'inProgress', resumed: true, secondsRemaining: 1500 });
+    expect(events).toContainEqual({ type: 'resumed', message: AttemptTexts.resumed });
+    expect(engine.state.questions.map((q) => [q.selectedOptions, q.status])).toEqual([
+      [[2], 'answered'],
+      [[0, 3], 'answeredAndMarkedForReview'],
+      [[], 'notVisited'],
+      [[], 'notVisited'],
+      [[], 'notVisited'],
+    ]);
+    await engine.submit();
+    expect(backend.saves).toEqual([]);
+    expect(backend.submits[0].answers).toEqual([
+      { questionId: 'q1', selectedOptions: [2], markedForReview: false },
+      { questionId: 'q2', selectedOptions: [0, 3], markedForReview: true },
+      { questionId: 'q3', selectedOptions: [], markedForReview: false },
+      { questionId: 'q4', selectedOptions: [], markedForReview: false },
+      { questionId: 'q5', selectedOptions: [], markedForReview: false },
+    ]);
+  });
+});
+
+describe('another browser tab on the same attempt', () => {
+  let shared: SharedMemoryKeyValue;
+
+  beforeEach(async () => {
+    engine.dispose();
+    shared = new SharedMemoryKeyValue();
+    store = new AttemptStorageService({ now: () => wall, preferences: () => shared });
+    engine = newEngine();
+    await engine.start(TEST, 'Mock');
+    await engine.selectSingle(1);
+    await engine.whenSaved();
+  });
+
+  const kept = () => JSON.parse(shared.data.get(KEY) as string) as Record<string, unknown> & { answers: Record<string, number[]> };
+
+  /** The other tab's write: the record as it is, with these answers (and the seal) changed. */
+  async function otherTabWrites(answers: Record<string, number[]>, more: Record<string, unknown> = {}, notify = true) {
+    const record = kept();
+    const statuses = record.statuses as Record<string, string>;
+    for (const [id, options] of Object.entries(answers)) statuses[id] = options.length > 0 ? 'answered' : 'notAnswered';
+    const text = JSON.stringify({ ...record, answers: { ...record.answers, ...answers }, statuses, ...more });
+    if (notify) await shared.changeElsewhere(KEY, text);
+    else shared.data.set(KEY, text);
+  }
+
+  it('takes in its answers, and the submit carries the latest device copy, even one not told yet', async () => {
+    await otherTabWrites({ q3: [0] });
+    expect(engine.state.questions.map((q) => q.selectedOptions)).toEqual([[1], [], [0], [], []]);
+    expect(engine.state.currentIndex).toBe(0);
+    await otherTabWrites({ q4: [2] }, {}, false);
+    await engine.submit();
+    const sent = Object.fromEntries((backend.submits[0].answers as { questionId: string; selectedOptions: number[] }[]).map((a) => [a.questionId, a.selectedOptions]));
+    expect(sent).toEqual({ q1: [1], q2: [], q3: [0], q4: [2], q5: [] });
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['seals it', () => otherTabWrites({ q3: [0] }, { sealed: { timeTakenSeconds: 9, autoSubmitted: false, sealedAtEpochMs: T0 } }), AttemptTexts.submittedElsewhere],
+    ['removes it (its submission left the device)', () => shared.changeElsewhere(KEY, null), AttemptTexts.closedElsewhere],
+    ['starts another attempt in its place', () => otherTabWrites({}, { attemptId: 'att-2' }), AttemptTexts.closedElsewhere],
+  ])('stops editing once the other tab %s, and never writes the record back', async (_label, change, message) => {
+    await change();
+    const after = shared.data.get(KEY);
+    expect(engine.state).toMatchObject({ phase: 'error', questions: [], error: message });
+    expect(events).toContainEqual({ type: 'closedElsewhere', message });
+    await engine.selectSingle(3);
+    await engine.submit();
+    await pass(2);
+    expect(shared.data.get(KEY)).toBe(after);
+    expect(backend.submits).toEqual([]);
+  });
+
+  it('a tap before the news of the other tab’s seal arrives does not unseal it', async () => {
+    await otherTabWrites({}, { sealed: { timeTakenSeconds: 9, autoSubmitted: false, sealedAtEpochMs: T0 } }, false);
+    const sealedText = shared.data.get(KEY);
+    engine.next();
+    await engine.selectSingle(2);
+    await engine.whenSaved();
+    expect(shared.data.get(KEY)).toBe(sealedText);
+    expect(engine.state).toMatchObject({ phase: 'error', error: AttemptTexts.submittedElsewhere });
   });
 });

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { DEFAULT_MARKING_SCHEME } from '@/models/markingScheme';
 import { AnalyticsRepository } from '@/services/analyticsRepository';
 import { HistoryRepository } from '@/services/historyRepository';

@@ -6,6 +6,7 @@ import { DashboardRepository } from '@/services/dashboardRepository';
 import { DownloadsRepository } from '@/services/downloadsRepository';
 import { MaterialsRepository } from '@/services/materialsRepository';
 import { apiFailure } from '@/testing/apiFailure';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 import { clientFor, OTHER_STUDENT_ID, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 
 // The student portal's reads against the stand-in server.
@@ -44,13 +45,14 @@ describe('the home summary', () => {
   it("reads the student's numbers, upcoming tests and latest results", async () => {
     const data = await new DashboardRepository(client(STUDENT_ID)).fetchDashboard();
     expect(data).toMatchObject({ name: 'Aarav Sharma', className: 'Class 12' });
-    // The attendance (85.5 %) and the average come as real numbers.
+    // The attendance (77 of 90 marks, 85.6 %) and the average come as real numbers; the rank is among the
+    // classmates of the student's batches by average percentage.
     const percentages = (standIn.state() as unknown as { results: { studentId: string; percentage: number }[] }).results
       .filter((r) => r.studentId === STUDENT_ID)
       .map((r) => r.percentage);
     const mean = percentages.reduce((a, b) => a + b, 0) / percentages.length;
     expect(data.stats).toMatchObject({
-      rank: 7,
+      rank: 4,
       attendance: 86,
       streak: 3,
       completedTests: percentages.length,
@@ -59,6 +61,7 @@ describe('the home summary', () => {
     });
     expect(data.upcomingTests.map((t) => [t.id, t.time])).toEqual([
       ['test-chem-bond-up', '4:30 PM'],
+      ['ttest-optics', '4:00 PM'],
       ['test-math-calc-up', '10:00 AM'],
     ]);
     expect(data.recentActivity[0]).toMatchObject({ testName: 'Mathematics: Limits and Derivatives', percentage: 63.33 });
@@ -170,7 +173,10 @@ describe('study material', () => {
 });
 
 describe('the download history', () => {
-  it('reads every entry, with the keys the server has used and a date that does not parse as today', async () => {
+  const now = new Date(2026, 2, 20, 23, 59, 30);
+  fixDateForEachTest(now);
+
+  it('reads every entry, with the keys the server has used and a date that does not parse as now', async () => {
     const items = await new DownloadsRepository(client(STUDENT_ID)).fetchDownloads();
     expect(items.map((i) => [i.name, i.fileType, i.sizeLabel, i.sourceModule])).toEqual([
       ['Kinematics: Class Notes', 'pdf', '1.2 MB', 'Study Material'],
@@ -180,7 +186,7 @@ describe('the download history', () => {
       ['Projectiles Explained (offline copy)', 'video', '210 MB', 'Study Material'],
       ['Batch Timetable', 'xlsx', '22 KB', 'Notices'],
     ]);
-    expect(items[4].downloadedAt.toDateString()).toBe(new Date().toDateString());
+    expect(items[4].downloadedAt).toEqual(now);
     expect(await new DownloadsRepository(client(EMPTY_STUDENT)).fetchDownloads()).toEqual([]);
   });
 });

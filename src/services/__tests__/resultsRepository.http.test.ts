@@ -1,6 +1,6 @@
 import type { Student } from '@/models/student';
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { MarkingScheme } from '@/models/markingScheme';
 import { authProvider, type AuthState } from '@/providers/authProvider';
 import { createAppContainer } from '@/providers/container';

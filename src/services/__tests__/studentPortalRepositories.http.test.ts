@@ -1,7 +1,7 @@
 import { CrashReportingService } from '@/core/crash/crashReportingService';
 import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { setDebugLogSink } from '@/core/utils/debugLog';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { BatchNote } from '@/models/batchModels';
 import { createMemoryPlatform, MemoryFiles, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
@@ -13,19 +13,28 @@ import { ProfileRepository } from '@/services/profileRepository';
 import { NoteUnavailableError, StudentBatchesRepository } from '@/services/studentBatchesRepository';
 import { apiFailure } from '@/testing/apiFailure';
 import { startApiTestServer, type ApiTestServer } from '@/testing/apiTestServer';
+import { fixDate } from '@/testing/fixedClock';
 
 const AARAV = 'stu-1001';
 const DIYA = 'stu-1002';
 const KAVYA = 'stu-1003';
+const NO_BATCH = 'stu-1004';
 const ROOT = '/memory/documents';
 const AARAV_FOLDER = `${ROOT}/downloads/s_stu_002d1001`;
+
+// The server seeds this month's attendance from its clock, so the clock is set before it starts.
+const NOW = new Date(2026, 2, 20, 11, 0);
 
 let api: ApiTestServer;
 let files: MemoryFiles;
 beforeAll(async () => {
+  fixDate(NOW);
   api = await startApiTestServer();
 });
-afterAll(() => api.close());
+afterAll(async () => {
+  await api.close();
+  jest.useRealTimers();
+});
 beforeEach(() => {
   api.reset();
   files = new MemoryFiles();
@@ -41,12 +50,13 @@ describe('batches and their notes', () => {
     const repository = batchesFor(AARAV);
     expect((await repository.fetchMyBatches()).map((b) => [b.batchName, b.status, b.timing])).toEqual([
       ['JEE A', 'active', '16:00–17:30'],
+      ['NEET B', 'active', '10:00–11:00'],
       ['Chemistry Weekend', 'paused', '09:00–11:00'],
       ['Maths Doubt Clinic', 'active', ''],
     ]);
-    expect((await repository.fetchNotes()).map((n) => n.id)).toEqual(['note-kinematics', 'note-organic', 'note-vectors']);
+    expect((await repository.fetchNotes()).map((n) => n.id)).toEqual(['note-kinematics', 'note-organic', 'note-cell-organelles', 'note-vectors']);
     expect((await repository.fetchNotes('batch-chem-weekend')).map((n) => n.id)).toEqual(['note-organic']);
-    expect(await batchesFor(KAVYA).fetchMyBatches()).toEqual([]);
+    expect(await batchesFor(NO_BATCH).fetchMyBatches()).toEqual([]);
   });
 
   it('saves a note in the student\'s folder under its cleaned name, and again over the same file', async () => {
@@ -136,13 +146,13 @@ describe('fee receipts', () => {
 describe('attendance', () => {
   it('asks for a month by plain numbers and gets only its days', async () => {
     const repository = new AttendanceRepository(api.clientFor(AARAV));
-    const now = new Date();
-    const days = await repository.fetchMonth(now.getFullYear(), now.getMonth() + 1);
+    const days = await repository.fetchMonth(2026, 3);
     expect(days.length).toBeGreaterThan(0);
-    expect(days.every((d) => d.date.getMonth() === now.getMonth())).toBe(true);
+    expect(days.every((d) => d.date.getFullYear() === 2026 && d.date.getMonth() === 2)).toBe(true);
     expect(await repository.fetchMonth(2023, 1)).toEqual([]);
     expect((await repository.fetchSubjectBreakdown()).map((s) => [s.subject, s.percentage])).toEqual([
       ['Physics', 92],
+      ['Biology', 100],
       ['Chemistry', 81],
       ['Mathematics', 13],
     ]);
@@ -164,7 +174,7 @@ describe('live classes', () => {
   it("reads the classes of the student's batches", async () => {
     const list = await new LiveClassesRepository(api.clientFor(AARAV)).fetchLiveClasses();
     expect(list.map((c) => c.status)).toEqual(['live', 'upcoming', 'upcoming', 'ended', 'cancelled']);
-    expect(await new LiveClassesRepository(api.clientFor(KAVYA)).fetchLiveClasses()).toEqual([]);
+    expect(await new LiveClassesRepository(api.clientFor(NO_BATCH)).fetchLiveClasses()).toEqual([]);
   });
 });
 

@@ -1,6 +1,11 @@
 import { repositoryFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import type { TestsRepository } from '@/services/testsRepository';
 import { apiFailure } from '@/testing/apiFailure';
+import { fixDateForEachTest } from '@/testing/fixedClock';
+
+// The server stamps an attempt's start with its clock, which is this one.
+const NOW = Date.UTC(2026, 2, 11, 6, 30);
+fixDateForEachTest(NOW);
 
 let standIn: StandIn;
 let repo: TestsRepository;
@@ -24,13 +29,16 @@ describe('catalogue', () => {
     expect(subjects.map((s) => s.name)).toEqual(['Physics', 'Chemistry', 'Mathematics', 'Biology']);
     const series = await repo.fetchSeries('sub-phy');
     expect(series.map((s) => [s.id, s.testCount])).toEqual([
-      ['ser-phy-jee', 1],
-      ['ser-phy-mech', 2],
+      ['ser-phy-jee', 2],
+      ['ser-phy-mech', 4],
+      ['ser-batch-jee-a', 2],
     ]);
     const tests = await repo.fetchTests('ser-phy-mech');
     expect(tests.map((t) => [t.id, t.isAttempted])).toEqual([
       ['test-mixed-10', false],
       ['test-phy-kin-done', true],
+      ['test-physics-motion', true],
+      ['test-phy-units', true],
     ]);
     const details = await repo.fetchTestDetails('test-big-200');
     expect(details).toMatchObject({ totalQuestions: 200, durationMinutes: 180, totalMarks: 800, negativeMarking: 1 });
@@ -71,7 +79,7 @@ describe('taking a test', () => {
   it('starts, resumes the same running attempt and lists questions without answers', async () => {
     const attempt = await repo.startTest('test-mixed-10');
     expect(attempt).toMatchObject({ testId: 'test-mixed-10', durationMinutes: 20 });
-    expect(Math.abs(attempt.startedAtEpochMs - Date.now())).toBeLessThan(5000);
+    expect(attempt.startedAtEpochMs).toBe(NOW);
     expect((await repo.startTest('test-mixed-10')).attemptId).toBe(attempt.attemptId);
     const questions = await repo.fetchAttemptQuestions(attempt.attemptId);
     expect(questions.map((q) => q.type)).toEqual([

@@ -57,6 +57,8 @@ describe('the update check', () => {
     ['installed newer than the latest', '2.0.0', { latestVersion: '1.9.9', minSupportedVersion: '1.0.0' }, 'none'],
     ['a build suffix on the installed version', '1.1.0+12', { latestVersion: '1.1.0' }, 'none'],
     ['a leading "v" makes the part 0', '1.0.0', { latestVersion: 'v2.0.0' }, 'none'],
+    ['a minimum too large to hold as a number', '1.0.0', { latestVersion: '1.0.0', minSupportedVersion: '99999999999999999999.0.0' }, 'mandatory'],
+    ['a hexadecimal latest part', '1.0.0', { latestVersion: '0x2.0.0' }, 'none'],
   ])('%s: %s', async (_label, version, fields, expected) => {
     installed(version);
     record(fields);
@@ -74,6 +76,7 @@ describe('the update check', () => {
     ['plain http', 'http://downloads.orlenda.test/a.apk'],
     ['the scheme in capitals', 'HTTPS://downloads.orlenda.test/a.apk'],
     ['empty', ''],
+    ['no host after the scheme', 'https://'],
     ['missing', undefined],
   ])('offers nothing without a secure download address (%s)', async (_label, apkUrl) => {
     reply({ success: true, data: { latestVersion: '9.0.0', minSupportedVersion: '9.0.0', apkUrl } });

@@ -1,8 +1,9 @@
 import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { ReadableError } from '@/core/network/readableError';
+import { absoluteWebAddress } from '@/core/network/serverAddress';
 import { DEFAULT_LIMITS, TransferTimer, type TransferLimits } from '@/core/network/transferTimeouts';
 import { LocalDownloadStorage, withRecord } from '@/core/storage/localDownloadStorage';
 import { debugLog } from '@/core/utils/debugLog';
-import { linkScheme } from '@/core/utils/externalLinks';
 import { LocalDownload } from '@/models/localDownload';
 import { platform } from '@/platform/registry';
 import type { DeviceFiles, FileDownloader, FileViewer } from '@/platform/types';
@@ -19,12 +20,11 @@ export const DownloadSources = {
   fees: 'Fees',
 } as const;
 
-/** A download that failed on the device's side (not the server's). */
-export class DownloadError extends Error {
+/** A download that failed on the device's side (not the server's); its message is for the person. */
+export class DownloadError extends ReadableError {
   constructor(message: string) {
     super(message);
     this.name = 'DownloadError';
-    Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
@@ -40,12 +40,6 @@ export const DownloadMessages = {
   badAddress: 'This file cannot be downloaded.',
   notSignedIn: 'Sign in to download files.',
 } as const;
-
-/** What a person is shown of a failed download. */
-export function downloadFailureText(error: unknown): string {
-  if ((error instanceof ApiException || error instanceof DownloadError) && error.message !== '') return error.message;
-  return ApiMessages.generic;
-}
 
 export interface DownloadRequest {
   studentId: string;
@@ -113,8 +107,9 @@ export class DownloadManagerService {
   /** Downloads a study-material file; resolves with its completed record. */
   async download({ studentId, fileName, url, onProgress, signal }: DownloadRequest): Promise<LocalDownload> {
     // Only files from the web: an address the server names must never reach into the device.
-    const scheme = linkScheme(url);
-    if (scheme !== 'http' && scheme !== 'https') throw new DownloadError(DownloadMessages.badAddress);
+    // The client has no base address, so a bare path names nothing.
+    const address = absoluteWebAddress(url);
+    if (address === null) throw new DownloadError(DownloadMessages.badAddress);
     const documents = this.files().documentsDirectory();
     const downloadedAtEpochMs = this.now();
     let claimed: string | null = null;
@@ -149,7 +144,7 @@ export class DownloadManagerService {
     const partial = partialPathOf(record.localPath);
     const files = this.files();
     try {
-      await this.transfer(url, partial, studentId, onProgress, signal);
+      await this.transfer(address.href, partial, studentId, onProgress, signal);
       let sizeBytes: number;
       try {
         sizeBytes = await files.size(partial);
@@ -210,6 +205,10 @@ export class DownloadManagerService {
       if (reply.status < 200 || reply.status > 299) {
         throw new ApiException(ApiMessages.generic, reply.status, 'server');
       }
+      // Wherever redirects led, the file must still have come from the web.
+      if (reply.finalUrl !== '' && absoluteWebAddress(reply.finalUrl) === null) {
+        throw new DownloadError(DownloadMessages.badAddress);
+      }
     } catch (error) {
       throw transferFailure(error, timer.timedOut, signal?.aborted === true);
     } finally {
@@ -229,8 +228,10 @@ export class DownloadManagerService {
     }
     const source = sourceUrl === '' ? localPath : sourceUrl;
     const downloadedAtEpochMs = this.now();
-    return this.storage.change((records) => {
+    let listedBefore = false;
+    const change = this.storage.change((records) => {
       const own = records.filter((r) => r.belongsTo(studentId));
+      listedBefore = own.some((r) => r.localPath === localPath);
       const existing = own.find((r) => (r.sourceUrl === '' ? r.localPath : r.sourceUrl) === source) ?? null;
       const record = new LocalDownload({
         id: existing?.id ?? recordIdFor(source, new Set(own.map((r) => r.id))),
@@ -246,6 +247,13 @@ export class DownloadManagerService {
       });
       return { next: withRecord(records, record), result: record };
     });
+    try {
+      return await change;
+    } catch (error) {
+      // A file no record lists would stay on the device unseen: it goes, unless an earlier record still lists it.
+      if (!listedBefore) await this.deleteQuietly(localPath);
+      throw error;
+    }
   }
 
   /** Deletes the record's file (errors ignored), then the record. */
@@ -282,12 +290,29 @@ export class DownloadManagerService {
     return list;
   }
 
-  /** Deletes every file the student has recorded (fee receipts too), then every record of theirs. */
+  /**
+   * Deletes every file the student has recorded (fee receipts too), then
+   * every other file in their own folder (batch notes, and files whose
+   * record was lost with an unreadable list), then every record of theirs.
+   * The partial file of a download still running is left to it.
+   */
   async clearHistory(studentId: string): Promise<void> {
-    for (const record of await this.storage.loadAll(studentId)) {
+    const records = await this.storage.loadAll(studentId);
+    const keep = new Set(
+      records.filter((r) => this.running.has(runningKey(studentId, r.id))).map((r) => partialPathOf(r.localPath)),
+    );
+    for (const record of records) {
       await this.deleteQuietly(record.localPath);
-      await this.deleteQuietly(partialPathOf(record.localPath));
+      if (!keep.has(partialPathOf(record.localPath))) await this.deleteQuietly(partialPathOf(record.localPath));
     }
+    const files = this.files();
+    let left: string[] = [];
+    try {
+      left = await files.listFiles(downloadsDirectory(files.documentsDirectory(), studentId));
+    } catch (error) {
+      debugLog(`Could not list the downloads folder: ${String(error)}`);
+    }
+    for (const path of left) if (!keep.has(path)) await this.deleteQuietly(path);
     await this.storage.clearAll(studentId);
   }
 

@@ -31,10 +31,88 @@ const ALLOWED_EXTENSIONS: Readonly<Record<string, string>> = {
   '.heic': 'image/heic',
 };
 
+/** For a file whose name or address gives no type: most of what the institute shares is PDF. */
 const DEFAULT_EXTENSION = '.pdf';
+/** For a type outside the list: opened as plain bytes, never as a document it is not, nor installed or run. */
+export const NEUTRAL_EXTENSION = '.bin';
+
+/** Longest name a file may have on Android (and most file systems), in bytes of UTF-8. */
+export const MAX_NAME_BYTES = 255;
+/** Room kept for the ".part" of a file still being written, so that it fits too. */
+const PARTIAL_SUFFIX = '.part';
+const MAX_SAVED_NAME_BYTES = MAX_NAME_BYTES - PARTIAL_SUFFIX.length;
 
 function isAllowed(extension: string): boolean {
   return Object.prototype.hasOwnProperty.call(ALLOWED_EXTENSIONS, extension);
+}
+
+/** The name's own extension: from its last "." when 1 to 5 characters follow it, none a "/"; else null. */
+function trailingExtension(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return null;
+  const tail = name.slice(dot);
+  return tail.length < 2 || tail.length > 6 || tail.includes('/') ? null : tail;
+}
+
+/**
+ * The one extension rule for every saved file: a document or image type of
+ * the list keeps its extension (in lower case); another type gets the
+ * neutral one; a name without any gets ".pdf". Returns the name without
+ * the extension it had (when it keeps it) and the extension to save with.
+ */
+export function savedExtension(name: string): { stem: string; extension: string } {
+  const tail = trailingExtension(name);
+  if (tail === null) return { stem: name, extension: DEFAULT_EXTENSION };
+  const lower = tail.toLowerCase();
+  if (isAllowed(lower)) return { stem: name.slice(0, name.length - tail.length), extension: lower };
+  return { stem: name, extension: NEUTRAL_EXTENSION };
+}
+
+const utf8 = new TextEncoder();
+
+function byteLength(text: string): number {
+  return utf8.encode(text).length;
+}
+
+/** The longest start of the text that fits in `bytes` of UTF-8, never cutting a character in two. */
+function cutToBytes(text: string, bytes: number): string {
+  let out = '';
+  let used = 0;
+  for (const char of text) {
+    const size = byteLength(char);
+    if (used + size > bytes) break;
+    out += char;
+    used += size;
+  }
+  return out;
+}
+
+/** A 53-bit hash of the text (cyrb53), in base 36: two long names cut to one start stay apart. */
+function longNameHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * The one rule for the name of every saved file (downloads, receipts,
+ * batch notes): the name and its extension, kept within what a phone
+ * allows, 255 bytes of UTF-8 with room for a partial file's ".part". A
+ * name too long keeps its start, then "~" and a hash of the whole name, so
+ * two long names never share a file.
+ */
+export function savedFileName(name: string, extension: string): string {
+  const whole = `${name}${extension}`;
+  if (byteLength(whole) <= MAX_SAVED_NAME_BYTES) return whole;
+  const mark = `~${longNameHash(name)}`;
+  return `${cutToBytes(name, MAX_SAVED_NAME_BYTES - byteLength(mark) - byteLength(extension))}${mark}${extension}`;
 }
 
 /**
@@ -76,17 +154,18 @@ export function sanitizedFileName(name: string): string {
 }
 
 /**
- * The extension a file from the address is saved with: from the address's
- * last "." to its end when that is 1 to 6 characters with no "/" and a
- * document or image type, in lower case; else ".pdf".
+ * The extension a file from the address is saved with: by the one rule,
+ * from the last piece of the address's path (its query and fragment are no
+ * part of the name).
  */
 export function extensionFor(address: string): string {
-  const dot = address.lastIndexOf('.');
-  if (dot < 0) return DEFAULT_EXTENSION;
-  const tail = address.slice(dot);
-  if (tail.length > 6 || tail.includes('/')) return DEFAULT_EXTENSION;
-  const lower = tail.toLowerCase();
-  return isAllowed(lower) ? lower : DEFAULT_EXTENSION;
+  let path = address;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    // Not a whole address: the text as it is.
+  }
+  return savedExtension(path.slice(path.lastIndexOf('/') + 1)).extension;
 }
 
 /** The media type a viewer is asked to open the saved file as. */
@@ -114,7 +193,7 @@ export function encodedPathSegment(text: string): string {
 
 /** One folder per student, so that two students' copies of one file never share a path. */
 export function ownerFolder(studentId: string): string {
-  return `s_${encodedPathSegment(studentId)}`;
+  return savedFileName(`s_${encodedPathSegment(studentId)}`, '');
 }
 
 /** The student's folder of downloads under the documents directory. */
@@ -130,10 +209,11 @@ export function targetPathFor(
   fileName: string,
   address: string,
 ): string {
-  return `${downloadsDirectory(documentsDirectory, studentId)}/${id}_${sanitizedFileName(fileName)}${extensionFor(address)}`;
+  const name = savedFileName(`${id}_${sanitizedFileName(fileName)}`, extensionFor(address));
+  return `${downloadsDirectory(documentsDirectory, studentId)}/${name}`;
 }
 
 /** The file a transfer writes before it is moved into place. */
 export function partialPathOf(path: string): string {
-  return `${path}.part`;
+  return `${path}${PARTIAL_SUFFIX}`;
 }

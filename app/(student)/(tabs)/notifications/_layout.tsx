@@ -1,4 +1,4 @@
-import { TabStack } from '@/core/router/shells/shellTabs';
+import { TabStack } from '@/main/shells/shellTabs';
 
 export default TabStack;
 

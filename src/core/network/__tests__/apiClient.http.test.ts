@@ -58,7 +58,10 @@ beforeEach(() => {
 });
 
 function client(limits?: { connectMs: number; receiveMs: number }) {
-  return new ApiClient({ baseUrl, onUnauthorized: () => (unauthorized += 1), limits });
+  const onUnauthorized = () => {
+    unauthorized += 1;
+  };
+  return new ApiClient({ baseUrl, onUnauthorized, limits });
 }
 
 async function enableCrashReports() {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { ApiException } from '@/core/network/apiException';
 import { replyData } from '@/core/network/replyEnvelope';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { anyJsonObject, PROPERTY_RUNS } from '@/testing/hostileJson';
 
 describe('replyData', () => {

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiException, ApiMessages } from '@/core/network/apiException';
+import { FailureTexts } from '@/core/network/failureText';
 import { isOfflineLoadError, isRetryableLoadError, loadRetryDelay, retryTransientLoads } from '@/core/query/loadRetry';
 import {
-  LOAD_GENERIC_ERROR,
   LoadError,
   LoadInitial,
   LoadRetry,
@@ -231,7 +231,7 @@ describe('a load query', () => {
     await settle();
     await act(() => load.hook.result.current.load());
     await settle();
-    expect(load.state()).toEqual(new LoadError(LOAD_GENERIC_ERROR, 'v1', false));
+    expect(load.state()).toEqual(new LoadError(FailureTexts.load, 'v1', false));
   });
 
   it('asks nothing more once no screen watches it, and is dropped from the cache', async () => {

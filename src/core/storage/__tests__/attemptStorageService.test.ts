@@ -3,7 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { setDebugLogSink } from '@/core/utils/debugLog';
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
-import { SavedAttempt, START_CLOCK_SKEW_MS, type SavedAttemptFields } from '@/models/savedAttempt';
+import { SavedAttempt, type SavedAttemptFields } from '@/models/savedAttempt';
 
 let device: MemoryPlatform;
 let now: number;
@@ -124,8 +124,8 @@ describe('a record holding values no real attempt has', () => {
     ['a negative duration', { durationMinutes: -5 }],
     ['a duration of 0', { durationMinutes: 0 }],
     ['a duration no clock can count', { durationMinutes: 1e300 }],
-    ['a start a month ahead', { startedAtEpochMs: at(10, 20) + 30 * 24 * 3_600_000 }],
-    ['a start just beyond the clock skew', { startedAtEpochMs: at(10, 20) + START_CLOCK_SKEW_MS + 1000 }],
+    ['a start beyond any clock', { startedAtEpochMs: 9e15 }],
+    ['an elapsed time no clock can count', { elapsedMs: 2 ** 60 }],
     ['a negative answer index', { answers: { q1: [-1], q2: [] } }],
     ['an answer index its cached question does not have', { answers: { q1: [3], q2: [] } }],
   ])('with %s is never resumed, and is set aside before it is written over', async (_label, changes) => {
@@ -142,9 +142,14 @@ describe('a record holding values no real attempt has', () => {
     expect((await store.load('t1'))?.attemptId).toBe('fresh');
   });
 
-  it('a start a little ahead of the device clock, within the skew, is resumed', async () => {
-    await device.preferences.setItem('test_attempt_t1', record({ startedAtEpochMs: at(10, 20) + START_CLOCK_SKEW_MS }));
-    expect((await store.load('t1'))?.attemptId).toBe('a1');
+  it.each([
+    ['10 minutes', 10 * 60_000],
+    ['a month', 30 * 24 * 3_600_000],
+  ])('a start %s ahead of the device clock (a phone that lags the server) is resumed, never with more than its duration', async (_label, ahead) => {
+    await device.preferences.setItem('test_attempt_t1', record({ startedAtEpochMs: at(10, 20) + ahead }));
+    const loaded = await store.load('t1');
+    expect(loaded?.attemptId).toBe('a1');
+    expect(loaded?.remainingSecondsAt(at(10, 20))).toBe(1800);
   });
 
   it('is set aside when the student throws it away', async () => {
@@ -181,6 +186,29 @@ describe('SavedAttempt timing', () => {
     const saved = attempt({ savedAtEpochMs: savedAt });
     expect(saved.remainingSecondsAt(readAt)).toBe(remaining);
     expect(saved.isExpiredAt(readAt)).toBe(expired);
+  });
+
+  // Written at 10:20 on the server's clock by a phone 10 minutes behind it, 20 minutes into the attempt.
+  const lagging = { savedAtEpochMs: at(10, 10), elapsedMs: 20 * 60_000, serverOffsetMs: 10 * 60_000 };
+
+  it.each<[string, Partial<SavedAttemptFields>, number, number | null, number]>([
+    ['a phone behind the server, read 5 minutes later', lagging, at(10, 15), null, 300],
+    ['the same phone with its clock set back since', lagging, at(10, 0), null, 600],
+    ['the same, once a reply has told the server’s time', lagging, at(10, 0), at(10, 27), 180],
+    ['a server time older than the phone’s estimate gives nothing back', { ...lagging, serverOffsetMs: 0 }, at(10, 25), at(10, 22), 300],
+    ['a phone ahead of the server', { savedAtEpochMs: at(10, 30), elapsedMs: 20 * 60_000, serverOffsetMs: -10 * 60_000 }, at(10, 35), null, 300],
+  ])('on the server’s clock: %s', (_label, fields, deviceNow, serverNow, remaining) => {
+    expect(attempt(fields).remainingSecondsAt(deviceNow, serverNow)).toBe(remaining);
+  });
+
+  it('keeps its timing in the record, after the older keys; a record without it reads as before', async () => {
+    await store.save(attempt(lagging));
+    const raw = JSON.parse(device.preferences.data.get('test_attempt_t1') as string);
+    expect(Object.keys(raw).slice(-3)).toEqual(['studentId', 'elapsedMs', 'serverOffsetMs']);
+    expect(await store.load('t1')).toMatchObject({ elapsedMs: 20 * 60_000, serverOffsetMs: 10 * 60_000 });
+
+    await device.preferences.setItem('test_attempt_t1', JSON.stringify({ ...raw, elapsedMs: '20', serverOffsetMs: undefined }));
+    expect(await store.load('t1')).toBeNull();
   });
 
   it('counts answers and review marks', () => {

@@ -13,11 +13,19 @@ import { TestQuestion } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { makeUser } from '@/testing/fakeAuthRepository';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 
 const restoreLog = setDebugLogSink(() => {});
 afterAll(() => setDebugLogSink(restoreLog));
 
 describe('the list of device keys', () => {
+  it.each(ALL_DEVICE_KEYS.map((d) => [d.key, d] as const))('gives %s a reader that takes damaged text', (_key, declaration) => {
+    expect(typeof declaration.read).toBe('function');
+    for (const raw of ['', 'not json', '[1,', '{"a":1}', '[{"id":1},2,null]', '"text"']) {
+      expect(() => declaration.read(raw, 0)).not.toThrow();
+    }
+  });
+
   it('gives every concrete key one declaration at most', () => {
     for (const a of ALL_DEVICE_KEYS) {
       for (const b of ALL_DEVICE_KEYS) {
@@ -27,6 +35,9 @@ describe('the list of device keys', () => {
       }
     }
   });
+
+  // A saved attempt is judged against the clock: this one started just now.
+  fixDateForEachTest(Date.UTC(2026, 2, 11, 6, 30));
 
   it('declares every key the stores write, in the store that holds it', async () => {
     const device = createMemoryPlatform();

@@ -6,7 +6,7 @@ import { ALL_DEVICE_KEYS, DeviceKeys } from '@/core/storage/deviceKeys';
 import { SubmissionQueueStorage } from '@/core/storage/submissionQueueStorage';
 import { setDebugLogSink } from '@/core/utils/debugLog';
 import { PendingSubmission } from '@/models/pendingSubmission';
-import { SavedAttempt, START_CLOCK_SKEW_MS } from '@/models/savedAttempt';
+import { SavedAttempt } from '@/models/savedAttempt';
 import { createMemoryPlatform } from '@/platform/memory';
 
 const NOW = Date.UTC(2025, 0, 1, 10, 20);
@@ -101,11 +101,11 @@ describe('the device-record readers, given any text', () => {
         const prefs = DeviceKeys.notificationPreferences.read(text);
         expect(Object.values(prefs).every((v) => typeof v === 'boolean')).toBe(true);
 
-        const record = DeviceKeys.testAttempt.read(text, NOW);
+        const record = DeviceKeys.testAttempt.read(text);
         if (record.kind === 'readable') {
           const { attempt } = record;
           expect(attempt.durationMinutes).toBeGreaterThanOrEqual(1);
-          expect(attempt.remainingSecondsAt(NOW)).toBeLessThanOrEqual(attempt.durationMinutes * 60 + START_CLOCK_SKEW_MS / 1000);
+          expect(attempt.remainingSecondsAt(NOW)).toBeLessThanOrEqual(attempt.durationMinutes * 60);
           expect([...attempt.answers.values()].flat().every((i) => Number.isSafeInteger(i) && i >= 0)).toBe(true);
         }
 
@@ -149,7 +149,7 @@ describe('the stores, given any text under their keys', () => {
 
         const loaded = await store.load('t1');
         if (loaded) {
-          expect(loaded.impossibleValueAt(NOW)).toBeNull();
+          expect(loaded.impossibleValue()).toBeNull();
           expect(loaded.answerOutsideOptions(loaded.cachedQuestions)).toBeNull();
         }
         await store.listInProgress();

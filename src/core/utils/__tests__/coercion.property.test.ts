@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asString, asStringOrNull, nameOf } from '@/core/utils/json';
+import { asDouble, asDoubleOrNull, asInt, asIntOrNull, asString, asStringOrNull, idText, nameOf } from '@/core/utils/json';
 import { parseDecimal, parseInteger } from '@/core/utils/numbers';
-import { idText } from '@/core/utils/strictJson';
 import { anyJson, HOSTILE, PROPERTY_RUNS } from '@/testing/hostileJson';
 
 // The pattern the decimal reader had before it was made linear: same language, quadratic on a long miss.

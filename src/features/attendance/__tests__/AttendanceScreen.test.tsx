@@ -6,19 +6,19 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { createAppContainer } from '@/providers/container';
 import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
+import { fixDateForEachTest, localDay } from '@/testing/fixedClock';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { AttendanceScreen } from '@/features/attendance/screens/AttendanceScreen';
-
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
 
 const MONTH = '/api/student/attendance/calendar';
 const SUBJECTS = '/api/student/attendance/subjects';
 
 beforeEach(() => setPlatform(createMemoryPlatform()));
 
-const now = new Date();
-const thisMonth = (day: number) =>
-  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+// Late in a month, so every day the tests colour is before today.
+const now = new Date(2026, 2, 20, 11, 0);
+fixDateForEachTest(now);
+const thisMonth = (day: number) => localDay(new Date(now.getFullYear(), now.getMonth(), day));
 
 function open(prepare: (fake: FakePortalApi) => void) {
   const container = createAppContainer();

@@ -119,7 +119,7 @@ export function AttendanceScreen() {
     <PageScaffold title={AttendanceTexts.title} testID="attendance-screen">
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
+        onRetry={load.load}
         skeleton={
           <View style={styles.centre}>
             <ActivityIndicator color={theme.colors.primary} size="large" testID="attendance-loading" />

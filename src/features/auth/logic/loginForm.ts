@@ -11,6 +11,10 @@ export const LoginTexts = {
   login: 'Login',
   emptyEmail: 'Enter your email',
   emptyPassword: 'Enter your password',
+  /** After an expired session, when the student's submission waits on the device. */
+  submissionSaved: 'Your test is saved on this device and will be submitted after you sign in.',
+  /** After an expired session, when the student's attempt in progress is on the device. */
+  attemptSaved: 'Your test in progress is saved on this device. Sign in to continue it.',
 } as const;
 
 /** The sign-in form's values, exactly as typed. */

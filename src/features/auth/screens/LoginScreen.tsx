@@ -1,10 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
-import { ApiMessages } from '@/core/network/apiException';
+import { debugLog } from '@/core/utils/debugLog';
+import { AuthMessages } from '@/services/auth/authRepository';
+import { savedTestWorkOf, type SavedTestWork } from '@/features/tests';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authProvider } from '@/providers/authProvider';
@@ -14,6 +16,7 @@ import { useThemeMode, useThemeModeNotifier } from '@/providers/themeProvider';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { FormTextField } from '@/widgets/FormTextField';
 import { ResponsiveLayout } from '@/widgets/ResponsiveLayout';
+import { useWrite } from '@/widgets/useWrite';
 import {
   LoginTexts,
   loginFormDefaults,
@@ -35,52 +38,39 @@ export function LoginScreen() {
   const themeModeNotifier = useThemeModeNotifier();
 
   const { control, handleSubmit } = useForm<LoginFormValues>({ defaultValues: loginFormDefaults });
-  const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isTeacher, setIsTeacher] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A reply the app cannot read leaves the sign-in state as it was: the failure says so here.
+  const write = useWrite({ color: ERROR_SNACK, replaceCurrent: true });
+  const isLoading = write.busy;
+  const { isShown } = write;
+  const [savedWork, setSavedWork] = useState<SavedTestWork>(null);
 
   // A sign-in error is shown once and then cleared, also one that was set
   // while another page was showing (an expired session).
   useEffect(() => {
     if (authState.status !== 'unauthenticated' || !authState.error) return;
     showSnackbar({ message: authState.error, color: ERROR_SNACK, replaceCurrent: true });
+    const expired = authState.error === AuthMessages.sessionExpired ? auth.expiredStudentId : null;
     auth.clearError();
-  }, [authState, auth, showSnackbar]);
+    // The session ended in the middle of a test: what was done of it is on the device.
+    if (expired === null) return;
+    savedTestWorkOf(expired)
+      .then((work) => {
+        if (isShown()) setSavedWork(work);
+      })
+      .catch((error: unknown) => debugLog(`Could not look for saved tests: ${String(error)}`));
+  }, [authState, auth, showSnackbar, isShown]);
 
   // Runs only once both validators pass; their messages show under the fields otherwise.
   const signIn = async ({ email, password }: LoginFormValues) => {
     Keyboard.dismiss();
-    setIsLoading(true);
-    try {
-      if (isTeacher) await auth.loginTeacher(email.trim(), password);
-      else await auth.login(email.trim(), password);
-    } catch {
-      // A reply the app cannot read leaves the sign-in state as it was: say so here.
-      showSnackbar({ message: ApiMessages.generic, color: ERROR_SNACK, replaceCurrent: true });
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    if (isTeacher) await auth.loginTeacher(email.trim(), password);
+    else await auth.login(email.trim(), password);
   };
 
-  // Set from the press on, so a second press during validation sends nothing either.
-  const pressed = useRef(false);
-  const handleLogin = async () => {
-    if (pressed.current) return;
-    pressed.current = true;
-    try {
-      await handleSubmit(signIn)();
-    } finally {
-      pressed.current = false;
-    }
-  };
+  // One run from the press on, so a second press during validation sends nothing either.
+  const handleLogin = () => write.run(() => handleSubmit(signIn)());
 
   // The button flips what the user sees, also while the app follows a dark device.
   const dark = themeMode === 'dark' || (themeMode === 'system' && theme.dark);
@@ -108,6 +98,18 @@ export function LoginScreen() {
                   {LoginTexts.subtitle}
                 </Text>
               </View>
+
+              {savedWork ? (
+                <View
+                  style={[styles.saved, { backgroundColor: theme.app.card.backgroundColor, borderColor: theme.app.card.borderColor }]}
+                  testID="login-saved-test"
+                >
+                  <Icon source="content-save-outline" size={20} color={theme.colors.primary} />
+                  <Text style={[styles.savedText, { color: theme.app.text }]}>
+                    {savedWork === 'submission' ? LoginTexts.submissionSaved : LoginTexts.attemptSaved}
+                  </Text>
+                </View>
+              ) : null}
 
               <SegmentedButtons
                 value={isTeacher ? 'teacher' : 'student'}
@@ -181,6 +183,8 @@ const styles = StyleSheet.create({
   title: { ...appFont(800), fontSize: 26, marginTop: 16 },
   subtitle: { marginTop: 8, textAlign: 'center' },
   toggle: { marginBottom: 20 },
+  saved: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 20 },
+  savedText: { flex: 1, fontSize: 13.5, lineHeight: 19 },
   gap: { height: 14 },
   button: { marginTop: 24 },
 });

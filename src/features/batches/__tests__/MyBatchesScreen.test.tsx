@@ -9,8 +9,6 @@ import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { MyBatchesScreen } from '@/features/batches/screens/MyBatchesScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const BATCHES = '/api/student/batches';
 const NOTES = '/api/student/batches/notes';
 const FILE = 'https://127.0.0.1/notes/n1.pdf';

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -9,7 +8,7 @@ import { debugLog } from '@/core/utils/debugLog';
 import type { BatchNote } from '@/models/batchModels';
 import { platform } from '@/platform/registry';
 import { studentBatchesRepositoryProvider } from '@/providers/portalRepositoryProviders';
-import { useSnackbar } from '@/providers/snackbarProvider';
+import { useWrite } from '@/widgets/useWrite';
 import { mimeTypeFor } from '@/services/downloads/downloadPaths';
 import { noteHasFile } from '@/services/studentBatchesRepository';
 import { AppCard } from '@/widgets/AppCard';
@@ -21,29 +20,20 @@ import { BatchTexts } from '../batchTexts';
 export function NoteTile({ note, batchName }: { note: BatchNote; batchName: string }) {
   const { app, colors } = useAppTheme();
   const repository = useAtomValue(studentBatchesRepositoryProvider);
-  const showSnackbar = useSnackbar();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const write = useWrite({
+    failureMessage: (error) => {
+      debugLog(`Batch note not opened: ${error instanceof Error ? error.name : 'error'}`);
+      return noteFailureText(error);
+    },
+  });
+  const busy = write.busy;
 
   const available = noteHasFile(note);
-  const open = async () => {
-    setBusy(true);
-    try {
+  const open = () =>
+    write.run(async () => {
       const path = await repository.downloadNote(note);
       await platform().fileViewer.open(path, mimeTypeFor(path));
-    } catch (error) {
-      debugLog(`Batch note not opened: ${error instanceof Error ? error.name : 'error'}`);
-      if (mounted.current) showSnackbar({ message: noteFailureText(error) });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const subtitle = noteSubtitle(note, batchName);
   return (

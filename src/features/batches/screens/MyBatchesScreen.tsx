@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { when } from '@/core/query/loadState';
@@ -13,7 +13,7 @@ import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { batchNamesById } from '../batchLines';
 import { BatchTexts } from '../batchTexts';
 import { BatchCard } from '../components/BatchCard';
@@ -51,29 +51,21 @@ function useNotesLoad() {
 
 /** The student's batches and the notes shared in them. */
 export function MyBatchesScreen() {
-  const theme = useAppTheme();
   const repository = useAtomValue(studentBatchesRepositoryProvider);
   const batches = useLoadState(myBatchesQuery(repository));
   const notes = useNotesLoad();
   const { refresh: refreshBatches } = batches;
   const { refresh: refreshNotes } = notes;
   const refetchBoth = useCallback(() => Promise.all([refreshBatches(), refreshNotes()]), [refreshBatches, refreshNotes]);
-  const { refreshing, onRefresh } = usePullToRefresh(refetchBoth);
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-  );
+  const refreshControl = useRefreshControl(refetchBoth);
 
   return (
     <PageScaffold title={BatchTexts.title} testID="my-batches-screen">
       <LoadStateView
         state={batches.state}
-        onRetry={() => void batches.load()}
+        onRetry={batches.load}
         refreshControl={refreshControl}
-        skeleton={
-          <View style={styles.padded}>
-            <ShimmerList count={3} height={90} />
-          </View>
-        }
+        skeleton={{ count: 3, height: 90 }}
         builder={(list) => (
           <ScrollView
             contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
@@ -101,7 +93,6 @@ export function MyBatchesScreen() {
 }
 
 const styles = StyleSheet.create({
-  padded: { padding: 20 },
   content: { padding: 20, gap: 12 },
   emptyContent: { flexGrow: 1 },
   header: { marginTop: 12 },

@@ -13,10 +13,6 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { downloadLine, fileTypeLook } from '@/features/downloads/downloadTexts';
 import { DownloadsScreen } from '@/features/downloads/screens/DownloadsScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-
 const HISTORY = [
   new DownloadItem('Fee Receipt - March', 'pdf', '84 KB', new Date(2026, 2, 5), 'Fees'),
   new DownloadItem('Motion Graphs', 'image', '96 KB', new Date(2026, 2, 4), 'Study Material'),

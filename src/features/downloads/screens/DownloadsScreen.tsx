@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { when } from '@/core/query/loadState';
@@ -14,14 +14,15 @@ import { useDownloadManager, useHasRunningDownloads, useLocalDownloads } from '@
 import { downloadsRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { SearchField } from '@/widgets/SearchField';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
+import { useLoadState } from '@/core/query/useLoadState';
 import { ClearDownloadsDialog, DownloadTile, LocalDownloadTile } from '@/features/downloads/components/DownloadTiles';
 import { DownloadTexts } from '@/features/downloads/downloadTexts';
 import { downloadHistoryQuery, downloadKeys } from '@/features/downloads/queries';
 import { LIST_WINDOW } from '@/widgets/listWindow';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 type Row =
   | { kind: 'localHeader'; key: string; canClear: boolean }
@@ -42,16 +43,15 @@ export function DownloadsScreen() {
   const local = useLocalDownloads();
   const running = useHasRunningDownloads();
   const repository = useAtomValue(downloadsRepositoryProvider);
-  const history = useCatalogueLoad(downloadHistoryQuery(repository));
+  const history = useLoadState(downloadHistoryQuery(repository));
   const [query, setQuery] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void queryClient.invalidateQueries({ queryKey: downloadKeys.history() });
-    manager.reload().finally(() => setRefreshing(false));
-  }, [manager, queryClient]);
+  // The spinner stays while the device's list reloads; the server's history refetches beside it.
+  const refreshControl = useRefreshControl(() => {
+    queryClient.invalidateQueries({ queryKey: downloadKeys.history() }).catch(() => {});
+    return manager.reload().catch((error: unknown) => debugLog(`Could not reload the downloads: ${String(error)}`));
+  });
 
   const clear = () => {
     setConfirming(false);
@@ -78,7 +78,7 @@ export function DownloadsScreen() {
         out.push({
           kind: 'historyState',
           key: 'history-error',
-          view: <ErrorStateView message={message} onRetry={() => void refreshHistory()} />,
+          view: <ErrorStateView message={message} onRetry={refreshHistory} />,
         }),
       success: (items) => pushHistory(out, items, query),
     });
@@ -128,8 +128,7 @@ export function DownloadsScreen() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="downloads-screen">
-      <ScreenHeader title={DownloadTexts.title} />
+    <PageScaffold title={DownloadTexts.title} canGoBack={false} testID="downloads-screen">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
@@ -139,13 +138,11 @@ export function DownloadsScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-        }
+        refreshControl={refreshControl}
         testID="downloads-list"
       />
       <ClearDownloadsDialog visible={confirming} onCancel={() => setConfirming(false)} onClear={clear} />
-    </View>
+    </PageScaffold>
   );
 }
 

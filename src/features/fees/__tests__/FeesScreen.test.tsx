@@ -10,8 +10,6 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { FeesScreen } from '@/features/fees/screens/FeesScreen';
 import { receiptRecordsOverrideAtom, type ReceiptRecords } from '@/features/fees/receiptRecords';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const FEES = '/api/student/fees';
 const RECEIPT = '/api/student/fees/fee-q1/receipt';
 const SAVED = '/memory/documents/downloads/s_stu_002d1001/receipt_fee_002dq1.pdf';

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -10,11 +9,11 @@ import { FormatUtils, MISSING } from '@/core/utils/formatUtils';
 import type { FeeItem } from '@/models/feeItem';
 import { platform } from '@/platform/registry';
 import { feesRepositoryProvider } from '@/providers/portalRepositoryProviders';
-import { useSnackbar } from '@/providers/snackbarProvider';
+import { useWrite } from '@/widgets/useWrite';
 import { receiptSource } from '@/services/feesRepository';
 import { AppCard } from '@/widgets/AppCard';
 import { FeeColors, FeeTexts } from '../feeTexts';
-import { receiptFailureText } from '../receiptFailure';
+import { failureText } from '@/core/network/failureText';
 import { receiptRecordsAtom } from '../receiptRecords';
 
 /** A fee's date for the card: "—" when there is none, else the day it names. */
@@ -27,33 +26,19 @@ export function FeeCard({ fee }: { fee: FeeItem }) {
   const { app } = useAppTheme();
   const repository = useAtomValue(feesRepositoryProvider);
   const records = useAtomValue(receiptRecordsAtom);
-  const showSnackbar = useSnackbar();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const write = useWrite({ failureMessage: (error) => `${FeeTexts.receiptFailed}${failureText(error)}` });
 
   const color = fee.isPaid ? FeeColors.paid : FeeColors.pending;
   const dateLine = fee.isPaid ? `${FeeTexts.paidOn}${feeDate(fee.paidDate)}` : `${FeeTexts.due}${feeDate(fee.dueDate)}`;
 
-  const downloadReceipt = async () => {
-    setBusy(true);
-    try {
+  const downloadReceipt = () =>
+    write.run(async () => {
       const path = await repository.downloadReceipt(fee.id);
-      if (!mounted.current) return;
+      if (!write.isShown()) return;
       // Entered in the downloads list before the file opens, so a failure to list it is told.
       await records.recordExisting(`${fee.title}${FeeTexts.receiptSuffix}`, path, receiptSource(fee.id));
       await platform().fileViewer.open(path, 'application/pdf');
-    } catch (error) {
-      if (mounted.current) showSnackbar({ message: `${FeeTexts.receiptFailed}${receiptFailureText(error)}` });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <AppCard testID={`fee-card-${fee.id}`} padding={14}>
@@ -69,7 +54,7 @@ export function FeeCard({ fee }: { fee: FeeItem }) {
           </View>
         </View>
         {fee.isPaid ? (
-          busy ? (
+          write.busy ? (
             <View style={styles.busy}>
               <ActivityIndicator size={18} color={color} testID="receipt-busy" />
             </View>

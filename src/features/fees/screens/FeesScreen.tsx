@@ -12,7 +12,6 @@ import { feesRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { ShimmerList } from '@/widgets/ShimmerList';
 import { FeeCard } from '../components/FeeCard';
 import { FeeColors, FeeTexts } from '../feeTexts';
 import { feesQuery } from '../queries';
@@ -67,12 +66,8 @@ export function FeesScreen() {
     <PageScaffold title={FeeTexts.title} testID="fees-screen">
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
-        skeleton={
-          <View style={styles.skeleton}>
-            <ShimmerList count={4} height={90} />
-          </View>
-        }
+        onRetry={load.load}
+        skeleton={{ count: 4, height: 90 }}
         builder={(fees) => <FeesBody fees={fees} />}
       />
     </PageScaffold>
@@ -80,7 +75,6 @@ export function FeesScreen() {
 }
 
 const styles = StyleSheet.create({
-  skeleton: { padding: 20 },
   content: { padding: 20, gap: 12 },
   summaryRow: { flexDirection: 'row', gap: 10 },
   summary: { flex: 1, borderRadius: 16, paddingVertical: 14, paddingHorizontal: 10, alignItems: 'center' },

@@ -12,11 +12,6 @@ import { testAuthOf, testStudent } from '@/testing/testAuth';
 import { badgeText, initialsOf } from '@/features/home/homeFormats';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
-
 function stub(id: string) {
   return function Stub() {
     return <Text testID={id}>{id}</Text>;

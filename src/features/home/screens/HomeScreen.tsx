@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/appColors';
@@ -16,7 +16,7 @@ import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { StatCard } from '@/widgets/StatCard';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
+import { useLoadState } from '@/core/query/useLoadState';
 import { DashboardHeader } from '@/features/home/components/DashboardHeader';
 import { QuickActionTile, RecentResultTile, UpcomingTestTile } from '@/features/home/components/HomeTiles';
 import { rankText } from '@/features/home/homeFormats';
@@ -31,6 +31,7 @@ import {
 import { HomeTexts } from '@/features/home/homeTexts';
 import { dashboardQuery } from '@/features/home/queries';
 import { useUnreadNotificationCount } from '@/features/home/useUnreadNotificationCount';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 const selectUser = (state: AuthState): Student | null => state.user;
 const COLUMNS = 4;
@@ -40,16 +41,9 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const repository = useAtomValue(dashboardRepositoryProvider);
-  const dashboard = useCatalogueLoad(dashboardQuery(repository));
+  const dashboard = useLoadState(dashboardQuery(repository));
   // The pull asks for a refetch and lets go at once; what is shown stays until the new result.
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void dashboard.refresh()}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-    />
-  );
+  const refreshControl = useRefreshControl(dashboard.refresh, { instant: true });
   const page = (children: ReactNode, testID: string) => (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
@@ -71,7 +65,7 @@ export function HomeScreen() {
         error: (message) =>
           page(
             <View style={styles.error}>
-              <ErrorStateView message={message} onRetry={() => void dashboard.refresh()} />
+              <ErrorStateView message={message} onRetry={dashboard.refresh} />
             </View>,
             'home-error',
           ),

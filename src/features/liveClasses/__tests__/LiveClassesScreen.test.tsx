@@ -9,8 +9,6 @@ import { installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { LiveClassesScreen } from '@/features/liveClasses/screens/LiveClassesScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const LIST = '/api/student/live-classes';
 const at = (hour: number) => `2025-03-05T${String(hour).padStart(2, '0')}:00:00`;
 const classes = [

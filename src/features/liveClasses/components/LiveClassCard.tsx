@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { LinkSchemes, openExternalLink } from '@/core/utils/externalLinks';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import type { LiveClassItem } from '@/models/liveClassItem';
 import { useSnackbar } from '@/providers/snackbarProvider';
+import { useStillShown } from '@/widgets/useWrite';
 import { AppCard } from '@/widgets/AppCard';
 import { LiveClassColors, LiveClassTexts, statusChipOf } from '../liveClassTexts';
 
@@ -16,18 +16,12 @@ import { LiveClassColors, LiveClassTexts, statusChipOf } from '../liveClassTexts
 export function LiveClassCard({ item, testID }: { item: LiveClassItem; testID?: string }) {
   const { app } = useAppTheme();
   const showSnackbar = useSnackbar();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   // Only a web address opens: a meeting link of any other kind is refused like one no app takes.
   const join = async () => {
     const opened = await openExternalLink(item.meetingLink, LinkSchemes.web);
-    if (!opened && mounted.current) showSnackbar({ message: LiveClassTexts.openFailed });
+    if (!opened && isShown()) showSnackbar({ message: LiveClassTexts.openFailed });
   };
 
   const chip = statusChipOf(item.status);

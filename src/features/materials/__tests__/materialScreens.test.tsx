@@ -16,12 +16,6 @@ import { StudyMaterialScreen } from '@/features/materials/screens/StudyMaterialS
 import { ChaptersScreen } from '@/features/materials/screens/ChaptersScreen';
 import { progressPercent } from '@/features/materials/materialTexts';
 
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
 jest.mock('@/features/materials/components/MaterialCards', () =>
   jest
     .requireActual('@/testing/renderCounter')
@@ -39,14 +33,17 @@ const routes = {
   learning: StudyMaterialScreen,
   'learning/[subjectId]/chapters': () => <ChaptersScreen subjectId="sub-phy" title="Physics" />,
   'learning/chapter/[chapterId]': () => <ChapterDetailScreen chapterId="ch-1" title="Kinematics" />,
-  'learning/material': () => <MaterialDetailScreen note={NOTE_A} />,
+  'learning/material': () => <MaterialDetailScreen note={pageNote} />,
   'my-batches': () => null,
 };
 
 let device: MemoryPlatform;
+/** The note the note page shows. */
+let pageNote: MaterialNote;
 
 beforeEach(() => {
   device = installPortalDevice();
+  pageNote = NOTE_A;
 });
 
 async function setUp() {
@@ -210,6 +207,17 @@ describe('the note page', () => {
     expect(await screen.findByText("Couldn't open preview")).toBeOnTheScreen();
     expect(device.links.opened).toEqual([URL_A]);
   });
+
+  it.each(['tel:+911234567890', 'mailto:a@b.test', 'whatsapp://send?phone=1', 'javascript:alert(1)'])(
+    'opens no preview of the address %s: previews are web pages',
+    async (url) => {
+      pageNote = new MaterialNote('n-x', 'Call us', 1, '', url);
+      await open('/learning/material');
+      fireEvent.press(screen.getByTestId('material-preview'));
+      expect(await screen.findByText("Couldn't open preview")).toBeOnTheScreen();
+      expect(device.links.opened).toEqual([]);
+    },
+  );
 
   it.each([
     [0, '0%'],

@@ -1,21 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useLoadState } from '@/core/query/useLoadState';
 import type { MaterialNote, MaterialVideo } from '@/models/materialModels';
 import { connectivityProvider, onReconnect } from '@/providers/connectivityProvider';
 import { materialsRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryList } from '@/widgets/QueryList';
+import { QueryView } from '@/widgets/QueryView';
 import { TabBar } from '@/widgets/TabBar';
-import { listGap } from '@/widgets/listGap';
-import { CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
 import { NoteCard, VideoCard } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts } from '@/features/materials/materialTexts';
 import { materialKeys, notesQuery, videosQuery } from '@/features/materials/queries';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 type Tab = 'notes' | 'videos';
 
@@ -26,7 +26,6 @@ const TABS: readonly { key: Tab; label: string }[] = [
 
 /** A chapter's notes and videos in two tabs; both are fetched again when the device comes back online. */
 export function ChapterDetailScreen({ chapterId, title }: { chapterId: string; title: string }) {
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const connectivity = useAtomValue(connectivityProvider);
   const [tab, setTab] = useState<Tab>('notes');
@@ -34,16 +33,13 @@ export function ChapterDetailScreen({ chapterId, title }: { chapterId: string; t
   useEffect(
     () =>
       onReconnect(connectivity, () => {
-        void queryClient.invalidateQueries({ queryKey: materialKeys.notes(chapterId) });
-        void queryClient.invalidateQueries({ queryKey: materialKeys.videos(chapterId) });
+        invalidateInBackground(queryClient, materialKeys.notes(chapterId), materialKeys.videos(chapterId));
       }),
     [connectivity, queryClient, chapterId],
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="chapter-screen">
-      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
-      <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
+    <PageScaffold title={title} testID="chapter-screen" header={<TabBar tabs={TABS} selected={tab} onSelect={setTab} />}>
       {/* Both tabs stay built, so each keeps its list while the other is shown. */}
       <View style={tab === 'notes' ? styles.fill : styles.hidden}>
         <NotesTab chapterId={chapterId} />
@@ -51,75 +47,47 @@ export function ChapterDetailScreen({ chapterId, title }: { chapterId: string; t
       <View style={tab === 'videos' ? styles.fill : styles.hidden}>
         <VideosTab chapterId={chapterId} />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 function NotesTab({ chapterId }: { chapterId: string }) {
   const repository = useAtomValue(materialsRepositoryProvider);
-  const notes = useCatalogueLoad(notesQuery(repository, chapterId));
+  const notes = useLoadState(notesQuery(repository, chapterId));
   return (
-    <CatalogueQueryView load={notes} skeleton={{ count: 3, height: 72 }}>
+    <QueryView state={notes.state} onRetry={notes.refresh} skeleton={{ count: 3, height: 72 }}>
       {(list) => (
-        <CardColumn<MaterialNote>
+        <QueryList<MaterialNote>
           items={list}
           keyOf={(n) => n.id}
-          render={(note) => <NoteCard note={note} />}
+          renderItem={(note) => <NoteCard note={note} />}
           empty={<EmptyState icon="file-pdf-box" title={MaterialTexts.noNotes} />}
           testID="notes-list"
         />
       )}
-    </CatalogueQueryView>
+    </QueryView>
   );
 }
 
 function VideosTab({ chapterId }: { chapterId: string }) {
   const repository = useAtomValue(materialsRepositoryProvider);
-  const videos = useCatalogueLoad(videosQuery(repository, chapterId));
+  const videos = useLoadState(videosQuery(repository, chapterId));
   return (
-    <CatalogueQueryView load={videos} skeleton={{ count: 3, height: 72 }}>
+    <QueryView state={videos.state} onRetry={videos.refresh} skeleton={{ count: 3, height: 72 }}>
       {(list) => (
-        <CardColumn<MaterialVideo>
+        <QueryList<MaterialVideo>
           items={list}
           keyOf={(v) => v.id}
-          render={(video) => <VideoCard video={video} />}
+          renderItem={(video) => <VideoCard video={video} />}
           empty={<EmptyState icon="video-off-outline" title={MaterialTexts.noVideos} />}
           testID="videos-list"
         />
       )}
-    </CatalogueQueryView>
+    </QueryView>
   );
 }
-
-interface ColumnProps<T> {
-  items: readonly T[];
-  keyOf: (item: T) => string;
-  render: (item: T) => ReactElement;
-  empty: ReactElement;
-  testID: string;
-}
-
-/** A virtualised column of cards 12 apart, or the empty view. */
-function CardColumn<T>({ items, keyOf, render, empty, testID }: ColumnProps<T>) {
-  return (
-    <FlatList
-      data={items}
-      keyExtractor={(item, i) => `${keyOf(item)}-${i}`}
-      renderItem={({ item }) => render(item)}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={empty}
-      contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
-      testID={testID}
-    />
-  );
-}
-
-const Separator = listGap(12);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  content: { padding: 20 },
-  emptyContent: { flexGrow: 1 },
 });

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
@@ -7,10 +6,10 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { MaterialNote } from '@/models/materialModels';
-import { openExternalLink } from '@/core/utils/externalLinks';
+import { LinkSchemes, openExternalLink } from '@/core/utils/externalLinks';
 import { useCompletedDownload, useDownloadManager, useDownloadProgress } from '@/providers/downloadManagerProvider';
 import { useSnackbar } from '@/providers/snackbarProvider';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { DownloadBar } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts, notePagesLine, progressPercent } from '@/features/materials/materialTexts';
 import { useNoteDownload } from '@/features/materials/useNoteDownload';
@@ -39,14 +38,14 @@ export function MaterialDetailScreen({ note }: { note: MaterialNote }) {
     const address = note.url === null ? null : parsedAddress(note.url);
     if (address === null) return;
     setPreviewing(true);
-    const opened = await openExternalLink(address);
+    // A preview is a web page: a note naming a telephone, mail or chat address opens nothing.
+    const opened = await openExternalLink(address, LinkSchemes.web);
     setPreviewing(false);
     if (!opened) showSnackbar({ message: MaterialTexts.previewFailed });
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="material-screen">
-      <ScreenHeader title={MaterialTexts.noteTitle} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={MaterialTexts.noteTitle} testID="material-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.iconBox, { backgroundColor: AppColors.withOpacity(AppColors.error, 0.1) }]}>
           <Icon source="file-pdf-box" size={72} color={AppColors.error} />
@@ -86,7 +85,7 @@ export function MaterialDetailScreen({ note }: { note: MaterialNote }) {
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,8 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
@@ -14,14 +13,15 @@ import { materialsRepositoryProvider } from '@/providers/portalRepositoryProvide
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { SearchField } from '@/widgets/SearchField';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { listGap } from '@/widgets/listGap';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { subjectsQuery, testKeys } from '@/features/tests/queries';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
+import { useLoadState } from '@/core/query/useLoadState';
+import { subjectsQuery, testKeys } from '@/features/tests';
 import { SubjectTile } from '@/features/materials/components/MaterialCards';
 import { MaterialTexts } from '@/features/materials/materialTexts';
 import { openBatchNotes, openMaterial } from '@/features/materials/materialsNavigation';
@@ -29,10 +29,9 @@ import { materialKeys, recentMaterialsQuery } from '@/features/materials/queries
 
 /** The study-material home: a subject search, the batch notes, the recent files and every subject. */
 export function StudyMaterialScreen() {
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const tests = useAtomValue(testsRepositoryProvider);
-  const subjects = useCatalogueLoad(subjectsQuery(tests));
+  const subjects = useLoadState(subjectsQuery(tests));
   const [query, setQuery] = useState('');
 
   // While a reload runs the last list stays; a failure shows the error view.
@@ -42,23 +41,24 @@ export function StudyMaterialScreen() {
     [loaded, query],
   );
 
-  const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: testKeys.subjects() });
-    void queryClient.invalidateQueries({ queryKey: materialKeys.recent() });
-  };
+  const refreshControl = useRefreshControl(
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: testKeys.subjects() }),
+        queryClient.invalidateQueries({ queryKey: materialKeys.recent() }),
+      ]),
+    { instant: true },
+  );
 
-  let below: ReactElement;
-  if (subjects.state.kind === 'error') {
-    below = <ErrorStateView message={subjects.state.message} onRetry={() => void subjects.refresh()} />;
-  } else if (loaded === null) {
-    below = <ShimmerList count={6} height={76} />;
-  } else {
-    below = <EmptyState icon="magnify-remove-outline" title={MaterialTexts.noSubjects} />;
-  }
+  // Under the header, in the list's empty place: the subjects' load, or no match.
+  const below = (
+    <QueryView state={subjects.state} onRetry={subjects.refresh} skeleton={{ count: 6, height: 76 }} padded={false}>
+      {() => <EmptyState icon="magnify-remove-outline" title={MaterialTexts.noSubjects} />}
+    </QueryView>
+  );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="study-material-screen">
-      <ScreenHeader title={MaterialTexts.homeTitle} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={MaterialTexts.homeTitle} testID="study-material-screen">
       <FlatList
         data={shown}
         keyExtractor={(s) => s.id}
@@ -76,11 +76,9 @@ export function StudyMaterialScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-        }
+        refreshControl={refreshControl}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -142,7 +140,6 @@ function RecentRow({ note }: { note: MaterialNote }) {
 const Separator = listGap(12);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20, flexGrow: 1 },
   header: { gap: 16, marginBottom: 12 },
   recent: { gap: 10 },

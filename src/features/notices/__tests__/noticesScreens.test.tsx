@@ -12,8 +12,6 @@ import type { NoticeItem } from '@/models/noticeItem';
 import { NoticesScreen } from '@/features/notices/screens/NoticesScreen';
 import { NoticeDetailLoaderScreen, NoticeDetailScreen } from '@/features/notices/screens/NoticeDetailScreen';
 
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
-
 const LIST = '/api/notifications';
 const notices = [
   { _id: 'n1', title: 'Institute closed', message: 'Closed on Friday.', createdAt: '2025-03-04T10:00:00', isRead: false, priority: 'high' },

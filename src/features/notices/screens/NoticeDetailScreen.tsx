@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useLoadState } from '@/core/query/useLoadState';
@@ -10,7 +10,6 @@ import type { NoticeItem } from '@/models/noticeItem';
 import { noticesRepositoryProvider } from '@/providers/portalRepositoryProviders';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { ShimmerList } from '@/widgets/ShimmerList';
 import { ImportantBadge } from '../components/ImportantBadge';
 import { NoticeTexts } from '../noticeTexts';
 import { noticeByIdQuery } from '../queries';
@@ -46,12 +45,8 @@ export function NoticeDetailLoaderScreen({ id }: { id: string }) {
     <PageScaffold title={NoticeTexts.detailTitle}>
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
-        skeleton={
-          <View style={styles.skeleton}>
-            <ShimmerList count={3} height={60} />
-          </View>
-        }
+        onRetry={load.load}
+        skeleton={{ count: 3, height: 60 }}
         builder={(notice) => <NoticeBody notice={notice} />}
       />
     </PageScaffold>
@@ -59,7 +54,6 @@ export function NoticeDetailLoaderScreen({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  skeleton: { padding: 20 },
   content: { padding: 20 },
   title: { ...appFont(800), fontSize: 22, lineHeight: 30 },
   date: { fontSize: 13, marginTop: 10 },

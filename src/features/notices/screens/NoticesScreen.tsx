@@ -2,27 +2,24 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLoadState } from '@/core/query/useLoadState';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import type { NoticeItem } from '@/models/noticeItem';
 import { notificationCenterProvider } from '@/providers/notificationCenterProvider';
 import { noticesRepositoryProvider } from '@/providers/portalRepositoryProviders';
-import { NotificationCenterButton } from '@/features/notifications/components/NotificationCenterButton';
+import { NotificationCenterButton } from '@/features/notifications';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { ShimmerList } from '@/widgets/ShimmerList';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
-import { listGap } from '@/widgets/listGap';
-import { LIST_WINDOW } from '@/widgets/listWindow';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
+import { QueryList } from '@/widgets/QueryList';
 import { NoticeTile } from '../components/NoticeTile';
 import { openNotice } from '../noticesNavigation';
 import { NoticeTexts } from '../noticeTexts';
 import { noticeKeys, noticesQuery, useMarkAllNoticesRead } from '../queries';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 function HeaderActions() {
   const markAll = useMarkAllNoticesRead();
@@ -45,13 +42,12 @@ function HeaderActions() {
 
 /** The shell's notices tab: the institute's notices, newest as the server orders them. */
 export function NoticesScreen() {
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const repository = useAtomValue(noticesRepositoryProvider);
   const center = useAtomValue(notificationCenterProvider);
   const focused = useIsFocused();
   const load = useLoadState(noticesQuery(repository));
-  const { refreshing, onRefresh } = usePullToRefresh(load.refresh);
+  const refreshControl = useRefreshControl(load.refresh);
 
   // Every list loaded while the tab is shown goes into the notification centre too.
   const loaded = load.state.kind === 'success' ? load.state.data : null;
@@ -66,35 +62,25 @@ export function NoticesScreen() {
       repository
         .markRead(notice.id)
         .catch(() => undefined)
-        .finally(() => void queryClient.invalidateQueries({ queryKey: noticeKeys.list() }));
+        .finally(() => invalidateInBackground(queryClient, noticeKeys.list()));
     }
     openNotice(notice);
   };
 
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-  );
   return (
     <PageScaffold title={NoticeTexts.tabTitle} canGoBack={false} actions={<HeaderActions />} testID="notices-screen">
       <LoadStateView
         state={load.state}
-        onRetry={() => void load.load()}
+        onRetry={load.load}
         refreshControl={refreshControl}
-        skeleton={
-          <View style={styles.padded}>
-            <ShimmerList count={6} height={76} />
-          </View>
-        }
+        skeleton={{ count: 6, height: 76 }}
         builder={(list) => (
-          <FlatList
-            data={list}
-            keyExtractor={(n, i) => `${n.id}-${i}`}
-            renderItem={({ item }) => <NoticeTile notice={item} onOpen={open} />}
-            {...LIST_WINDOW}
-            ItemSeparatorComponent={Separator}
-            ListEmptyComponent={<EmptyState icon="bell-off-outline" title={NoticeTexts.empty} />}
-            contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.padded}
-            alwaysBounceVertical
+          <QueryList
+            items={list}
+            keyOf={(n) => n.id}
+            renderItem={(notice) => <NoticeTile notice={notice} onOpen={open} />}
+            gap={10}
+            empty={<EmptyState icon="bell-off-outline" title={NoticeTexts.empty} />}
             refreshControl={refreshControl}
           />
         )}
@@ -102,10 +88,3 @@ export function NoticesScreen() {
     </PageScaffold>
   );
 }
-
-const Separator = listGap(10);
-
-const styles = StyleSheet.create({
-  padded: { padding: 20 },
-  emptyContent: { flexGrow: 1 },
-});

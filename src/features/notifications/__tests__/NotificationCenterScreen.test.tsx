@@ -102,9 +102,13 @@ function swipe(area: ReactTestInstance, row: ReactTestInstance, from: number, to
   while (Math.abs(to - x) >= Math.abs(step)) {
     const move = touchAt(x + step, x, from, (time += 16));
     x += step;
-    act(() => props.onResponderMove(move));
+    act(() => {
+      props.onResponderMove(move);
+    });
   }
-  act(() => props.onResponderRelease(touchAt(x, x, from, (time += 16), false)));
+  act(() => {
+    props.onResponderRelease(touchAt(x, x, from, (time += 16), false));
+  });
   return true;
 }
 

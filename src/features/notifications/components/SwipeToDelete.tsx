@@ -32,7 +32,7 @@ export function SwipeToDelete({ id, rows, children, onDismissed, radius, underla
       onStartShouldSetResponderCapture={rows.touchStartOn(id)}
       accessibilityActions={DELETE_ACTION}
       onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'delete') void onDismissed().catch(() => {});
+        if (e.nativeEvent.actionName === 'delete') onDismissed().catch(() => {});
       }}
     >
       {offset ? (

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
@@ -11,16 +11,13 @@ import { NotificationTile, notificationRowSize } from '@/features/notifications/
 import { SwipeRows } from '@/features/notifications/components/swipeRows';
 import { NotificationCenterTexts } from '@/features/notifications/notificationTexts';
 import type { AppNotification } from '@/models/appNotification';
-import {
-  invalidateNotificationCenterAtom,
-  notificationCenterProvider,
-  unreadCount,
-} from '@/providers/notificationCenterProvider';
+import { useAppContainer } from '@/providers/container';
+import { notificationCenterProvider, unreadCount } from '@/providers/notificationCenterProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
 import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { listGap } from '@/widgets/listGap';
 import { fixedRowLayout, LIST_WINDOW } from '@/widgets/listWindow';
@@ -81,14 +78,14 @@ export function NotificationCenterScreen() {
   const { app } = useAppTheme();
   const notifier = useAtomValue(notificationCenterProvider);
   const state = useNotifierState(notificationCenterProvider);
-  const invalidate = useSetAtom(invalidateNotificationCenterAtom);
+  const container = useAppContainer();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const unread = unreadCount(state);
 
   const open = useCallback(
     (entry: AppNotification) => {
-      if (!entry.isRead) void notifier.markRead(entry.id).catch(ignore);
+      if (!entry.isRead) notifier.markRead(entry.id).catch(ignore);
       navigateForNotification({ push: (path) => router.push(path) }, entry.category, entry.deepLinkId);
     },
     [notifier],
@@ -103,7 +100,7 @@ export function NotificationCenterScreen() {
       </View>
     );
   } else if (state.error !== null) {
-    body = <ErrorStateView message={state.error} onRetry={invalidate} />;
+    body = <ErrorStateView message={state.error} onRetry={() => container.renew(notificationCenterProvider)} />;
   } else if (state.notifications.length === 0) {
     body = (
       <EmptyState
@@ -117,47 +114,57 @@ export function NotificationCenterScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="notification-center-screen">
-      <ScreenHeader title={NotificationCenterTexts.title} onBack={router.canGoBack() ? () => router.back() : null}>
-        {unread > 0 ? (
-          <Button onPress={() => void notifier.markAllRead().catch(ignore)} testID="mark-all-read">
-            {NotificationCenterTexts.markAllRead}
-          </Button>
-        ) : null}
-        <PopupMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          align="end"
-          anchor={
-            <Appbar.Action
-              icon="dots-vertical"
-              color={app.titleBar.foregroundColor}
-              accessibilityLabel={NotificationCenterTexts.menu}
-              onPress={() => setMenuOpen(true)}
-              testID="notification-menu"
+    <PageScaffold
+      title={NotificationCenterTexts.title}
+      testID="notification-center-screen"
+      actions={
+        <>
+          {unread > 0 ? (
+            <Button
+              onPress={() => {
+                notifier.markAllRead().catch(ignore);
+              }}
+              testID="mark-all-read"
+            >
+              {NotificationCenterTexts.markAllRead}
+            </Button>
+          ) : null}
+          <PopupMenu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            align="end"
+            anchor={
+              <Appbar.Action
+                icon="dots-vertical"
+                color={app.titleBar.foregroundColor}
+                accessibilityLabel={NotificationCenterTexts.menu}
+                onPress={() => setMenuOpen(true)}
+                testID="notification-menu"
+              />
+            }
+          >
+            <PopupMenuItem
+              title={NotificationCenterTexts.clearAll}
+              onPress={() => {
+                setMenuOpen(false);
+                setConfirming(true);
+              }}
+              testID="clear-all"
             />
-          }
-        >
-          <PopupMenuItem
-            title={NotificationCenterTexts.clearAll}
-            onPress={() => {
-              setMenuOpen(false);
-              setConfirming(true);
-            }}
-            testID="clear-all"
-          />
-        </PopupMenu>
-      </ScreenHeader>
+          </PopupMenu>
+        </>
+      }
+    >
       {body}
       <ClearAllDialog
         visible={confirming}
         onCancel={() => setConfirming(false)}
         onClear={() => {
           setConfirming(false);
-          void notifier.clearAll().catch(ignore);
+          notifier.clearAll().catch(ignore);
         }}
       />
-    </View>
+    </PageScaffold>
   );
 }
 

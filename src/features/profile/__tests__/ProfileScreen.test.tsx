@@ -7,14 +7,12 @@ import type { Student } from '@/models/student';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { authProvider } from '@/providers/authProvider';
-import { createAppContainer } from '@/providers/container';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { createAppContainer, provide } from '@/providers/container';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { FakeAuthRepository } from '@/testing/fakeAuthRepository';
 import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
-
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
 
 const PROFILE = '/api/student/profile';
 const DASHBOARD = '/api/student/dashboard';
@@ -31,9 +29,8 @@ function EditStub() {
 }
 
 async function open(prepare: (fake: FakePortalApi) => void) {
-  const container = createAppContainer();
   const auth = new FakeAuthRepository();
-  container.store.set(authRepositoryOverrideAtom, auth);
+  const container = createAppContainer({ overrides: [provide(authRepositoryProvider, auth)] });
   const fake = installFakePortalApi(container);
   prepare(fake);
   renderWithRouter(

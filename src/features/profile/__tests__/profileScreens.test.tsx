@@ -10,13 +10,11 @@ import { setPlatform } from '@/platform/registry';
 import { createAppContainer } from '@/providers/container';
 import { FakePortalApi, installFakePortalApi } from '@/testing/fakePortalApi';
 import { renderWithRouter } from '@/testing/renderWithRouter';
-import { validateConfirmPassword, validateCurrentPassword, validateNewPassword } from '@/features/profile/passwordForm';
+import { validateConfirmPassword, validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
 import { parentDetailRows, studentDetailRows } from '@/features/profile/profileRows';
 import { ChangePasswordScreen } from '@/features/profile/screens/ChangePasswordScreen';
 import { EditProfileScreen } from '@/features/profile/screens/EditProfileScreen';
 import { makeUser } from '@/testing/fakeAuthRepository';
-
-jest.mock('@/providers/portalRepositoryProviders', () => jest.requireActual('@/testing/fakePortalApi').portalProvidersWithFake());
 
 const PROFILE = '/api/student/profile';
 const PASSWORD = '/api/student/change-password';

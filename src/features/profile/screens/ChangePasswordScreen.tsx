@@ -1,21 +1,15 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ApiException } from '@/core/network/apiException';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { AppTextField } from '@/widgets/AppTextField';
 import { FormTextField } from '@/widgets/FormTextField';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { FormButton } from '../components/FormButton';
-import {
-  passwordFormDefaults,
-  validateConfirmPassword,
-  validateCurrentPassword,
-  validateNewPassword,
-  type PasswordFormValues,
-} from '../passwordForm';
+import { BusyButton } from '@/widgets/BusyButton';
+import { useWrite } from '@/widgets/useWrite';
+import { validateConfirmPassword, validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
+import { passwordFormDefaults, type PasswordFormValues } from '../passwordForm';
 import { PasswordTexts } from '../profileTexts';
 import { useChangePassword } from '../queries';
 
@@ -24,29 +18,20 @@ export function ChangePasswordScreen() {
   const showSnackbar = useSnackbar();
   const change = useChangePassword();
   const { control, handleSubmit } = useForm<PasswordFormValues>({ defaultValues: passwordFormDefaults });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const write = useWrite({ readableOnly: true });
 
   // Both passwords go exactly as typed, and neither is kept once the request has settled.
-  const submit = async ({ current, next }: PasswordFormValues) => {
-    try {
-      await change.mutateAsync({ current, next });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showSnackbar({ message: error.message });
-      return;
-    } finally {
-      change.reset();
-    }
-    if (!mounted.current) return;
-    showSnackbar({ message: PasswordTexts.changed });
-    router.back();
-  };
+  const submit = ({ current, next }: PasswordFormValues) =>
+    write.run(async () => {
+      try {
+        await change.mutateAsync({ current, next });
+      } finally {
+        change.reset();
+      }
+      if (!write.isShown()) return;
+      showSnackbar({ message: PasswordTexts.changed });
+      router.back();
+    });
 
   return (
     <PageScaffold title={PasswordTexts.title} testID="change-password-screen">
@@ -81,10 +66,11 @@ export function ChangePasswordScreen() {
           obscureText
           testID="password-confirm"
         />
-        <FormButton
+        <BusyButton
           label={PasswordTexts.update}
-          busy={change.isPending}
+          busy={write.busy}
           onPress={() => void handleSubmit(submit)()}
+          style={styles.button}
           testID="password-update"
         />
       </ScrollView>
@@ -94,4 +80,5 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 14, paddingBottom: 40 },
+  button: { marginTop: 24 },
 });

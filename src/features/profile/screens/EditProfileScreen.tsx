@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException } from '@/core/network/apiException';
 import { useLoadState } from '@/core/query/useLoadState';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -16,7 +14,8 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { FormTextField } from '@/widgets/FormTextField';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { FormButton } from '../components/FormButton';
+import { BusyButton } from '@/widgets/BusyButton';
+import { useWrite } from '@/widgets/useWrite';
 import { editProfileDefaults, profileChangesOf, type EditProfileValues } from '../profileForm';
 import { EditProfileTexts } from '../profileTexts';
 import { profileQuery, useUpdateProfile } from '../queries';
@@ -26,27 +25,16 @@ function EditProfileForm({ student }: { student: Student }) {
   const showSnackbar = useSnackbar();
   const update = useUpdateProfile();
   const { control, handleSubmit } = useForm<EditProfileValues>({ defaultValues: editProfileDefaults(student) });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Anything but the server's refusal is the app's own fault: it goes to the crash handling.
+  const write = useWrite({ readableOnly: true });
 
-  const save = async (values: EditProfileValues) => {
-    try {
+  const save = (values: EditProfileValues) =>
+    write.run(async () => {
       await update.mutateAsync(profileChangesOf(values));
-    } catch (error) {
-      // Anything but the server's refusal is the app's own fault: it goes to the crash handling.
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showSnackbar({ message: error.message });
-      return;
-    }
-    if (!mounted.current) return;
-    showSnackbar({ message: EditProfileTexts.saved });
-    router.back();
-  };
+      if (!write.isShown()) return;
+      showSnackbar({ message: EditProfileTexts.saved });
+      router.back();
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-form">
@@ -56,7 +44,13 @@ function EditProfileForm({ student }: { student: Student }) {
       <Text style={[styles.heading, styles.second, { color: app.text }]}>{EditProfileTexts.parentDetails}</Text>
       <FormTextField control={control} name="parentName" field={AppTextField} label={EditProfileTexts.parentName} prefixIcon="account-outline" testID="edit-parent-name" />
       <FormTextField control={control} name="parentPhone" field={AppTextField} label={EditProfileTexts.parentPhone} prefixIcon="phone" keyboardType="phone-pad" testID="edit-parent-phone" />
-      <FormButton label={EditProfileTexts.save} busy={update.isPending} onPress={() => void handleSubmit(save)()} testID="edit-profile-save" />
+      <BusyButton
+        label={EditProfileTexts.save}
+        busy={write.busy}
+        onPress={() => void handleSubmit(save)()}
+        style={styles.button}
+        testID="edit-profile-save"
+      />
     </ScrollView>
   );
 }
@@ -81,7 +75,7 @@ function LoadedForm() {
   return (
     <LoadStateView
       state={load.state}
-      onRetry={() => void load.load()}
+      onRetry={load.load}
       skeleton={
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={theme.colors.primary} testID="edit-profile-loading" />
@@ -96,5 +90,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 14, paddingBottom: 40 },
   heading: { ...appFont(800), fontSize: 16 },
   second: { marginTop: 10 },
+  button: { marginTop: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

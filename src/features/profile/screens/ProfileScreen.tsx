@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
 import { loadStateData } from '@/core/query/loadState';
@@ -19,14 +19,15 @@ import { LoadStateView } from '@/widgets/LoadStateView';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionCard } from '@/widgets/SectionCard';
 import { ThemeModeDropdown } from '@/widgets/ThemeModeDropdown';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
-import { useAppVersion } from '@/features/settings/useAppVersion';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
+import { useAppVersion } from '@/features/settings';
 import { LogOutDialog } from '../components/LogOutDialog';
 import { ProfileHeader } from '../components/ProfileHeader';
 import { useDashboardClass } from '../dashboardClass';
 import { parentDetailRows, studentDetailRows, type ProfileRow } from '../profileRows';
 import { LOG_OUT_RED, ProfileTexts } from '../profileTexts';
 import { profileQuery } from '../queries';
+import { useStillShown } from '@/widgets/useWrite';
 
 function DetailRows({ rows }: { rows: readonly ProfileRow[] }) {
   const { app } = useAppTheme();
@@ -96,21 +97,12 @@ export function ProfileScreen() {
   const profile = useLoadState(profileQuery(repository));
   const dashboard = useDashboardClass();
   const [confirming, setConfirming] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const { refresh: refreshProfile } = profile;
   const { refetch: refetchDashboard } = dashboard;
   const refreshBoth = useCallback(() => Promise.all([refreshProfile(), refetchDashboard()]), [refreshProfile, refetchDashboard]);
-  const { refreshing, onRefresh } = usePullToRefresh(refreshBoth);
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-  );
+  const refreshControl = useRefreshControl(refreshBoth);
 
   const shown = loadStateData(profile.state);
   const logOut = async () => {
@@ -120,7 +112,7 @@ export function ProfileScreen() {
     } catch (error) {
       debugLog(`Sign-out failed: ${String(error)}`);
     }
-    if (mounted.current) router.replace(RoutePaths.login);
+    if (isShown()) router.replace(RoutePaths.login);
   };
 
   const editAction = shown ? (
@@ -139,7 +131,7 @@ export function ProfileScreen() {
     <PageScaffold title={ProfileTexts.title} canGoBack={false} actions={editAction} testID="profile-screen">
       <LoadStateView
         state={profile.state}
-        onRetry={() => void profile.load()}
+        onRetry={profile.load}
         refreshControl={refreshControl}
         skeleton={
           <View style={styles.centre}>

@@ -4,10 +4,6 @@ import { AnalyticsModel } from '@/models/analyticsModel';
 import { AnalyticsSkeleton } from '@/widgets/loadSkeletons';
 import { advance, openPage, settle } from './analyticsHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -8,10 +8,6 @@ import { AnalyticsColors } from '@/features/results/resultColors';
 import { difficultyColor, reviewOutcome } from '@/features/results/reviewRules';
 import { advance, openPage, settle } from './analyticsHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

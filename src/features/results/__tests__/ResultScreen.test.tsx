@@ -11,13 +11,6 @@ import { ResultColors } from '@/features/results/resultColors';
 import { deductionLine, rankPills } from '@/features/results/resultTexts';
 import { openResult, result, settle } from './resultHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/authProvider', () =>
-  jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier(),
-);
-
 const FULL_RANK = new RankModel({
   rank: 3,
   totalStudents: 40,

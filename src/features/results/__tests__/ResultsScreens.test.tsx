@@ -2,15 +2,11 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { ResultItem, SubjectMark } from '@/models/miscModels';
 import { held } from '@/testing/fakeResultRepositories';
 import { AnalyticsColors } from '@/features/results/resultColors';
 import { advance, openPage, settle } from './analyticsHarness';
-
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -10,11 +10,8 @@ import { AnalyticsColors } from '@/features/results/resultColors';
 import { detailDate } from '@/features/results/resultsListTexts';
 import { advance, openPage, settle } from './analyticsHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
-beforeEach(() => jest.useFakeTimers());
+// The date-range dialog offers days up to today.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 20, 11, 0) }));
 afterEach(() => jest.useRealTimers());
 
 const row = (json: Record<string, unknown>) => TestHistoryModel.fromJson(json);

@@ -5,10 +5,6 @@ import { QuestionReviewItem } from '@/models/questionReviewItem';
 import { ResultModel } from '@/models/resultModel';
 import { advance, openPage } from './analyticsHarness';
 
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

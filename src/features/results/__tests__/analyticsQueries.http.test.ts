@@ -6,8 +6,6 @@ import { signedInStandIn } from '@/testing/signedInStandIn';
 import type { WatchedHook } from '@/testing/watchHook';
 import { useAnalyticsState, useHistoryState, useTopicReportState } from '@/features/results/queries';
 
-jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
-
 // The analytics pages' loads against the stand-in, as the pages watch them.
 
 const AARAV = 'stu-1001';

@@ -1,13 +1,12 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { loadStateData, type LoadState } from '@/core/query/loadState';
 import type { LoadHandle } from '@/core/query/useLoadState';
-import { unauthorizedHandlerAtom } from '@/providers/repositoryProviders';
+import { createAppContainer } from '@/providers/container';
 import { RankQuery } from '@/services/rankingRepository';
 import { signedInStandIn } from '@/testing/signedInStandIn';
-import type { WatchedHook } from '@/testing/watchHook';
+import { testAuth, testAuthOf, testStudent } from '@/testing/testAuth';
+import { watchHook, type WatchedHook } from '@/testing/watchHook';
 import { resultKeys, useRankState, useResultState, useReviewState } from '@/features/results/queries';
-
-jest.mock('@/providers/authProvider', () => jest.requireActual('@/testing/testAuth').authModuleWithTestNotifier());
 
 const AARAV = 'stu-1001';
 // Without counts: marked on the device under its own scheme (4 for a correct answer).
@@ -134,17 +133,24 @@ describe('result and review queries', () => {
     expect(resultRequests(CHEM)).toBe(1);
   });
 
-  it('loads afresh when the repository is rebuilt', async () => {
+  it('a new container loads afresh, with its own cache', async () => {
     const result = await watch(() => useResultState(BIOLOGY));
     await settled(result);
     const before = entries(resultKeys.result(BIOLOGY))[0];
 
-    // A new 401 handler means a new API client, so a new repository.
-    session.container.store.set(unauthorizedHandlerAtom, { run: () => {} });
-    await eventually(() => expect(resultRequests(BIOLOGY)).toBe(2));
-    expect((await settled(result)).kind).toBe('success');
-    await eventually(() => expect(entries(resultKeys.result(BIOLOGY))).toHaveLength(1));
-    expect(entries(resultKeys.result(BIOLOGY))[0]).not.toBe(before);
+    const other = createAppContainer({ overrides: [testAuth()] });
+    testAuthOf(other).signIn(testStudent({ id: AARAV }));
+    const again = await watchHook(other, () => useResultState(BIOLOGY));
+    try {
+      expect((await settled(again)).kind).toBe('success');
+      expect(resultRequests(BIOLOGY)).toBe(2);
+      const [own] = other.queryClient.getQueryCache().findAll({ queryKey: resultKeys.result(BIOLOGY) });
+      expect(own).not.toBe(before);
+      expect(entries(resultKeys.result(BIOLOGY))).toEqual([before]);
+    } finally {
+      again.stop();
+      other.dispose();
+    }
   });
 });
 

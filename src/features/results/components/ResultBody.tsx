@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useNavigation } from 'expo-router';
 
@@ -12,13 +12,14 @@ import { authProvider, type AuthState } from '@/providers/authProvider';
 import { useNotifierSelector } from '@/providers/notifier';
 import { RankQuery } from '@/services/rankingRepository';
 import { ResultColors } from '@/features/results/resultColors';
-import { goToTestsTab } from '@/features/tests/testsNavigation';
+import { goToTestsTab } from '@/features/tests';
 import { resultKeys, useRankState } from '@/features/results/queries';
 import { openAnswerReview, openTopicAnalysis } from '@/features/results/resultsNavigation';
 import { deductionLine, marksLine, ResultTexts } from '@/features/results/resultTexts';
 import { RankPill } from './RankPill';
 import { ResultRing } from './ResultRing';
 import { StatBox } from './StatBox';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 export interface ResultBodyProps {
   resultId: string;
@@ -52,10 +53,14 @@ export function ResultBody({ resultId, title, result }: ResultBodyProps) {
   const queryClient = useQueryClient();
 
   // Silent reloads: the pull ends at once and the old figures stay until new ones arrive.
-  const onRefresh = useCallback(() => {
-    void queryClient.refetchQueries({ queryKey: resultKeys.result(resultId), type: 'active' });
-    if (rankQuery) void queryClient.refetchQueries({ queryKey: resultKeys.rank(rankQuery), type: 'active' });
-  }, [queryClient, resultId, rankQuery]);
+  const refreshControl = useRefreshControl(
+    () =>
+      Promise.all([
+        queryClient.refetchQueries({ queryKey: resultKeys.result(resultId), type: 'active' }),
+        rankQuery ? queryClient.refetchQueries({ queryKey: resultKeys.rank(rankQuery), type: 'active' }) : null,
+      ]),
+    { instant: true },
+  );
 
   const deduction = deductionLine(result);
 
@@ -63,7 +68,7 @@ export function ResultBody({ resultId, title, result }: ResultBodyProps) {
     <ScrollView
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       testID="result-body"
     >
       <ResultRing percentage={result.percentage} isPassed={result.isPassed} color={statusColor} />

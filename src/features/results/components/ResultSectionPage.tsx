@@ -1,18 +1,15 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadState } from '@/core/query/loadState';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { LoadStateView } from '@/widgets/LoadStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ShimmerList } from '@/widgets/ShimmerList';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface ResultSectionPageProps<T> {
   testID: string;
   title: string;
   state: LoadState<T>;
-  onRetry: () => void;
+  onRetry: () => unknown;
   builder: (data: T) => ReactNode;
   /** Height of each of the five skeleton rows. */
   skeletonHeight: number;
@@ -20,27 +17,20 @@ export interface ResultSectionPageProps<T> {
 
 /** The frame of a page opened from one result: header with back, then the load. */
 export function ResultSectionPage<T>({ testID, title, state, onRetry, builder, skeletonHeight }: ResultSectionPageProps<T>) {
-  const { app } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID={testID}>
-      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={title} testID={testID}>
       <View style={styles.fill}>
         <LoadStateView
           state={state}
           onRetry={onRetry}
           builder={builder}
-          skeleton={
-            <View style={styles.skeleton}>
-              <ShimmerList count={5} height={skeletonHeight} />
-            </View>
-          }
+          skeleton={{ count: 5, height: skeletonHeight }}
         />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  skeleton: { padding: 20 },
 });

@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { AnalyticsEngine } from '@/core/analytics/analyticsEngine';
@@ -10,9 +9,9 @@ import type { AnalyticsModel } from '@/models/analyticsModel';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { AnalyticsSkeleton } from '@/widgets/loadSkeletons';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { InTurn, TurnQueue } from '@/widgets/inTurn';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { percentText, PerformanceTexts } from '@/features/results/analyticsTexts';
 import { activityBars, subjectBars, trendLine } from '@/features/results/chartData';
 import { ChartSpace, LabelledBarChart, PercentLineChart } from '@/features/results/components/performance/charts';
@@ -33,7 +32,7 @@ function Section({ title, caption, children, testID }: { title: string; caption?
 }
 
 function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: () => Promise<void> }) {
-  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  const pull = useRefreshControl(refresh);
   if (model.isEmpty) {
     return <EmptyState icon="chart-timeline-variant-shimmer" title={PerformanceTexts.empty} subtitle={PerformanceTexts.emptySubtitle} />;
   }
@@ -50,7 +49,7 @@ function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: (
         testID="performance-body"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={pull}
       >
         <View style={styles.metrics}>
           <MetricCard label={PerformanceTexts.overallAccuracy} value={percentText(model.overallAccuracy)} color={AnalyticsColors.blue} />
@@ -128,24 +127,28 @@ function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: (
 export function PerformanceAnalyticsScreen() {
   const { app } = useAppTheme();
   const { state, load, refresh } = useAnalyticsState();
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((model: AnalyticsModel) => <PerformanceView model={model} refresh={refresh} />, [refresh]);
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="performance-screen">
-      <ScreenHeader title={PerformanceTexts.title} onBack={router.canGoBack() ? () => router.back() : null}>
-        <Tooltip title={PerformanceTexts.historyTooltip}>
-          <Appbar.Action
-            icon="history"
-            color={app.titleBar.foregroundColor}
-            accessibilityLabel={PerformanceTexts.historyTooltip}
-            onPress={openTestHistory}
-          />
-        </Tooltip>
-      </ScreenHeader>
+    <PageScaffold
+      title={PerformanceTexts.title}
+      testID="performance-screen"
+      actions={
+        <>
+          <Tooltip title={PerformanceTexts.historyTooltip}>
+            <Appbar.Action
+              icon="history"
+              color={app.titleBar.foregroundColor}
+              accessibilityLabel={PerformanceTexts.historyTooltip}
+              onPress={openTestHistory}
+            />
+          </Tooltip>
+        </>
+      }
+    >
       <View style={styles.fill}>
-        <LoadStateView state={state} onRetry={retry} builder={builder} skeleton={<AnalyticsSkeleton />} />
+        <LoadStateView state={state} onRetry={load} builder={builder} skeleton={<AnalyticsSkeleton />} />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -10,6 +10,7 @@ import { ReviewFilterChip } from '@/features/results/components/review/ReviewFil
 import { useReviewState } from '@/features/results/queries';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { countsOf, itemsOf, REVIEW_FILTERS, type NumberedItem, type ReviewFilter } from '@/features/results/reviewRules';
+import { listGap } from '@/widgets/listGap';
 import { LIST_WINDOW } from '@/widgets/listWindow';
 
 // "All" is blue: the fixed blue on the light theme, the theme's lighter blue on the dark one.
@@ -69,21 +70,18 @@ function ReviewList({ review }: { review: QuestionReviewItem[] }) {
 const keyOf = ({ number }: NumberedItem) => String(number);
 const renderCard = ({ item }: { item: NumberedItem }) => <ReviewCard item={item.item} number={item.number} />;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
+const Gap = listGap(12);
 
 /** Every question of an attempt against its key, narrowed by the chips. No pull-to-refresh. */
 export function QuestionReviewScreen({ resultId, title }: QuestionReviewScreenProps) {
   const { state, load } = useReviewState(resultId);
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((review: QuestionReviewItem[]) => <ReviewList review={review} />, []);
   return (
     <ResultSectionPage
       testID="review-screen"
       title={`${ReviewTexts.titlePrefix}${title ? title : ReviewTexts.defaultTitle}`}
       state={state}
-      onRetry={retry}
+      onRetry={load}
       builder={builder}
       skeletonHeight={120}
     />
@@ -94,5 +92,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { gap: 8, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
   list: { paddingHorizontal: 20, paddingBottom: 32 },
-  gap: { height: 12 },
 });

@@ -1,16 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { ResultItem } from '@/models/miscModels';
 import { resultsRepositoryProvider } from '@/providers/resultRepositoryProviders';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { percentText } from '@/features/results/analyticsTexts';
 import { statusColorOf, SubjectMarkRow } from '@/features/results/components/list/ResultRow';
@@ -44,12 +42,10 @@ function SubjectBreakdown({ resultId }: { resultId: string }) {
 
 /** One row of the results list in full: score, percentage, grade, pass state and marks per subject. */
 export function ResultDetailScreen({ item }: { item: ResultItem }) {
-  const { app } = useAppTheme();
   const tones = useResultTones();
   const status = statusColorOf(item.isPassed);
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="result-detail-screen">
-      <ScreenHeader title={ResultsListTexts.detailTitle} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={ResultsListTexts.detailTitle} testID="result-detail-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient colors={AnalyticsColors.headerGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
           <Text style={styles.title}>{item.title}</Text>
@@ -68,14 +64,13 @@ export function ResultDetailScreen({ item }: { item: ResultItem }) {
           <SubjectBreakdown resultId={item.id} />
         </View>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
 const WHITE = AppColors.white;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 32 },
   header: { borderRadius: 20, padding: 20 },
   title: { ...appFont(800), fontSize: 18, color: WHITE },

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -11,6 +11,7 @@ import { ResultBody } from '@/features/results/components/ResultBody';
 import { useResultState } from '@/features/results/queries';
 import { openTestHistory } from '@/features/results/resultsNavigation';
 import { ResultTexts } from '@/features/results/resultTexts';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 export interface TestResultScreenProps {
   resultId: string;
@@ -24,8 +25,7 @@ export function TestResultScreen({ resultId, title }: TestResultScreenProps) {
   const pageTitle = title ? title : ResultTexts.defaultTitle;
   const { state, load, refresh } = useResultState(resultId);
 
-  const retry = useCallback(() => void load(), [load]);
-  const pull = useCallback(() => void refresh(), [refresh]);
+  const pull = useRefreshControl(refresh, { instant: true });
   const body = useCallback(
     (result: ResultModel) => <ResultBody resultId={resultId} title={pageTitle} result={result} />,
     [resultId, pageTitle],
@@ -48,10 +48,10 @@ export function TestResultScreen({ resultId, title }: TestResultScreenProps) {
       <View style={styles.body}>
         <LoadStateView
           state={state}
-          onRetry={retry}
+          onRetry={load}
           builder={body}
           skeleton={<ResultSkeleton />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={pull} />}
+          refreshControl={pull}
         />
       </View>
     </View>

@@ -1,18 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { UserMessages, userMessageOf } from '@/core/network/userMessage';
+import { useLoadState } from '@/core/query/useLoadState';
 import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { ResultItem } from '@/models/miscModels';
 import { resultsRepositoryProvider } from '@/providers/resultRepositoryProviders';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ShimmerList } from '@/widgets/ShimmerList';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { PercentLineChart } from '@/features/results/components/performance/charts';
 import { ResultRow } from '@/features/results/components/list/ResultRow';
 import { resultKeys, resultsListQuery } from '@/features/results/queries';
@@ -24,7 +21,7 @@ function chartOf(results: readonly ResultItem[]): { value: number }[] {
   return [...results].reverse().map((item) => ({ value: item.percentage }));
 }
 
-function ResultsList({ results }: { results: ResultItem[] }) {
+function ResultsList({ results }: { results: readonly ResultItem[] }) {
   const tones = useResultTones();
   if (results.length === 0) {
     return <EmptyState icon="chart-bar" title={ResultsListTexts.empty} subtitle={ResultsListTexts.emptySubtitle} />;
@@ -48,36 +45,20 @@ function ResultsList({ results }: { results: ResultItem[] }) {
 
 /** The student's results as a plain list, with their trend. No pull-to-refresh. */
 export function ResultsScreen() {
-  const { app } = useAppTheme();
   const queryClient = useQueryClient();
   const repository = useAtomValue(resultsRepositoryProvider);
-  const results = useQuery(resultsListQuery(repository));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
-
-  let body;
-  if (results.status === 'pending') {
-    body = (
-      <View style={styles.skeleton}>
-        <ShimmerList count={5} height={80} />
-      </View>
-    );
-  } else if (results.status === 'error') {
-    // A malformed reply is the app's fault to explain, never an error's raw text.
-    body = <ErrorStateView message={userMessageOf(results.error, UserMessages.loadFailed)} onRetry={retry} />;
-  } else {
-    body = <ResultsList results={results.data} />;
-  }
+  const results = useLoadState(resultsListQuery(repository));
+  const retry = () => queryClient.invalidateQueries({ queryKey: resultKeys.list() });
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="results-screen">
-      <ScreenHeader title={ResultsListTexts.title} onBack={router.canGoBack() ? () => router.back() : null} />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PageScaffold title={ResultsListTexts.title} testID="results-screen">
+      <QueryView state={results.state} onRetry={retry} skeleton={{ count: 5, height: 80 }}>
+        {(list) => <ResultsList results={list} />}
+      </QueryView>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  skeleton: { padding: 20 },
   content: { padding: 20, paddingBottom: 32 },
   chart: { marginBottom: 24 },
   heading: { ...appFont(800), fontSize: 16 },

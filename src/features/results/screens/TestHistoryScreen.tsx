@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { loadStateData } from '@/core/query/loadState';
@@ -9,8 +8,8 @@ import { HistoryFilter, type TestHistoryModel } from '@/models/testHistoryModel'
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadStateView } from '@/widgets/LoadStateView';
 import { HistorySkeleton } from '@/widgets/loadSkeletons';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { HistoryTexts } from '@/features/results/analyticsTexts';
 import { DateRangeDialog } from '@/features/results/components/history/DateRangeDialog';
 import { HistoryCard } from '@/features/results/components/history/HistoryCard';
@@ -18,6 +17,8 @@ import { HistoryFilterBar } from '@/features/results/components/history/HistoryF
 import { SubjectSheet } from '@/features/results/components/history/SubjectSheet';
 import { shownRows } from '@/features/results/historyRows';
 import { useHistoryState } from '@/features/results/queries';
+import { useStillShown } from '@/widgets/useWrite';
+import { listGap } from '@/widgets/listGap';
 import { LIST_WINDOW } from '@/widgets/listWindow';
 
 interface ListProps {
@@ -28,7 +29,7 @@ interface ListProps {
 }
 
 function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
-  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  const pull = useRefreshControl(refresh);
   const shown = useMemo(() => shownRows(rows, filter), [rows, filter]);
   if (rows.length === 0) return <EmptyState icon="history" title={HistoryTexts.empty} subtitle={HistoryTexts.emptySubtitle} />;
   if (shown.length === 0) {
@@ -43,14 +44,12 @@ function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
       {...LIST_WINDOW}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={pull}
     />
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
+const Gap = listGap(12);
 
 /** Every submitted test, newest first, narrowed by subject and days. Leaving the page drops the filter. */
 export function TestHistoryScreen() {
@@ -58,13 +57,7 @@ export function TestHistoryScreen() {
   const { state, load, refresh } = useHistoryState();
   const [filter, setFilter] = useState(HistoryFilter.empty);
   const [sheet, setSheet] = useState<'subject' | 'dates' | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   // Loaded, or kept while reloading or after a failure; none yet counts as no rows.
   const data = loadStateData(state);
@@ -74,29 +67,33 @@ export function TestHistoryScreen() {
   // A choice lands only while the bar is still on screen.
   const change = useCallback((next: (now: HistoryFilter) => HistoryFilter) => {
     setSheet(null);
-    if (mounted.current) setFilter(next);
-  }, []);
+    if (isShown()) setFilter(next);
+  }, [isShown]);
 
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback(
     (rows: TestHistoryModel[]) => <HistoryList rows={rows} filter={filter} onClear={clear} refresh={refresh} />,
     [filter, clear, refresh],
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: app.pageBackground }]} testID="history-screen">
-      <ScreenHeader title={HistoryTexts.title} onBack={router.canGoBack() ? () => router.back() : null}>
-        {filter.isActive ? (
-          <Button onPress={clear} testID="history-clear" textColor={app.titleBar.foregroundColor}>
-            {HistoryTexts.clear}
-          </Button>
-        ) : null}
-      </ScreenHeader>
+    <PageScaffold
+      title={HistoryTexts.title}
+      testID="history-screen"
+      actions={
+        <>
+          {filter.isActive ? (
+            <Button onPress={clear} testID="history-clear" textColor={app.titleBar.foregroundColor}>
+              {HistoryTexts.clear}
+            </Button>
+          ) : null}
+        </>
+      }
+    >
       {known.length > 0 ? (
         <HistoryFilterBar subjects={subjects} filter={filter} onSubject={() => setSheet('subject')} onDates={() => setSheet('dates')} />
       ) : null}
       <View style={styles.fill}>
-        <LoadStateView state={state} onRetry={retry} builder={builder} skeleton={<HistorySkeleton />} />
+        <LoadStateView state={state} onRetry={load} builder={builder} skeleton={<HistorySkeleton />} />
       </View>
       <SubjectSheet
         visible={sheet === 'subject'}
@@ -114,12 +111,11 @@ export function TestHistoryScreen() {
           onCancel={() => setSheet(null)}
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
-  gap: { height: 12 },
 });

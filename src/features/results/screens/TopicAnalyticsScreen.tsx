@@ -68,14 +68,13 @@ export interface TopicAnalyticsScreenProps {
 /** Which topics of one result went well and which need work. No pull-to-refresh. */
 export function TopicAnalyticsScreen({ resultId, title }: TopicAnalyticsScreenProps) {
   const { state, load } = useTopicReportState(resultId);
-  const retry = useCallback(() => void load(), [load]);
   const builder = useCallback((report: TopicAnalyticsReport) => <TopicReportView report={report} />, []);
   return (
     <ResultSectionPage
       testID="topics-screen"
       title={`${TopicTexts.titlePrefix}${title ? title : TopicTexts.defaultTitle}`}
       state={state}
-      onRetry={retry}
+      onRetry={load}
       builder={builder}
       skeletonHeight={92}
     />

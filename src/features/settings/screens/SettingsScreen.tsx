@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { ThemeModeDropdown } from '@/widgets/ThemeModeDropdown';
 import { clearStudyMaterialCache } from '../materialsCache';
 import { CATEGORY_TITLES, DANGER_RED, SettingsTexts } from '../settingsTexts';
 import { useAppVersion } from '../useAppVersion';
+import { useStillShown } from '@/widgets/useWrite';
 
 function ClearCacheDialog({ visible, onCancel, onClear }: { visible: boolean; onCancel: () => void; onClear: () => void }) {
   return (
@@ -46,13 +47,7 @@ export function SettingsScreen() {
   const version = useAppVersion();
   const showSnackbar = useSnackbar();
   const [confirming, setConfirming] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const toggle = (category: NotificationCategory, enabled: boolean) => {
     // A failed save keeps the switch as turned; nothing is shown.
@@ -69,7 +64,7 @@ export function SettingsScreen() {
       debugLog(`Cache not cleared: ${String(error)}`);
       return;
     }
-    if (mounted.current) showSnackbar({ message: SettingsTexts.cacheCleared, durationMs: 4000 });
+    if (isShown()) showSnackbar({ message: SettingsTexts.cacheCleared, durationMs: 4000 });
   };
 
   return (

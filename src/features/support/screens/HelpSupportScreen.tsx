@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { useSnackbar } from '@/providers/snackbarProvider';
 import type { AppIconName } from '@/widgets/appIcon';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { FAQS, SupportColors, SupportTexts, unopenedAppName } from '../supportTexts';
+import { useStillShown } from '@/widgets/useWrite';
 
 function ContactTile({
   icon,
@@ -69,18 +69,12 @@ function FaqTile({ question, answer }: { question: string; answer: string }) {
 export function HelpSupportScreen() {
   const showSnackbar = useSnackbar();
   const { supportPhone, supportEmail, supportWhatsApp } = platform().buildConfig;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   // Each contact opens only as its own kind of link.
   const launch = async (uri: string, allowed: readonly string[]) => {
     const opened = await openExternalLink(uri, allowed);
-    if (!opened && mounted.current) {
+    if (!opened && isShown()) {
       showSnackbar({ message: `${SupportTexts.couldNotOpen}${unopenedAppName(linkScheme(uri))}` });
     }
   };

@@ -5,10 +5,6 @@ import { teacherKeys } from '../queries';
 import { batch, FakeTeacherBackend, row } from './fakeTeacherBackend';
 import { chooseBatch, openConsole, settle, tapTab } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 function backend(): FakeTeacherBackend {
   const fake = new FakeTeacherBackend();
   fake.batches = [

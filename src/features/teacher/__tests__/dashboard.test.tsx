@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { RefreshControl } from 'react-native';
 
 import { ApiException } from '@/core/network/apiException';
+import { FailureTexts } from '@/core/network/failureText';
+import { JsonTypeError } from '@/core/utils/json';
 import { TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { batch, FakeTeacherBackend } from './fakeTeacherBackend';
 import { openConsole, settle } from './teacherHarness';
-
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
 
 function backend(): FakeTeacherBackend {
   const fake = new FakeTeacherBackend();
@@ -87,6 +85,14 @@ describe('the dashboard', () => {
     expect(await screen.findByText('Welcome, Meera Iyer')).toBeOnTheScreen();
     expect(fake.callsOf('fetchDashboard')).toHaveLength(2);
     expect(fake.callsOf('fetchBatches')).toHaveLength(1);
+  });
+
+  it('a reply of the wrong shape shows the app’s sentence, never the reader’s error', async () => {
+    const fake = backend();
+    fake.failNext('fetchDashboard', new JsonTypeError('teacherName', 'text'));
+    await openConsole('/teacher/dashboard', { fake });
+    expect(await screen.findByText(FailureTexts.load)).toBeOnTheScreen();
+    expect(screen.queryByText(/JsonTypeError|Expected/)).toBeNull();
   });
 
   it('a pull fetches the figures and the batches again, keeping the page meanwhile', async () => {

@@ -1,11 +1,9 @@
-// Test support: the console's repositories in memory, installed in place of
-// the real ones by mocking the repository providers module:
-//   jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-//     jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake());
-import { atom } from 'jotai';
+// Test support: the console's repositories in memory, given to a container
+// in place of the real ones: createAppContainer({ overrides: teacherBackendOverrides(fake) }).
 
 import { Gate } from '@/testing/fakeTestsRepository';
-import type { AppContainer } from '@/providers/container';
+import { provide, type Override, type Provider } from '@/providers/container';
+import * as TeacherProviders from '../teacherRepositoryProviders';
 import { TeacherBatch } from '../batches/models/teacherBatch';
 import { AttendanceRow, HomeworkItem, TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { attendanceRecords, type AttendanceRecord } from '../attendance/repository/teacherAttendanceRepository';
@@ -229,25 +227,19 @@ export class FakeTeacherBackend {
     this.answer('sendNotice', [batchId, title, message], () => this.notifiedCount);
 }
 
-/** The fake a container's repository providers hand out. */
-export const fakeTeacherBackendAtom = atom<FakeTeacherBackend>(new FakeTeacherBackend());
-
-export function installFakeTeacherBackend(container: AppContainer, fake: FakeTeacherBackend): void {
-  container.store.set(fakeTeacherBackendAtom, fake);
-}
-
-export function teacherProvidersWithFake(): Record<string, unknown> {
-  const fake = atom((get) => get(fakeTeacherBackendAtom));
-  return {
-    teacherDashboardRepositoryProvider: fake,
-    teacherBatchesRepositoryProvider: fake,
-    teacherAttendanceRepositoryProvider: fake,
-    teacherHomeworkRepositoryProvider: fake,
-    teacherLiveClassesRepositoryProvider: fake,
-    teacherTestsRepositoryProvider: fake,
-    teacherStudentsRepositoryProvider: fake,
-    teacherProfileRepositoryProvider: fake,
-    teacherMaterialsRepositoryProvider: fake,
-    teacherNoticesRepositoryProvider: fake,
-  };
+/** Every console repository of a container as the one fake. */
+export function teacherBackendOverrides(fake: FakeTeacherBackend): Override[] {
+  const asFake = <T,>(provider: Provider<T>) => provide(provider, fake as unknown as T);
+  return [
+    asFake(TeacherProviders.teacherDashboardRepositoryProvider),
+    asFake(TeacherProviders.teacherBatchesRepositoryProvider),
+    asFake(TeacherProviders.teacherAttendanceRepositoryProvider),
+    asFake(TeacherProviders.teacherHomeworkRepositoryProvider),
+    asFake(TeacherProviders.teacherLiveClassesRepositoryProvider),
+    asFake(TeacherProviders.teacherTestsRepositoryProvider),
+    asFake(TeacherProviders.teacherStudentsRepositoryProvider),
+    asFake(TeacherProviders.teacherProfileRepositoryProvider),
+    asFake(TeacherProviders.teacherMaterialsRepositoryProvider),
+    asFake(TeacherProviders.teacherNoticesRepositoryProvider),
+  ];
 }

@@ -5,10 +5,6 @@ import { ApiException } from '@/core/network/apiException';
 import { batch, FakeTeacherBackend, homework } from './fakeTeacherBackend';
 import { chooseBatch, openConsole, settle, tapTab } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 function backend(): FakeTeacherBackend {
   const fake = new FakeTeacherBackend();
   fake.batches = [batch('b1', { batchName: 'JEE A' }), batch('b0', { batchName: 'Old', status: 'archived' })];

@@ -8,10 +8,6 @@ import type { NewLiveClass } from '../liveClasses/repository/teacherLiveClassesR
 import { batch, FakeTeacherBackend, liveClass } from './fakeTeacherBackend';
 import { chooseBatch, openConsole, settle } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 let device: MemoryPlatform;
 beforeEach(() => {
   device = createMemoryPlatform();

@@ -7,10 +7,6 @@ import type { NoteUpload } from '../materials/repository/teacherMaterialsReposit
 import { batch, FakeTeacherBackend } from './fakeTeacherBackend';
 import { chooseBatch, openConsole, settle } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 let device: MemoryPlatform;
 beforeEach(() => {
   device = createMemoryPlatform();

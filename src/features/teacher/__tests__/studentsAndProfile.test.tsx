@@ -6,10 +6,6 @@ import { TeacherProfile } from '../profile/models/teacherProfile';
 import { batch, FakeTeacherBackend, student } from './fakeTeacherBackend';
 import { openConsole, settle, tapTab } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 async function press(testId: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testId));

@@ -1,7 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { ApiException } from '@/core/network/apiException';
 import type { SendProgress } from '@/core/network/apiClient';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { MemoryDocuments } from '@/platform/memory';
 import { clientFor, standInSuite, STUDENT_ID } from '@/testing/standIn';
 import type { TeacherSeed } from '../../../../server/src/seed/teacher';
@@ -81,7 +81,7 @@ describe('what the console sends', () => {
 
   it('the server keeps no meeting link that is not a web address', async () => {
     const { liveClasses } = repositories(TEACHER);
-    const sent = { title: 'x', platform: 'Other', meetingLink: 'javascript:alert(1)', scheduledAt: new Date(), durationMinutes: 30 };
+    const sent = { title: 'x', platform: 'Other', meetingLink: 'javascript:alert(1)', scheduledAt: new Date(2026, 2, 5, 16, 30), durationMinutes: 30 };
     expect((await failure(liveClasses.createLiveClass('batch-jee-a', sent))).message).toBe('The meeting link must be a web address');
   });
 
@@ -132,7 +132,7 @@ describe('what the console reads', () => {
     expect(all[0]).toMatchObject({ name: 'Aarav Sharma', rollNumber: 'OC-2026-014', batches: ['JEE A', 'NEET B'] });
     expect(all.find((s) => s.name === 'Ishaan Gupta')?.rollNumber).toBe('12');
     const neet = await students.fetchStudents('batch-neet-b');
-    expect(neet.map((s) => s.name)).toEqual(['Sara Khan', 'Vivaan Mehta', 'Myra Joshi', 'Reyansh Das', 'Aarav Sharma']);
+    expect(neet.map((s) => s.name)).toEqual(['Aarav Sharma', 'Kavya Reddy', 'Sara Khan', 'Vivaan Mehta', 'Myra Joshi']);
     expect(await repositories('tch-2002').students.fetchStudents('batch-cbse-d')).toEqual([]);
     expect((await failure(repositories('tch-2002').students.fetchStudents('batch-jee-a'))).statusCode).toBe(404);
   });

@@ -1,11 +1,12 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { isFinished, liveClassesInOrder, liveClassSubtitle, nextStatuses } from '../liveClasses/liveClassView';
 import { TeacherProfile } from '../profile/models/teacherProfile';
 import { namesOrNone } from '../profile/screens/TeacherProfileScreen';
 import { TeacherStudent } from '../students/models/teacherStudent';
 import { studentSubtitle } from '../students/widgets/StudentCard';
 import { atTimeOfDay, localIsoText, pickableDays, startingMoment, timeOfDayText } from '../teacherDates';
-import { isWebAddress, validateMeetingLink, validateMinutes, validateNewPassword, validateCurrentPassword } from '../teacherForms';
+import { validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
+import { isWebAddress, validateMeetingLink, validateMinutes, validateNegativeMarks, validateQuestionMarks } from '../teacherForms';
 import { TestSubmissionRow } from '../tests/models/teacherTestModels';
 import { editorStart, questionFromEditor, testToSend, totalMarks, EMPTY_TEST, type QuestionEntry } from '../tests/testForm';
 import { rankedByScore } from '../tests/testsView';
@@ -146,6 +147,27 @@ describe('test authoring', () => {
     expect(totalMarks(marks.map((m) => entry(m)))).toBe(total);
   });
 
+  it.each<[string, string | undefined, string | undefined]>([
+    ['4', undefined, undefined],
+    [' 2.50 ', undefined, undefined],
+    ['0', undefined, undefined],
+    ['1000', undefined, undefined],
+    ['-1', 'Cannot be negative', undefined],
+    ['1000.5', 'At most 1000', 'Between -1000 and 1000'],
+    ['-1001', 'Cannot be negative', 'Between -1000 and 1000'],
+    ['1e308', 'At most 1000', 'Between -1000 and 1000'],
+    ['1e309', 'Invalid', 'Invalid'],
+    ['12abc', 'Invalid', 'Invalid'],
+    ['', 'Invalid', 'Invalid'],
+  ])('marks typed as %j: %s; as negative marks: %s', (typed, asMarks, asNegative) => {
+    expect(validateQuestionMarks(typed)).toBe(asMarks);
+    expect(validateNegativeMarks(typed)).toBe(asNegative);
+  });
+
+  it('the total of many questions at the most marks stays a number', () => {
+    expect(totalMarks(Array.from({ length: 10_000 }, () => entry(1000)))).toBe(10_000_000);
+  });
+
   it('the editor gives back trimmed texts and the marks as numbers', () => {
     const question = questionFromEditor(
       { text: '  Capital?  ', options: [' Paris ', 'Rome', 'Oslo', 'Bern '], correctIndex: 2, marks: ' 2.50 ', negativeMarks: '-1' },
@@ -164,7 +186,7 @@ describe('test authoring', () => {
     expect(JSON.stringify(sent.questions.map((q) => q.toJson()))).toBe(
       '[{"text":"Capital of France?","options":["Paris","Rome","Oslo","Bern"],"correctIndex":0,"marks":4,"negativeMarks":0}]',
     );
-    expect(testToSend({ ...values, instructions: ' No notes ' }, new Date(), { hour: 0, minute: 0 }, false).instructions).toBe('No notes');
+    expect(testToSend({ ...values, instructions: ' No notes ' }, new Date(2026, 2, 5), { hour: 0, minute: 0 }, false).instructions).toBe('No notes');
   });
 
   it('ranks submissions by score, highest first, in a copy', () => {

@@ -4,11 +4,11 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { TabStack } from '@/core/router/shells/shellTabs';
-import { TeacherHomeShell } from '@/core/router/shells/teacherHomeShell';
+import { TabStack } from '@/main/shells/shellTabs';
+import { TeacherHomeShell } from '@/main/shells/teacherHomeShell';
 import { AppTheme, type AppThemeData } from '@/core/theme/appTheme';
-import { createAppContainer, type AppContainer } from '@/providers/container';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { createAppContainer, provide, type AppContainer } from '@/providers/container';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { FakeAuthRepository } from '@/testing/fakeAuthRepository';
 import { providersWrapper } from '@/testing/testProviders';
 import { TeacherAttendanceScreen } from '../attendance/screens/TeacherAttendanceScreen';
@@ -22,7 +22,7 @@ import { TeacherStudentsScreen } from '../students/screens/TeacherStudentsScreen
 import { TeacherCreateTestScreen } from '../tests/screens/TeacherCreateTestScreen';
 import { TeacherTestsScreen } from '../tests/screens/TeacherTestsScreen';
 import TeacherTestSubmissionsRoute from '../../../../app/(teacher)/teacher/tests/submissions/[id]';
-import { FakeTeacherBackend, installFakeTeacherBackend } from './fakeTeacherBackend';
+import { FakeTeacherBackend, teacherBackendOverrides } from './fakeTeacherBackend';
 
 function Stub() {
   const params = useLocalSearchParams();
@@ -71,10 +71,8 @@ export async function openConsole(
   path: string,
   { fake = new FakeTeacherBackend(), theme = AppTheme.light }: { fake?: FakeTeacherBackend; theme?: AppThemeData } = {},
 ): Promise<OpenedConsole> {
-  const container = createAppContainer();
-  installFakeTeacherBackend(container, fake);
   const auth = new FakeAuthRepository();
-  container.store.set(authRepositoryOverrideAtom, auth);
+  const container = createAppContainer({ overrides: [...teacherBackendOverrides(fake), provide(authRepositoryProvider, auth)] });
   const app = renderRouter(routes, { initialUrl: path, wrapper: providersWrapper(container, theme, { withSnackbar: true }) });
   await settle();
   return { container, fake, auth, app };

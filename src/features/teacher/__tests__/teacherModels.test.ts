@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { TeacherBatch } from '../batches/models/teacherBatch';
 import { AttendanceRow, HomeworkItem, TeacherDashboardStats } from '../dashboard/models/teacherModels';
 import { TeacherLiveClass } from '../liveClasses/models/teacherLiveClass';
@@ -98,6 +98,42 @@ describe('TeacherLiveClass, TeacherTestSummary and TestSubmissionRow', () => {
     expect(TestSubmissionRow.fromJson({ studentName: 'A', marksObtained: 17, submittedAt: '5 Mar, 10:02' })).toEqual(
       new TestSubmissionRow('A', 17, 0, '5 Mar, 10:02'),
     );
+  });
+});
+
+describe('a number no screen could show', () => {
+  const HUGE = 1e308;
+  it.each<[string, () => unknown, unknown]>([
+    ["a batch's student count", () => TeacherBatch.fromJson({ studentCount: HUGE }).studentCount, 0],
+    ['a count beyond the exact integers', () => TeacherBatch.fromJson({ studentCount: 2 ** 53 }).studentCount, 0],
+    ['the largest exact count', () => TeacherBatch.fromJson({ studentCount: 2 ** 53 - 1 }).studentCount, 2 ** 53 - 1],
+    [
+      'the dashboard counts',
+      () => {
+        const stats = TeacherDashboardStats.fromJson({ cards: { myBatches: HUGE, totalStudents: -HUGE, upcomingTests: 3 } });
+        return [stats.myBatches, stats.totalStudents, stats.upcomingTests];
+      },
+      [0, 0, 3],
+    ],
+    ["a live class's minutes and notified count", () => {
+      const live = TeacherLiveClass.fromJson({ durationMinutes: HUGE, notifiedCount: HUGE }, now);
+      return [live.durationMinutes, live.notifiedCount];
+    }, [45, 0]],
+    ["a test's marks, questions and submissions", () => {
+      const test = TeacherTestSummary.fromJson({ totalMarks: HUGE, questionCount: HUGE, submissionCount: HUGE }, now);
+      return [test.totalMarks, test.questionCount, test.submissionCount];
+    }, [0, 0, 0]],
+    ["a homework's marks and submissions", () => {
+      const homework = HomeworkItem.fromJson({ marks: HUGE, submissionCount: HUGE });
+      return [homework.marks, homework.submissionCount];
+    }, [0, 0]],
+    ["a submission's score and total", () => {
+      const row = TestSubmissionRow.fromJson({ score: -HUGE, totalMarks: HUGE });
+      return [row.score, row.totalMarks];
+    }, [0, 0]],
+    ['a negative score of a test with negative marking', () => TestSubmissionRow.fromJson({ score: -2.5 }).score, -2.5],
+  ])('%s reads as the fallback', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });
 

@@ -14,8 +14,13 @@ const KEYS: Record<string, QueryKey> = {
   'submissions b1 t2': teacherKeys.submissions('b1', 't2'),
 };
 
+const clients: QueryClient[] = [];
+// A cached query keeps a garbage-collection timer; clearing the client stops it.
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function seeded(): QueryClient {
   const client = new QueryClient();
+  clients.push(client);
   for (const key of Object.values(KEYS)) client.setQueryData(key, []);
   return client;
 }

@@ -1,6 +1,6 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { clientFor, startStandIn, STUDENT_ID, type StandIn } from '@/testing/standIn';
 import type { HomeworkRecord, TeacherSeed, TeacherTestRecord } from '../../../../server/src/seed/teacher';
 import { TeacherAttendanceRepository } from '../attendance/repository/teacherAttendanceRepository';
@@ -159,8 +159,8 @@ describe('attendance', () => {
   const rows = [
     new AttendanceRow('stu-1001', 'Aarav', null, 'Present'),
     new AttendanceRow('stu-1002', 'Diya', null, null),
-    new AttendanceRow('stu-1003', 'Kabir', null, 'Absent'),
-    new AttendanceRow('stu-1004', 'Ananya', null, null),
+    new AttendanceRow('stu-1006', 'Kabir', null, 'Absent'),
+    new AttendanceRow('stu-1007', 'Ananya', null, null),
   ];
 
   it('sends only the rows with a status, in order, and the server keeps them for its day', async () => {
@@ -168,7 +168,7 @@ describe('attendance', () => {
     expect(lastBody()).toEqual({
       records: [
         { studentId: 'stu-1001', status: 'Present' },
-        { studentId: 'stu-1003', status: 'Absent' },
+        { studentId: 'stu-1006', status: 'Absent' },
       ],
     });
     const sheet = await repo.attendance.fetchBatchAttendance('batch-jee-a');
@@ -279,7 +279,7 @@ describe('live classes and tests', () => {
     const created = await repo.tests.createTest('batch-neet-b', {
       title: 't',
       durationMinutes: 1,
-      scheduledAt: new Date(),
+      scheduledAt: new Date(2026, 2, 5, 9, 0),
       instructions: 'x',
       questions: [],
       publish: true,
@@ -290,9 +290,9 @@ describe('live classes and tests', () => {
   it('reads a test’s submissions', async () => {
     const rows = await repo.tests.fetchSubmissions('batch-jee-a', 'ttest-kinematics');
     expect(rows.map((r) => [r.studentName, r.score, r.totalMarks])).toEqual([
-      ['Aarav Sharma', 8, 8],
-      ['Diya Patel', 3, 8],
-      ['Kabir Singh', 6.5, 8],
+      ['Kabir Singh', 8, 8],
+      ['Ishaan Gupta', 6.5, 8],
+      ['Ananya Rao', 3, 8],
     ]);
   });
 });

@@ -7,10 +7,6 @@ import type { NewTeacherTest } from '../tests/repository/teacherTestsRepository'
 import { batch, FakeTeacherBackend, test } from './fakeTeacherBackend';
 import { chooseBatch, openConsole, settle } from './teacherHarness';
 
-jest.mock('@/features/teacher/teacherRepositoryProviders', () =>
-  jest.requireActual('@/features/teacher/__tests__/fakeTeacherBackend').teacherProvidersWithFake(),
-);
-
 function backend(): FakeTeacherBackend {
   const fake = new FakeTeacherBackend();
   fake.batches = [batch('b1', { batchName: 'JEE A' }), batch('b2', { batchName: 'NEET B' })];
@@ -153,6 +149,18 @@ describe('writing a test', () => {
     await addQuestion('Largest planet?', ['Mars', 'Jupiter', 'Venus', 'Earth'], 2, '0.2');
     expect(within(screen.getByTestId('question-card-1')).getByText('0.1 marks · Correct: Paris')).toBeOnTheScreen();
     expect(screen.getByTestId('test-total').props.children).toBe('Total: 0.3 marks');
+  });
+
+  it.each([
+    ['1e308', 'At most 1000'],
+    ['-4', 'Cannot be negative'],
+  ])('keeps a question of marks %s out, saying why, so the total stays a number', async (marks, message) => {
+    await openCreate();
+    await addQuestion('Capital of France?', ['Paris', 'Rome', 'Oslo', 'Bern'], 1, marks);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await settle();
+    expect(screen.getByTestId('test-total').props.children).toBe('Total: 0 marks');
   });
 
   it('edits a question in its place; closing the editor without saving changes nothing; delete brings back the empty box', async () => {

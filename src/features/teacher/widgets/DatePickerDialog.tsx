@@ -1,13 +1,14 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { appFontFamilies } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { MonthCalendar } from '@/widgets/MonthCalendar';
 import { dayKey } from '../teacherDates';
 import { PickerTexts } from '../teacherTexts';
+import { PickerActions } from './PickerActions';
 
 interface Props {
   /** The day it starts on. */
@@ -67,14 +68,7 @@ export function DatePickerDialog({ value, first, last, onConfirm, onDismiss }: P
             }}
           />
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} testID="date-picker-cancel">
-            {PickerTexts.cancel}
-          </Button>
-          <Button onPress={() => onConfirm(fromKey(chosen))} testID="date-picker-ok">
-            {PickerTexts.ok}
-          </Button>
-        </Dialog.Actions>
+        <PickerActions testIDPrefix="date-picker" onCancel={onDismiss} onOk={() => onConfirm(fromKey(chosen))} />
       </Dialog>
     </Portal>
   );

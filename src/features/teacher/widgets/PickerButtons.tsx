@@ -16,6 +16,33 @@ interface DateProps {
   testID: string;
 }
 
+interface PickerButtonProps {
+  icon: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The outlined button that shows a picker's value and opens it. */
+function PickerButton({ icon, label, disabled, onPress, testID }: PickerButtonProps) {
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      compact
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
 /** A button with a calendar icon showing the chosen day; it opens the date picker. */
 export function DatePickerButton({ value, pattern, onChange, disabled = false, testID }: DateProps) {
   const [open, setOpen] = useState(false);
@@ -23,19 +50,7 @@ export function DatePickerButton({ value, pattern, onChange, disabled = false, t
   const range = useMemo(() => (open ? pickableDays(new Date()) : null), [open]);
   return (
     <>
-      <Button
-        mode="outlined"
-        icon="calendar-month-outline"
-        compact
-        disabled={disabled}
-        onPress={() => setOpen(true)}
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
-        testID={testID}
-      >
-        {format(value, pattern)}
-      </Button>
+      <PickerButton icon="calendar-month-outline" label={format(value, pattern)} disabled={disabled} onPress={() => setOpen(true)} testID={testID} />
       {open && range ? (
         <DatePickerDialog
           value={value}
@@ -65,19 +80,13 @@ export function TimePickerButton({ value, onChange, disabled = false, testID }: 
   const twentyFourHour = useMemo(() => uses24HourClock(), []);
   return (
     <>
-      <Button
-        mode="outlined"
+      <PickerButton
         icon="clock-outline"
-        compact
+        label={timeOfDayText(value, twentyFourHour)}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
         testID={testID}
-      >
-        {timeOfDayText(value, twentyFourHour)}
-      </Button>
+      />
       {open ? (
         <TimePickerDialog
           value={value}

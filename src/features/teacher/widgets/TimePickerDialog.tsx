@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Dialog, IconButton, Portal, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { TimeOfDay } from '../teacherDates';
 import { PickerTexts } from '../teacherTexts';
+import { PickerActions } from './PickerActions';
 
 interface Props {
   /** The time it starts on. */
@@ -135,14 +136,14 @@ export function TimePickerDialog({ value, twentyFourHour, onConfirm, onDismiss }
             />
           )}
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} testID="time-picker-cancel">
-            {PickerTexts.cancel}
-          </Button>
-          <Button disabled={time === null} onPress={() => time && onConfirm(time)} testID="time-picker-ok">
-            {PickerTexts.ok}
-          </Button>
-        </Dialog.Actions>
+        <PickerActions
+          testIDPrefix="time-picker"
+          onCancel={onDismiss}
+          onOk={() => {
+            if (time) onConfirm(time);
+          }}
+          okDisabled={time === null}
+        />
       </Dialog>
     </Portal>
   );

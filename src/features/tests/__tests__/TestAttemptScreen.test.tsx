@@ -12,10 +12,6 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { formatCountdown } from '@/features/tests/testFormats';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 // The Android back button: listeners run newest first until one takes the press.
 let backListeners: (() => boolean | null | undefined)[] = [];
 function pressAndroidBack(): boolean {

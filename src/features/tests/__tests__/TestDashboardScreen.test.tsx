@@ -12,21 +12,12 @@ import { createAppContainer } from '@/providers/container';
 import { dashboardData, portalFakesOf } from '@/testing/fakePortalRepositories';
 import { fakeRepositoriesOf } from '@/testing/fakeResultRepositories';
 import { FakeTestsRepository, testItem } from '@/testing/fakeTestsRepository';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 import { pendingSubmission } from '@/testing/pendingSubmissions';
 import { installPortalDevice, signInStudent } from '@/testing/portalDevice';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { continueLine, pendingSyncText } from '@/features/tests/dashboard/dashboardTexts';
 import { TestDashboardScreen } from '@/features/tests/screens/TestDashboardScreen';
-
-jest.mock('@/providers/portalRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakePortalRepositories').portalRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/resultRepositoryProviders', () =>
-  jest.requireActual('@/testing/fakeResultRepositories').resultRepositoryProvidersWithFakes(),
-);
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
 
 const STUDENT = 'stu-1001';
 function stub(id: string) {
@@ -43,6 +34,9 @@ const routes = {
   'test-attempt/[testId]': stub('attempt'),
   'result-detail': stub('result-detail'),
 };
+
+// An attempt's time left is read against this clock.
+fixDateForEachTest(Date.UTC(2026, 2, 11, 6, 30));
 
 beforeEach(() => {
   installPortalDevice();
@@ -163,6 +157,36 @@ describe('the tests dashboard', () => {
     await act(async () => gate.open());
     await waitFor(() => expect(screen.queryByTestId('pending-sync-spinner')).toBeNull());
     expect(setup.tests.callsOf('submitTest').map(([call]) => (call as { attemptId: string }).attemptId)).toEqual(['ok']);
+  });
+
+  it('shows a sealed attempt on the device as a submission waiting to be sent, never as one to continue; once sent, reads its lists again', async () => {
+    const setup = await setUp();
+    await AttemptStorageService.instance.save(
+      new SavedAttempt({
+        testId: 'test-9',
+        attemptId: 'att-9',
+        testTitle: 'Sealed',
+        durationMinutes: 30,
+        startedAtEpochMs: Date.now(),
+        currentIndex: 0,
+        answers: new Map([['q1', [0]]]),
+        statuses: new Map([['q1', 'answered']]),
+        unsyncedQuestionIds: [],
+        savedAtEpochMs: 0,
+        studentId: STUDENT,
+        sealed: { timeTakenSeconds: 6, autoSubmitted: false, sealedAtEpochMs: Date.now() },
+      }),
+    );
+    await open(setup);
+    expect(await screen.findByText('1 test(s) waiting to submit — will retry automatically')).toBeOnTheScreen();
+    expect(screen.queryByText('Continue your test')).toBeNull();
+    expect(screen.queryByTestId('continue-test-9')).toBeNull();
+    const activeReads = setup.tests.callsOf('fetchActiveTests').length;
+
+    fireEvent.press(screen.getByTestId('pending-sync-retry'));
+    await waitFor(() => expect(screen.queryByTestId('pending-sync-banner')).toBeNull());
+    expect(setup.tests.callsOf('submitTest')).toEqual([[expect.objectContaining({ attemptId: 'att-9', timeTakenSeconds: 6 })]]);
+    await waitFor(() => expect(setup.tests.callsOf('fetchActiveTests').length).toBe(activeReads + 1));
   });
 });
 

@@ -11,13 +11,10 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
 import { createAppContainer, type AppContainer } from '@/providers/container';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
-import { Gate, testItem } from '@/testing/fakeTestsRepository';
+import { fakeRepositoryOf, Gate, testItem } from '@/testing/fakeTestsRepository';
+import { fixDateForEachTest } from '@/testing/fixedClock';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { TestDetailsScreen } from '@/features/tests/screens/TestDetailsScreen';
-
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
 
 let device: MemoryPlatform;
 let shownTest: TestItem;
@@ -41,6 +38,9 @@ const routes = {
   'tests/details/[testId]': () => <TestDetailsScreen test={shownTest} />,
   'test-attempt/[testId]': AttemptStub,
 };
+
+// An attempt's time left is read against this clock.
+fixDateForEachTest(Date.UTC(2026, 2, 11, 6, 30));
 
 beforeEach(() => {
   device = createMemoryPlatform();
@@ -133,15 +133,25 @@ describe('an attempt in progress on the device', () => {
     expect([...device.preferences.data.keys()].filter((k) => k.endsWith('_t1'))).toEqual([]);
   });
 
-  it.each<[string, number, SealedSubmit | null]>([
-    ['once its time has run out', 0, null],
-    ['once its submit was confirmed (sealed)', 600, { timeTakenSeconds: 300, autoSubmitted: false, sealedAtEpochMs: 1 }],
-  ])('is not offered %s', async (_label, secondsLeft, sealed) => {
-    await saveAttemptWithSecondsLeft(secondsLeft, sealed);
+  it('is not offered once its time has run out', async () => {
+    await saveAttemptWithSecondsLeft(0);
     await openDetails();
     expect(screen.queryByTestId('resume-box')).toBeNull();
     expect(screen.queryByText('Start Fresh Instead')).toBeNull();
     expect(mainLabel()).toBe('Start Test');
+  });
+
+  it('once its submit was confirmed (sealed), is a submission waiting to be sent: Send Now, nothing to start or resume', async () => {
+    await saveAttemptWithSecondsLeft(600, { timeTakenSeconds: 300, autoSubmitted: false, sealedAtEpochMs: 1 });
+    const container = createAppContainer();
+    const runs = jest.spyOn(container.store.get(submissionSyncProvider), 'syncPending');
+    await openDetails(container);
+    expect(screen.getByText('Your submission of this test is still waiting on this device to be sent.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('details-main')).toBeNull();
+    expect(screen.queryByTestId('resume-box')).toBeNull();
+    expect(screen.queryByText('Start Fresh Instead')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('send-now')).getByText('Send Now'));
+    expect(runs).toHaveBeenCalledTimes(2);
   });
 
   it('until the first look into the store has finished, the page offers a start and no fresh start', async () => {
@@ -227,6 +237,26 @@ describe('a submission of the test waiting in the queue', () => {
     fireEvent.press(screen.getByTestId('attempt-stub'));
     await act(async () => {});
     expect(runs).toHaveBeenCalledTimes(2);
+  });
+
+  it('once a submission of the test is accepted, reads Retake Test and reads the test again from the server', async () => {
+    const container = createAppContainer();
+    await openDetails(container);
+    const fake = fakeRepositoryOf(container);
+    fake.tests.set('s1', [testItem({ ...shownTest, isAttempted: true, title: 'Mechanics Mixed Practice (read again)' })]);
+    expect(mainLabel()).toBe('Start Test');
+    await act(async () => {
+      await container.store.get(submissionSyncProvider).submitNow(queued({ testId: 't2', attemptId: 'a2' }));
+    });
+    expect(mainLabel()).toBe('Start Test');
+    expect(fake.callsOf('fetchTestDetails')).toEqual([]);
+
+    await act(async () => {
+      await container.store.get(submissionSyncProvider).submitNow(queued());
+    });
+    expect(mainLabel()).toBe('Retake Test');
+    expect(fake.callsOf('fetchTestDetails')).toEqual([['t1']]);
+    expect(screen.getByText('Mechanics Mixed Practice (read again)')).toBeOnTheScreen();
   });
 
   it.each<[string, Partial<ConstructorParameters<typeof PendingSubmission>[0]>]>([

@@ -7,10 +7,6 @@ import { renderCounts, resetRenderCounts } from '@/testing/renderCounter';
 import { renderWithRouter } from '@/testing/renderWithRouter';
 import { attemptRoutes, fourQuestions } from './attemptHarness';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
-
 // Every view of the attempt page, counted.
 const counted = (path: string, names: string[]) =>
   jest.requireActual('@/testing/renderCounter').withRenderCounts(jest.requireActual(path), names);

@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/appColors';
 import { ApiException } from '@/core/network/apiException';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { JsonTypeError } from '@/core/utils/json';
 import { Subject, TestSeries } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
@@ -13,10 +13,6 @@ import { renderWithRouter } from '@/testing/renderWithRouter';
 import { TestListScreen } from '@/features/tests/screens/TestListScreen';
 import { TestSeriesScreen } from '@/features/tests/screens/TestSeriesScreen';
 import { TestsScreen } from '@/features/tests/screens/TestsScreen';
-
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
 
 function SeriesRoute() {
   const { subjectId, title } = useLocalSearchParams<{ subjectId: string; title?: string }>();

@@ -44,8 +44,8 @@ async function watch<T>(options: ReturnType<typeof seriesQuery>) {
 it('keeps one independent value per key; invalidating one key refetches only that key', async () => {
   const physics = await watch(seriesQuery(tests(), 'sub-phy'));
   const chemistry = await watch(seriesQuery(tests(), 'sub-chem'));
-  expect(physics.observer.getCurrentResult().data).toHaveLength(2);
-  expect(chemistry.observer.getCurrentResult().data).toHaveLength(1);
+  expect(physics.observer.getCurrentResult().data).toHaveLength(3);
+  expect(chemistry.observer.getCurrentResult().data).toHaveLength(2);
 
   await container.queryClient.invalidateQueries({ queryKey: testKeys.series('sub-chem') });
   expect([requests('/api/student/subjects/sub-phy/series'), requests('/api/student/subjects/sub-chem/series')]).toEqual([1, 2]);

@@ -5,18 +5,14 @@ import { ApiException, ApiMessages } from '@/core/network/apiException';
 import { Subject, TestSeries } from '@/models/testModels';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPlatform } from '@/platform/registry';
-import { createAppContainer, type AppContainer } from '@/providers/container';
+import { createAppContainer, provide, type AppContainer } from '@/providers/container';
 import { appRootLayout, settleApp } from '@/testing/appRoot';
-import { authRepositoryOverrideAtom } from '@/providers/repositoryProviders';
+import { authRepositoryProvider } from '@/providers/repositoryProviders';
 import { snackbarBottomInsetAtom } from '@/providers/snackbarProvider';
 import { SyncMessages } from '@/providers/submissionSyncProvider';
 import { FakeAuthRepository, makeUser } from '@/testing/fakeAuthRepository';
 import { FakeTestsRepository, installFakeRepository, testItem } from '@/testing/fakeTestsRepository';
 import { fourQuestions } from './attemptHarness';
-
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
 
 // The test pages inside the app's own route table: the shell, its tabs and
 // the pages above it, as a signed-in student reaches them.
@@ -27,10 +23,9 @@ let fake: FakeTestsRepository;
 beforeEach(() => {
   jest.useFakeTimers();
   setPlatform(createMemoryPlatform());
-  container = createAppContainer();
   const auth = new FakeAuthRepository();
   auth.currentUser = makeUser();
-  container.store.set(authRepositoryOverrideAtom, auth);
+  container = createAppContainer({ overrides: [provide(authRepositoryProvider, auth)] });
   fake = installFakeRepository(container, new FakeTestsRepository());
   fake.subjects = [new Subject('sub-phy', 'Physics')];
   fake.series.set('sub-phy', [new TestSeries('ser-mech', 'Mechanics Chapter Tests', 1)]);

@@ -1,7 +1,8 @@
-import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService, type OtherTabChange } from '@/core/storage/attemptStorageService';
 import { SavedAttempt, type SealedSubmit } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
 import type { TestQuestion } from '@/models/testModels';
+import type { AttemptTiming } from './attemptClock';
 import type { TestAttemptState } from './testAttemptState';
 
 /** What the device record is built from, read when its write's turn comes. */
@@ -9,6 +10,8 @@ export interface AttemptSnapshotSource {
   state: TestAttemptState;
   testTitle: string;
   unsyncedIds: readonly string[];
+  /** The attempt's time so far; null before it has an attempt. */
+  timing: AttemptTiming | null;
 }
 
 /**
@@ -25,10 +28,14 @@ export class AttemptDeviceCopy {
   private finalized = false;
   /** The confirmed submit: every later write carries it. */
   private sealed: SealedSubmit | null = null;
+  /** The record as this engine last wrote it. */
+  private _lastWritten: SavedAttempt | null = null;
 
   constructor(
     private readonly store: AttemptStorageService,
     private readonly source: () => AttemptSnapshotSource,
+    /** Another tab sealed the attempt (found on writing over it): this one is over. */
+    private readonly onSealedElsewhere: () => void = () => {},
   ) {}
 
   get testId(): string {
@@ -46,6 +53,7 @@ export class AttemptDeviceCopy {
     this.keepOnDevice = true;
     this.finalized = false;
     this.sealed = null;
+    this._lastWritten = null;
   }
 
   /** The student's own attempt of the test on the device, with its cached questions. */
@@ -71,7 +79,7 @@ export class AttemptDeviceCopy {
   }
 
   private snapshot(): SavedAttempt | null {
-    const { state, testTitle, unsyncedIds } = this.source();
+    const { state, testTitle, unsyncedIds, timing } = this.source();
     const { attempt, questions, currentIndex } = state;
     if (!attempt || this.finalized || !this.keepOnDevice) return null;
     const answers = new Map<string, readonly number[]>();
@@ -93,15 +101,46 @@ export class AttemptDeviceCopy {
       savedAtEpochMs: 0,
       studentId: this._studentId,
       sealed: this.sealed,
+      elapsedMs: timing?.elapsedMs ?? null,
+      serverOffsetMs: timing?.serverOffsetMs ?? 0,
     });
   }
 
   /** Writes the newest state; a burst of changes coalesces into one write in flight and one waiting. */
   async writeNow(): Promise<void> {
     if (!this.source().state.attempt || this.finalized || !this.keepOnDevice) return;
-    const result = await this.store.saveLatest(this._testId, () => this.snapshot());
+    let written: SavedAttempt | null = null;
+    const result = await this.store.saveLatest(this._testId, () => (written = this.snapshot()));
+    if (result === 'written') this._lastWritten = written;
     // The key turned out to hold another student's attempt.
     if (result === 'foreign') this.keepOnDevice = false;
+    if (result === 'sealedElsewhere') {
+      this.finalized = true;
+      this.onSealedElsewhere();
+    }
+  }
+
+  /** The record as this engine last wrote it; null before its first write. */
+  get lastWritten(): SavedAttempt | null {
+    return this._lastWritten;
+  }
+
+  /** The attempt's record as it is on the device now, once this engine's writes have landed; null when none is readable. */
+  async latest(): Promise<SavedAttempt | null> {
+    if (this._testId === '' || !this.keepOnDevice) return null;
+    await this.store.settled(this._testId);
+    const stored = await this.store.inspect(this._testId);
+    return stored.kind === 'readable' ? stored.attempt : null;
+  }
+
+  /** Follows another tab's changes to the attempt's record (the browser build). */
+  watchOtherTabs(listener: (change: OtherTabChange) => void): () => void {
+    return this._testId === '' ? () => {} : this.store.watch(this._testId, listener);
+  }
+
+  /** The attempt is over here (another tab finished it): nothing writes the record again. */
+  stopWriting(): void {
+    this.finalized = true;
   }
 
   /** The same, without waiting. */

@@ -3,7 +3,9 @@ export type AttemptEvent =
   | { type: 'resumed'; message: string }
   | { type: 'fiveMinutesLeft'; message: string }
   | { type: 'submitted'; resultId: string }
-  | { type: 'queued'; message: string };
+  | { type: 'queued'; message: string }
+  /** Another tab finished the attempt: this page leaves it. */
+  | { type: 'closedElsewhere'; message: string };
 
 export type AttemptEventListener = (event: AttemptEvent) => void;
 

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/apiException';
 import type { SavedAttempt } from '@/models/savedAttempt';
-import type { TestQuestion } from '@/models/testModels';
+import type { ServerAnswer, TestQuestion } from '@/models/testModels';
 import type { TestsRepository } from '@/services/testsRepository';
 import type { AttemptDeviceCopy } from './attemptDeviceCopy';
 import { TestAttemptState } from './testAttemptState';
@@ -8,8 +8,6 @@ import { TestAttemptState } from './testAttemptState';
 export interface OpeningDeps {
   repository: Pick<TestsRepository, 'startTest' | 'fetchAttemptQuestions'>;
   device: AttemptDeviceCopy;
-  /** Wall clock, epoch milliseconds. */
-  now: () => number;
   /** False once the engine has moved on (disposed or started again): nothing more is asked. */
   alive: () => boolean;
 }
@@ -22,7 +20,33 @@ export class UnresumableAttempt extends Error {
   }
 }
 
-/** A new attempt started on the server, with its questions; null when the engine moved on. */
+/**
+ * The answers the server holds put onto the questions (a running attempt it
+ * resumed, with no copy on the device); an answer naming an option the
+ * question does not have is left out.
+ */
+export function withServerAnswers(questions: readonly TestQuestion[], answers: readonly ServerAnswer[]): TestQuestion[] {
+  const byId = new Map(answers.map((a) => [a.questionId, a]));
+  return questions.map((q) => {
+    const held = byId.get(q.id);
+    if (!held || held.selectedOptions.some((o) => o >= q.options.length)) return q;
+    const answered = held.selectedOptions.length > 0;
+    const status = held.markedForReview
+      ? answered
+        ? 'answeredAndMarkedForReview'
+        : 'markedForReview'
+      : answered
+        ? 'answered'
+        : 'notAnswered';
+    return q.copyWith(status, held.selectedOptions);
+  });
+}
+
+/**
+ * The attempt the server started, with its questions; null when the engine
+ * moved on. When the server resumed a running attempt, the answers it holds
+ * are on the questions (and the state reads as resumed).
+ */
 export async function openNewAttempt(testId: string, deps: OpeningDeps): Promise<TestAttemptState | null> {
   let attempt = await deps.repository.startTest(testId);
   if (!deps.alive()) return null;
@@ -34,16 +58,17 @@ export async function openNewAttempt(testId: string, deps: OpeningDeps): Promise
   // The device record is keyed by the id the test was opened with, so that
   // the next start finds it; a reply without a test id takes that one too.
   if (attempt.testId === '') attempt = attempt.withTestId(testId);
-  const questions = await deps.repository.fetchAttemptQuestions(attempt.attemptId);
+  const fetched = await deps.repository.fetchAttemptQuestions(attempt.attemptId);
   if (!deps.alive()) return null;
-  deps.device.cacheQuestions(questions);
+  deps.device.cacheQuestions(fetched);
+  const questions = withServerAnswers(fetched, attempt.serverAnswers);
   return new TestAttemptState({
     phase: 'inProgress',
     attempt,
     questions,
     currentIndex: 0,
     secondsRemaining: attempt.durationMinutes * 60,
-    resumed: false,
+    resumed: questions.some((q, i) => q !== fetched[i]),
   });
 }
 
@@ -70,7 +95,8 @@ export async function resumeSavedAttempt(saved: SavedAttempt, deps: OpeningDeps)
     attempt: saved.toAttempt(),
     questions,
     currentIndex: Math.min(Math.max(saved.currentIndex, 0), last),
-    secondsRemaining: saved.remainingSecondsAt(deps.now()),
+    // Set from the engine's clock once the attempt's time is taken.
+    secondsRemaining: 0,
     resumed: true,
   });
 }

@@ -65,6 +65,11 @@ export class AttemptServerCopy {
     this.unsynced.add(questionId);
   }
 
+  /** The question's answer came from another tab, which had it confirmed. */
+  markSynced(questionId: string): void {
+    this.unsynced.delete(questionId);
+  }
+
   /**
    * Sends one answer (or has it wait its turn); resolves when the reply to
    * it, or to the newer answer that replaced it, has come. `onConfirmed`

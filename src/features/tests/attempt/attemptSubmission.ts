@@ -35,25 +35,9 @@ export function openSubmissionOf(
   return pendingSubmissionOf({ ...rest, attemptId: attempt.attemptId, testId: attempt.testId, answers, markedForReview });
 }
 
-/**
- * The submission of a saved attempt that opens straight into submitting: a
- * sealed one is sent again as the student confirmed it; one whose time ran
- * out while away goes automatically with the full time.
- */
+/** The submission of a saved attempt that opens straight into submitting (sealed, or out of time). */
 export function savedSubmissionOf(saved: SavedAttempt, testTitle: string, studentId: string, nowMs: number): PendingSubmission {
-  const { sealed } = saved;
-  return pendingSubmissionOf({
-    attemptId: saved.attemptId,
-    testId: saved.testId,
-    testTitle,
-    answers: saved.answers,
-    markedForReview: saved.markedForReviewIds,
-    unsyncedQuestionIds: saved.unsyncedQuestionIds,
-    queuedAtEpochMs: sealed ? sealed.sealedAtEpochMs : nowMs,
-    timeTakenSeconds: sealed ? sealed.timeTakenSeconds : saved.durationMinutes * 60,
-    autoSubmitted: sealed ? sealed.autoSubmitted : true,
-    studentId,
-  });
+  return saved.toSubmission(testTitle, studentId, nowMs);
 }
 
 /** The state and the event that follow the outcome of a submission. */

@@ -20,6 +20,8 @@ export interface AttemptHost {
   /** False once the engine was disposed or started again after the given start. */
   alive(run: number): boolean;
   testTitle(): string;
+  /** Puts on screen what another tab changed in the device record since this engine last wrote it. */
+  takeOtherTabAnswers(latest: SavedAttempt): void;
 }
 
 export interface SubmitterDeps {
@@ -48,7 +50,10 @@ export class AttemptSubmitter {
     const run = host.run();
     clock.stop();
     host.setState(host.state().copyWith({ phase: 'submitting' }));
-    const submission = openSubmissionOf(attempt, questions, {
+    // Another tab on the same attempt may have answered questions this one has not seen yet.
+    await this.takeLatestDeviceCopy(attempt.attemptId);
+    if (!host.alive(run)) return;
+    const submission = openSubmissionOf(attempt, host.state().questions, {
       testTitle: host.testTitle(),
       unsyncedQuestionIds: server.unsyncedIds,
       queuedAtEpochMs: clock.wall(),
@@ -67,6 +72,15 @@ export class AttemptSubmitter {
     } catch (error) {
       debugLog(`Could not submit the test: ${String(error)}`);
       if (host.alive(run)) host.setState(host.state().copyWith({ phase: 'error', error: ApiMessages.generic }));
+    }
+  }
+
+  private async takeLatestDeviceCopy(attemptId: string): Promise<void> {
+    try {
+      const latest = await this.parts.device.latest();
+      if (latest && latest.attemptId === attemptId && latest.sealed === null) this.host.takeOtherTabAnswers(latest);
+    } catch (error) {
+      debugLog(`Could not read the attempt on the device before the submit: ${String(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import { AttemptStorageService } from '@/core/storage/attemptStorageService';
+import { AttemptStorageService, type OtherTabChange } from '@/core/storage/attemptStorageService';
 import { debugLog } from '@/core/utils/debugLog';
 import type { PendingSubmission } from '@/models/pendingSubmission';
 import type { SavedAttempt } from '@/models/savedAttempt';
@@ -14,6 +14,7 @@ import { AttemptDeviceCopy } from './attemptDeviceCopy';
 import { AttemptEvents, type AttemptEvent, type AttemptEventListener } from './attemptEvents';
 import { openNewAttempt, resumeSavedAttempt, UnresumableAttempt, type OpeningDeps } from './attemptOpening';
 import { AttemptServerCopy } from './attemptServerCopy';
+import { otherTabAnswers } from './attemptSharedCopy';
 import { AttemptSubmitter, type AttemptHost } from './attemptSubmitter';
 import type { AnswerAction } from './answerRules';
 import { TestAttemptState } from './testAttemptState';
@@ -31,6 +32,8 @@ export interface TestAttemptDeps {
   wallClock?: () => number;
   /** Monotonic clock, milliseconds; never goes back. */
   monotonicClock?: () => number;
+  /** The server's time as its replies last told it, epoch milliseconds; null when none has. */
+  serverNow?: () => number | null;
   /** Puts off the sending of answer saves (the app: until the answer is drawn); they go at once without it. */
   scheduleSave?: (send: () => void) => void;
 }
@@ -52,17 +55,23 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   private _testTitle = '';
   /** Bumped by every start: work of an earlier start that finishes late changes nothing. */
   private _run = 0;
+  private _unwatchOtherTabs: (() => void) | null = null;
 
   constructor(deps: TestAttemptDeps) {
     super(new TestAttemptState());
     this.deps = deps;
-    this.clock = new AttemptClock(deps.wallClock, deps.monotonicClock);
+    this.clock = new AttemptClock(deps.wallClock, deps.monotonicClock, deps.serverNow);
     this.server = new AttemptServerCopy(() => deps.repository(), deps.scheduleSave);
-    this.device = new AttemptDeviceCopy(deps.store ?? AttemptStorageService.instance, () => ({
-      state: this.state,
-      testTitle: this._testTitle,
-      unsyncedIds: this.server.unsyncedIds,
-    }));
+    this.device = new AttemptDeviceCopy(
+      deps.store ?? AttemptStorageService.instance,
+      () => ({
+        state: this.state,
+        testTitle: this._testTitle,
+        unsyncedIds: this.server.unsyncedIds,
+        timing: this.state.attempt ? this.clock.timing(this.state.attempt) : null,
+      }),
+      () => this._closedElsewhere(AttemptTexts.submittedElsewhere),
+    );
     const host: AttemptHost = {
       state: () => this.state,
       setState: (next) => this.setState(next),
@@ -70,6 +79,7 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       run: () => this._run,
       alive: (run) => this.alive(run),
       testTitle: () => this._testTitle,
+      takeOtherTabAnswers: (latest) => this._takeOtherTabAnswers(this.device.lastWritten, latest),
     };
     this.submitter = new AttemptSubmitter(host, { clock: this.clock, device: this.device, server: this.server }, deps);
   }
@@ -90,6 +100,7 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
 
   async start(testId: string, title: string): Promise<void> {
     const run = ++this._run;
+    this._stopWatchingOtherTabs();
     this.clock.reset();
     this._testTitle = title;
     this.device.open(testId, this.deps.session().studentId ?? '');
@@ -101,9 +112,8 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       if (saved) {
         if (this._testTitle === '') this._testTitle = saved.testTitle;
         this.server.reset(saved.unsyncedQuestionIds);
-        this.clock.lastSavedAtMs = saved.savedAtEpochMs;
         // A sealed attempt is never editable again, and one whose time ran out is only submitted.
-        if (saved.sealed !== null || saved.isExpiredAt(this.clock.wall())) {
+        if (saved.sealed !== null || saved.isExpiredAt(this.clock.wall(), this.clock.observedServerNow())) {
           await this.submitter.submitSaved(saved, run);
           return;
         }
@@ -114,20 +124,29 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
       }
       const resumed = saved ? await this._resume(saved, run) : null;
       if (!this.alive(run)) return;
-      if (resumed) {
-        this.setState(resumed);
+      if (resumed?.attempt && saved) {
+        this.clock.begin(resumed.attempt, saved);
+        this.setState(resumed.copyWith({ secondsRemaining: this.clock.secondsLeft(resumed.attempt) }));
         this.emit({ type: 'resumed', message: AttemptTexts.resumed });
       } else {
         const opened = await openNewAttempt(testId, this._openingDeps(run));
-        if (!opened) return;
-        this.setState(opened);
+        if (!opened?.attempt) return;
+        this.clock.begin(opened.attempt);
+        if (opened.resumed) {
+          // The server resumed a running attempt and sent the answers it holds.
+          this.setState(opened.copyWith({ secondsRemaining: this.clock.secondsLeft(opened.attempt) }));
+          this.emit({ type: 'resumed', message: AttemptTexts.resumed });
+        } else {
+          this.setState(opened);
+        }
       }
       const visited = visitCurrent(this.state);
       if (visited) this.setState(visited);
       await this.device.writeNow();
       if (!this.alive(run)) return;
       this.deps.onAttemptsChanged?.();
-      this.clock.start(this.state.attempt, () => this._tick());
+      this.clock.startTicking(() => this._tick());
+      this._unwatchOtherTabs = this.device.watchOtherTabs((change) => this._onOtherTab(change, run));
     } catch (error) {
       if (!this.alive(run)) return;
       this.clock.stop();
@@ -154,7 +173,54 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   }
 
   private _openingDeps(run: number): OpeningDeps {
-    return { repository: this.deps.repository(), device: this.device, now: this.clock.wall, alive: () => this.alive(run) };
+    return { repository: this.deps.repository(), device: this.device, alive: () => this.alive(run) };
+  }
+
+  // ---- another tab on the same attempt (the browser build) ----
+
+  private _stopWatchingOtherTabs(): void {
+    this._unwatchOtherTabs?.();
+    this._unwatchOtherTabs = null;
+  }
+
+  /**
+   * Another tab wrote the attempt's record: its answers are taken in while
+   * both are open; once it sealed the attempt (or it left the device, or
+   * another attempt took its place), this one stops.
+   */
+  private _onOtherTab({ before, after }: OtherTabChange, run: number): void {
+    const attempt = this.state.attempt;
+    if (!this.alive(run) || !attempt || this.state.phase !== 'inProgress') return;
+    if (after.kind === 'unreadable') return;
+    if (after.kind === 'readable' && after.attempt.attemptId === attempt.attemptId) {
+      if (after.attempt.sealed !== null) this._closedElsewhere(AttemptTexts.submittedElsewhere);
+      else this._takeOtherTabAnswers(before.kind === 'readable' ? before.attempt : null, after.attempt);
+      return;
+    }
+    this._closedElsewhere(AttemptTexts.closedElsewhere);
+  }
+
+  /** The answers another tab changed in the record since `before`, put on screen (not written: the record has them). */
+  private _takeOtherTabAnswers(before: SavedAttempt | null, after: SavedAttempt): void {
+    const taken = otherTabAnswers(this.state.questions, before, after);
+    if (!taken) return;
+    const unsynced = new Set(after.unsyncedQuestionIds);
+    for (const id of taken.changedIds) {
+      if (unsynced.has(id)) this.server.markUnsynced(id);
+      else this.server.markSynced(id);
+    }
+    this.setState(this.state.copyWith({ questions: taken.questions, error: this.state.error }));
+  }
+
+  /** Another tab finished the attempt: nothing here edits, times or writes it again, and the page leaves. */
+  private _closedElsewhere(message: string): void {
+    if (this.disposed || this.state.phase !== 'inProgress') return;
+    this._run++;
+    this._stopWatchingOtherTabs();
+    this.clock.stop();
+    this.device.stopWriting();
+    this.setState(new TestAttemptState({ phase: 'error', error: message }));
+    this.emit({ type: 'closedElsewhere', message });
   }
 
   // ---- timer ----
@@ -243,6 +309,7 @@ export class TestAttemptNotifier extends Notifier<TestAttemptState> {
   }
 
   override dispose(): void {
+    this._stopWatchingOtherTabs();
     this.clock.dispose();
     this.events.clear();
     super.dispose();

@@ -1,10 +1,11 @@
 import { afterNextPaint } from '@/core/utils/async';
 import { autoDisposeNotifierFamily } from '@/providers/autoDisposeFamily';
 import { testKeys } from '@/features/tests/queries';
-import { testsRepositoryProvider } from '@/providers/repositoryProviders';
+import { apiClientProvider, testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { TestAttemptNotifier } from './testAttemptNotifier';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 /**
  * The engine of one test, keyed by test id: created when the attempt screen
@@ -16,10 +17,12 @@ export const testAttemptProvider = autoDisposeNotifierFamily((container) => {
     submitNow: (submission) => container.store.get(submissionSyncProvider).submitNow(submission),
     hasWaitingSubmission: (testId) => container.store.get(submissionSyncProvider).hasWaitingSubmission(testId),
     session: sessionFromAuth(container),
+    // The attempt is timed on the server's clock, as its replies tell it.
+    serverNow: () => container.store.get(apiClientProvider).serverClock.now(),
     // The device write happens in the tap; the request waits until the answer is on screen.
     scheduleSave: afterNextPaint,
     onAttemptsChanged: () => {
-      void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
+      invalidateInBackground(container.queryClient, testKeys.inProgressAttempts());
     },
   });
 });

@@ -5,11 +5,12 @@ import { appFont } from '@/core/theme/fonts';
 import type { TestItem } from '@/models/testModels';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
+import { QueryList } from '@/widgets/QueryList';
 import { StatusBadge } from '@/widgets/StatusBadge';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TestColors } from '@/features/tests/testColors';
 import { openTestDetails } from '@/features/tests/testsNavigation';
 import { CatalogueTexts } from '@/features/tests/testTexts';
-import { CardList } from './CatalogueList';
 import { MetaChip } from './MetaChip';
 
 export const TEST_ICON = 'clipboard-text-outline';
@@ -39,12 +40,12 @@ interface Props {
 /** The tests of one tab of a series, in the server's order. */
 export function TestGrid({ tests, emptyText, refetch }: Props) {
   return (
-    <CardList
+    <QueryList
       items={tests}
       keyOf={(test) => test.id}
       renderItem={(test) => <TestCard test={test} />}
       empty={<EmptyState icon={TEST_ICON} title={emptyText} />}
-      refetch={refetch}
+      refreshControl={useRefreshControl(refetch)}
     />
   );
 }

@@ -8,9 +8,9 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { FormatUtils } from '@/core/utils/formatUtils';
 import type { DashboardStats, UpcomingTest } from '@/models/dashboardData';
 import type { ResultItem } from '@/models/miscModels';
+import type { PendingSubmission } from '@/models/pendingSubmission';
 import type { SavedAttempt } from '@/models/savedAttempt';
 import type { TestItem } from '@/models/testModels';
-import type { SyncState } from '@/providers/submissionSyncProvider';
 import { AppCard } from '@/widgets/AppCard';
 import { StatCard } from '@/widgets/StatCard';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
@@ -20,7 +20,15 @@ const ORANGE = '#ffa726';
 const BROWN = '#7a5b00';
 
 /** While finished attempts wait for the server: a spinner during a queue run, else a Retry. */
-export function PendingSyncBanner({ sync, onRetry }: { sync: SyncState; onRetry: () => void }) {
+export function PendingSyncBanner({
+  pending,
+  syncing,
+  onRetry,
+}: {
+  pending: readonly PendingSubmission[];
+  syncing: boolean;
+  onRetry: () => void;
+}) {
   const tones = useTestTones();
   const color = tones.noteText;
   return (
@@ -28,13 +36,13 @@ export function PendingSyncBanner({ sync, onRetry }: { sync: SyncState; onRetry:
       style={[styles.banner, { backgroundColor: tones.noteBox, borderColor: AppColors.withOpacity(TestColors.blue, 0.25) }]}
       testID="pending-sync-banner"
     >
-      {sync.syncing ? (
+      {syncing ? (
         <ActivityIndicator size={18} color={color} testID="pending-sync-spinner" />
       ) : (
         <Icon source="cloud-upload-outline" size={20} color={color} />
       )}
-      <Text style={[styles.bannerText, { color }]}>{pendingSyncText(sync.pending, sync.syncing)}</Text>
-      {sync.syncing ? null : (
+      <Text style={[styles.bannerText, { color }]}>{pendingSyncText(pending, syncing)}</Text>
+      {syncing ? null : (
         <Button mode="text" compact textColor={color} onPress={onRetry} testID="pending-sync-retry">
           {TestDashboardTexts.retry}
         </Button>
@@ -43,7 +51,16 @@ export function PendingSyncBanner({ sync, onRetry }: { sync: SyncState; onRetry:
   );
 }
 
-export function ContinueTestCard({ attempt, onOpen }: { attempt: SavedAttempt; onOpen: (title: string) => void }) {
+export function ContinueTestCard({
+  attempt,
+  remainingSeconds,
+  onOpen,
+}: {
+  attempt: SavedAttempt;
+  /** Measured on the server's clock. */
+  remainingSeconds: number;
+  onOpen: (title: string) => void;
+}) {
   const tones = useTestTones();
   const theme = useAppTheme();
   const title = attempt.testTitle === '' ? TestDashboardTexts.inProgress : attempt.testTitle;
@@ -60,7 +77,7 @@ export function ContinueTestCard({ attempt, onOpen }: { attempt: SavedAttempt; o
         <View style={styles.grow}>
           <Text style={styles.bold}>{title}</Text>
           <Text style={[styles.continueLine, { color: theme.dark ? TestColors.amber : BROWN }]}>
-            {continueLine(attempt.answeredCount, attempt.remainingSeconds)}
+            {continueLine(attempt.answeredCount, remainingSeconds)}
           </Text>
         </View>
         <Icon source="chevron-right" size={24} color={TestColors.amber} />

@@ -31,6 +31,7 @@ export function useAttemptEvents(notifier: TestAttemptNotifier, onExit: (exit: A
           show({ message: event.message, durationMs: FIVE_MINUTES_SNACK_MS, color: TestColors.red });
           break;
         case 'queued':
+        case 'closedElsewhere':
           show({ message: event.message, durationMs: QUEUED_SNACK_MS });
           onExit({ kind: 'tests' });
           break;

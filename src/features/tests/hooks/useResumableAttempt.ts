@@ -1,20 +1,27 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AttemptStorageService } from '@/core/storage/attemptStorageService';
 import type { SavedAttempt } from '@/models/savedAttempt';
 import { debugLog } from '@/core/utils/debugLog';
+import { useStillShown } from '@/widgets/useWrite';
 import { useAppContainer } from '@/providers/container';
 import { sessionFromAuth } from '@/providers/studentSession';
 import { testKeys } from '@/features/tests/queries';
+import { useServerNow } from './useServerNow';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 export interface ResumableAttempt {
   /** The signed-in student's attempt of the test on the device that still has time left and is not sealed. */
   resumable: SavedAttempt | null;
+  /** The student's attempt of the test on the device is sealed: its submission waits to be sent. */
+  sealed: boolean;
   /** False until the first look into the store has finished. */
   checked: boolean;
   /** Throws the attempt on the device away; starts nothing. */
   discard: () => Promise<void>;
+  /** Looks into the store again. */
+  recheck: () => void;
 }
 
 /**
@@ -24,17 +31,12 @@ export interface ResumableAttempt {
  */
 export function useResumableAttempt(testId: string): ResumableAttempt {
   const container = useAppContainer();
+  const serverNow = useServerNow();
   const [resumable, setResumable] = useState<SavedAttempt | null>(null);
+  const [sealed, setSealed] = useState(false);
   const [checked, setChecked] = useState(false);
-  const alive = useRef(true);
+  const isShown = useStillShown();
   const lookup = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const owner = useCallback(() => sessionFromAuth(container)().studentId, [container]);
 
@@ -43,17 +45,19 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
     AttemptStorageService.instance
       .load(testId, owner())
       .then((saved) => {
-        if (!alive.current || run !== lookup.current) return;
+        if (!isShown() || run !== lookup.current) return;
         // A sealed attempt, like one whose time ran out, is only submitted when opened.
-        setResumable(saved && !saved.isExpired && saved.sealed === null ? saved : null);
+        const expired = saved?.isExpiredAt(Date.now(), serverNow()) ?? true;
+        setResumable(saved && !expired && saved.sealed === null ? saved : null);
+        setSealed(saved !== null && saved.sealed !== null);
       })
       .catch((error: unknown) => {
         debugLog(`Could not read the saved attempt: ${String(error)}`);
       })
       .finally(() => {
-        if (alive.current && run === lookup.current) setChecked(true);
+        if (isShown() && run === lookup.current) setChecked(true);
       });
-  }, [testId, owner]);
+  }, [testId, owner, serverNow, isShown]);
 
   useFocusEffect(check);
 
@@ -66,12 +70,13 @@ export function useResumableAttempt(testId: string): ResumableAttempt {
       debugLog(`Could not remove the saved attempt: ${String(error)}`);
       return;
     }
-    if (alive.current) {
+    if (isShown()) {
       setResumable(null);
+      setSealed(false);
       setChecked(true);
     }
-    void container.queryClient.invalidateQueries({ queryKey: testKeys.inProgressAttempts() });
-  }, [testId, owner, container]);
+    invalidateInBackground(container.queryClient, testKeys.inProgressAttempts());
+  }, [testId, owner, container, isShown]);
 
-  return { resumable, checked, discard };
+  return { resumable, sealed, checked, discard, recheck: check };
 }

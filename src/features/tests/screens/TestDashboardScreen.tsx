@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { userMessageOf } from '@/core/network/userMessage';
+import { failureText } from '@/core/network/failureText';
 import { when, type LoadState } from '@/core/query/loadState';
 import { payloadParams } from '@/core/router/routePayload';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -21,12 +21,12 @@ import { submissionSyncProvider } from '@/providers/submissionSyncProvider';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorStateView } from '@/widgets/ErrorStateView';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { ShimmerList } from '@/widgets/ShimmerList';
-import { dashboardQuery, homeKeys } from '@/features/home/queries';
-import { useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { resultKeys, resultsListQuery } from '@/features/results/queries';
+import { dashboardQuery, homeKeys } from '@/features/home';
+import { useLoadState } from '@/core/query/useLoadState';
+import { resultKeys, resultsListQuery } from '@/features/results';
 import {
   ActiveTestRow,
   CompletedRow,
@@ -37,8 +37,13 @@ import {
   UpcomingRow,
 } from '@/features/tests/dashboard/DashboardRows';
 import { TestDashboardTexts } from '@/features/tests/dashboard/dashboardTexts';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { useServerNow } from '@/features/tests/hooks/useServerNow';
 import { activeTestsQuery, inProgressAttemptsQuery, testDetailsQuery, testKeys } from '@/features/tests/queries';
 import { openAttempt, openTestDetails } from '@/features/tests/testsNavigation';
+import { useStillShown } from '@/widgets/useWrite';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 const BROWSE_PATH = '/tests/browse';
 
@@ -73,24 +78,36 @@ export function TestDashboardScreen() {
   const sync = useNotifierState(submissionSyncProvider);
   const session = useMemo(() => sessionFromAuth(container), [container]);
 
-  const dashboard = useCatalogueLoad(dashboardQuery(dashboardRepository));
-  const active = useCatalogueLoad(activeTestsQuery(testsRepository));
-  const results = useCatalogueLoad(resultsListQuery(resultsRepository));
+  const dashboard = useLoadState(dashboardQuery(dashboardRepository));
+  const active = useLoadState(activeTestsQuery(testsRepository));
+  const results = useLoadState(resultsListQuery(resultsRepository));
   const attempts = useQuery(inProgressAttemptsQuery(session));
+  const serverNow = useServerNow();
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // What a submission the server accepted changes: the numbers, the lists and the attempts on the device.
+  useSentSubmissions(
+    useCallback(() => {
+      invalidateInBackground(
+        queryClient,
+        homeKeys.dashboard(),
+        testKeys.activeTests(),
+        resultKeys.list(),
+        testKeys.inProgressAttempts(),
+      );
+    }, [queryClient]),
+  );
 
-  const onRefresh = () => {
-    void queryClient.invalidateQueries({ queryKey: homeKeys.dashboard() });
-    void queryClient.invalidateQueries({ queryKey: testKeys.activeTests() });
-    void queryClient.invalidateQueries({ queryKey: resultKeys.list() });
-  };
+  const isShown = useStillShown();
+
+  const refreshControl = useRefreshControl(
+    () =>
+      Promise.all(
+        [homeKeys.dashboard(), testKeys.activeTests(), resultKeys.list()].map((queryKey) =>
+          queryClient.invalidateQueries({ queryKey }),
+        ),
+      ),
+    { instant: true },
+  );
 
   const retrySync = () => {
     syncNotifier.syncPending().catch((error: unknown) => debugLog(`Queue run failed: ${String(error)}`));
@@ -99,40 +116,56 @@ export function TestDashboardScreen() {
   const openUpcoming = async (test: UpcomingTest) => {
     try {
       const item = await queryClient.fetchQuery(testDetailsQuery(testsRepository, test.id));
-      if (shown.current) openTestDetails(item);
+      if (isShown()) openTestDetails(item);
     } catch (error) {
-      if (shown.current) showSnackbar({ message: TestDashboardTexts.detailsFailed + userMessageOf(error) });
+      if (isShown()) showSnackbar({ message: TestDashboardTexts.detailsFailed + failureText(error) });
     }
   };
 
   const browse = () => router.push(BROWSE_PATH);
-  const inProgress = attempts.data ?? [];
+  const onDevice = useMemo(() => attempts.data ?? [], [attempts.data]);
+  // A sealed attempt is a submission waiting to be sent (the next queue run takes it into the queue), never one to continue.
+  const inProgress = onDevice.filter((a) => a.sealed === null);
+  const waiting = useMemo(() => {
+    const queued = new Set(sync.pending.map((p) => p.attemptId));
+    const sealed = onDevice.filter((a) => a.sealed !== null && !queued.has(a.attemptId));
+    return [...sync.pending, ...sealed.map((a) => a.toSubmission(a.testTitle, a.studentId, a.savedAtEpochMs))];
+  }, [sync.pending, onDevice]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-dashboard">
-      <ScreenHeader title={TestDashboardTexts.title}>
-        <Appbar.Action
-          icon="shape-outline"
-          accessibilityLabel={TestDashboardTexts.browseBySubject}
-          onPress={browse}
-          color={theme.app.titleBar.foregroundColor}
-          testID="browse-by-subject"
-        />
-      </ScreenHeader>
+    <PageScaffold
+      title={TestDashboardTexts.title}
+      canGoBack={false}
+      testID="test-dashboard"
+      actions={
+        <>
+          <Appbar.Action
+            icon="shape-outline"
+            accessibilityLabel={TestDashboardTexts.browseBySubject}
+            onPress={browse}
+            color={theme.app.titleBar.foregroundColor}
+            testID="browse-by-subject"
+          />
+        </>
+      }
+    >
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-        }
+        refreshControl={refreshControl}
       >
-        {sync.pending.length > 0 ? <PendingSyncBanner sync={sync} onRetry={retrySync} /> : null}
+        {waiting.length > 0 ? <PendingSyncBanner pending={waiting} syncing={sync.syncing} onRetry={retrySync} /> : null}
 
         {inProgress.length > 0 ? (
           <View style={styles.section}>
             <SectionHeader title={TestDashboardTexts.continueTest} />
             {inProgress.map((attempt) => (
-              <ContinueTestCard key={attempt.testId} attempt={attempt} onOpen={(title) => openAttempt(attempt.testId, title)} />
+              <ContinueTestCard
+                key={attempt.testId}
+                attempt={attempt}
+                remainingSeconds={attempt.remainingSecondsNow(serverNow())}
+                onOpen={(title) => openAttempt(attempt.testId, title)}
+              />
             ))}
           </View>
         ) : null}
@@ -193,7 +226,7 @@ export function TestDashboardScreen() {
 
         <PerformanceCard onOpen={() => router.push('/tests/performance')} />
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,16 +1,24 @@
-import { router } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
-import type { TestItem } from '@/models/testModels';
+import { debugLog } from '@/core/utils/debugLog';
+import { TestItem } from '@/models/testModels';
+import { testsRepositoryProvider } from '@/providers/repositoryProviders';
+import type { SyncedSubmission } from '@/providers/submissionSyncProvider';
 import { DetailRow } from '@/features/tests/components/DetailRow';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { useStillShown } from '@/widgets/useWrite';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { useQueuedSubmission } from '@/features/tests/hooks/useQueuedSubmission';
 import { useResumableAttempt } from '@/features/tests/hooks/useResumableAttempt';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { useServerNow } from '@/features/tests/hooks/useServerNow';
+import { testDetailsQuery } from '@/features/tests/queries';
 import { useTestTones } from '@/features/tests/testColors';
 import {
   formatMinutesSeconds,
@@ -21,24 +29,60 @@ import {
 import { openAttempt } from '@/features/tests/testsNavigation';
 import { DetailsTexts } from '@/features/tests/testTexts';
 
+/** The same test, taken by the student. */
+function attempted(t: TestItem): TestItem {
+  if (t.isAttempted) return t;
+  const { id, title, totalMarks, durationMinutes, totalQuestions, scheduledDate, subjectName, instructions, negativeMarking } = t;
+  return new TestItem(id, title, totalMarks, durationMinutes, totalQuestions, true, scheduledDate, subjectName, instructions, negativeMarking);
+}
+
+/**
+ * The test as the page shows it: as it was opened with, until a submission
+ * of it is accepted; then it is attempted, and read again from the server.
+ */
+function useShownTest(opened: TestItem, onSent: () => void): TestItem {
+  const [shown, setShown] = useState(opened);
+  const queryClient = useQueryClient();
+  const repository = useAtomValue(testsRepositoryProvider);
+  const isShown = useStillShown();
+  const refetch = useCallback(
+    (sent: SyncedSubmission) => {
+      if (sent.testId !== opened.id) return;
+      setShown(attempted);
+      onSent();
+      queryClient
+        .fetchQuery({ ...testDetailsQuery(repository, opened.id), staleTime: 0 })
+        .then((fresh) => {
+          if (isShown()) setShown(fresh);
+        })
+        .catch((error: unknown) => debugLog(`Could not read the test again: ${String(error)}`));
+    },
+    [opened.id, onSent, queryClient, repository, isShown],
+  );
+  useSentSubmissions(refetch);
+  return shown;
+}
+
 /**
  * What a test asks of the student before it starts, with Start, Resume or
- * Retake; while the test's submission waits in the queue, only a way to
- * send it (the test is not started again until it has gone).
+ * Retake; while the test's submission waits to be sent (in the queue, or
+ * sealed on the device), only a way to send it (the test is not started
+ * again until it has gone).
  */
-export function TestDetailsScreen({ test }: { test: TestItem }) {
-  const theme = useAppTheme();
+export function TestDetailsScreen({ test: opened }: { test: TestItem }) {
   const tones = useTestTones();
   const insets = useSafeAreaInsets();
-  const { resumable: saved, checked, discard } = useResumableAttempt(test.id);
+  const serverNow = useServerNow();
+  const { resumable: saved, sealed, checked, discard, recheck } = useResumableAttempt(opened.id);
+  const test = useShownTest(opened, recheck);
   const queued = useQueuedSubmission(test.id);
-  const resumable = queued.waiting ? null : saved;
+  const waiting = queued.waiting || sealed;
+  const resumable = waiting ? null : saved;
 
   const mainLabel = resumable ? DetailsTexts.resume : test.isAttempted ? DetailsTexts.retake : DetailsTexts.start;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-details">
-      <ScreenHeader title={DetailsTexts.title} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={DetailsTexts.title} testID="test-details">
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Text style={styles.title}>{test.title}</Text>
@@ -69,7 +113,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
             <Text style={[styles.boxText, { color: tones.noteText }]}>{DetailsTexts.timerNote}</Text>
           </View>
 
-          {queued.waiting ? (
+          {waiting ? (
             <View style={[styles.box, { backgroundColor: tones.noteBox }]} testID="waiting-box">
               <Icon source="cloud-upload-outline" size={20} color={tones.noteText} />
               <Text style={[styles.boxText, { color: tones.noteText }]}>{DetailsTexts.submissionWaiting}</Text>
@@ -80,7 +124,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
             <View style={[styles.box, { backgroundColor: tones.amberBox }]} testID="resume-box">
               <Icon source="history" size={20} color={tones.amberText} />
               <Text style={[styles.boxText, { color: tones.amberText }]}>
-                {DetailsTexts.inProgress(formatMinutesSeconds(resumable.remainingSeconds))}
+                {DetailsTexts.inProgress(formatMinutesSeconds(resumable.remainingSecondsNow(serverNow())))}
               </Text>
             </View>
           ) : null}
@@ -91,7 +135,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
             {DetailsTexts.startFresh}
           </Button>
         ) : null}
-        {queued.waiting ? (
+        {waiting ? (
           <PrimaryButton testID="send-now" loading={queued.sending} disabled={queued.sending} onPress={queued.sendNow}>
             {DetailsTexts.sendNow}
           </PrimaryButton>
@@ -101,7 +145,7 @@ export function TestDetailsScreen({ test }: { test: TestItem }) {
           </PrimaryButton>
         )}
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

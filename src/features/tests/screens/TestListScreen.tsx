@@ -1,16 +1,17 @@
-import { router } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
 
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useLoadState } from '@/core/query/useLoadState';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
-import { CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { TabBar } from '@/widgets/TabBar';
 import { TestGrid } from '@/features/tests/components/TestGrid';
-import { testsInSeriesQuery } from '@/features/tests/queries';
+import { useSentSubmissions } from '@/features/tests/hooks/useSentSubmissions';
+import { testKeys, testsInSeriesQuery } from '@/features/tests/queries';
 import { CatalogueTexts } from '@/features/tests/testTexts';
+import { invalidateInBackground } from '@/core/query/invalidate';
 
 type Tab = 'upcoming' | 'previous';
 
@@ -26,15 +27,19 @@ export interface TestListScreenProps {
 
 /** The tests of one series: not yet attempted under Upcoming, attempted under Previous. */
 export function TestListScreen({ seriesId, title }: TestListScreenProps) {
-  const theme = useAppTheme();
   const [tab, setTab] = useState<Tab>('upcoming');
   const repository = useAtomValue(testsRepositoryProvider);
-  const tests = useCatalogueLoad(testsInSeriesQuery(repository, seriesId));
+  const tests = useLoadState(testsInSeriesQuery(repository, seriesId));
+  const queryClient = useQueryClient();
+  // An accepted submission moves its test from Upcoming to Previous.
+  useSentSubmissions(
+    useCallback(() => {
+      invalidateInBackground(queryClient, testKeys.testsInSeries(seriesId));
+    }, [queryClient, seriesId]),
+  );
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="test-list-screen">
-      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
-      <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
-      <CatalogueQueryView load={tests} skeleton={{ count: 4, height: 100 }}>
+    <PageScaffold title={title} testID="test-list-screen" header={<TabBar tabs={TABS} selected={tab} onSelect={setTab} />}>
+      <QueryView state={tests.state} onRetry={tests.refresh} skeleton={{ count: 4, height: 100 }}>
         {(list) =>
           tab === 'upcoming' ? (
             <TestGrid
@@ -52,11 +57,7 @@ export function TestListScreen({ seriesId, title }: TestListScreenProps) {
             />
           )
         }
-      </CatalogueQueryView>
-    </View>
+      </QueryView>
+    </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

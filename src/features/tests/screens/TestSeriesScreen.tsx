@@ -1,16 +1,16 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useLoadState } from '@/core/query/useLoadState';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { TestSeries } from '@/models/testModels';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
-import { CardList, CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TestColors } from '@/features/tests/testColors';
 import { seriesQuery } from '@/features/tests/queries';
 import { openTestList } from '@/features/tests/testsNavigation';
@@ -39,29 +39,25 @@ export interface TestSeriesScreenProps {
 
 /** The test series of one subject. */
 export function TestSeriesScreen({ subjectId, title }: TestSeriesScreenProps) {
-  const theme = useAppTheme();
   const repository = useAtomValue(testsRepositoryProvider);
-  const series = useCatalogueLoad(seriesQuery(repository, subjectId));
+  const series = useLoadState(seriesQuery(repository, subjectId));
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="series-screen">
-      <ScreenHeader title={title} onBack={router.canGoBack() ? () => router.back() : null} />
-      <CatalogueQueryView load={series} skeleton={{ count: 4, height: 76 }}>
-        {(list) => (
-          <CardList
-            items={list}
-            keyOf={(s) => s.id}
-            renderItem={(s) => <SeriesCard series={s} />}
-            empty={<EmptyState icon="folder-open-outline" title={CatalogueTexts.noSeries} />}
-            refetch={series.refresh}
-          />
-        )}
-      </CatalogueQueryView>
-    </View>
+    <QueryListPage
+      title={title}
+      testID="series-screen"
+      state={series.state}
+      skeleton={{ count: 4, height: 76 }}
+      onRetry={series.refresh}
+      refreshControl={useRefreshControl(series.refresh)}
+      inset="cards"
+      keyOf={(s) => s.id}
+      renderItem={(s) => <SeriesCard series={s} />}
+      empty={<EmptyState icon="folder-open-outline" title={CatalogueTexts.noSeries} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { flex: 1 },
   name: { ...appFont(700), fontSize: 15 },

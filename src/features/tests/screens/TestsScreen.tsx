@@ -1,17 +1,17 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
+import { useLoadState } from '@/core/query/useLoadState';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { Subject } from '@/models/testModels';
 import { testsRepositoryProvider } from '@/providers/repositoryProviders';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
-import { CardList, CatalogueQueryView, useCatalogueLoad } from '@/features/tests/components/CatalogueList';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TEST_ICON } from '@/features/tests/components/TestGrid';
 import { subjectsQuery } from '@/features/tests/queries';
 import { openSeries } from '@/features/tests/testsNavigation';
@@ -35,29 +35,25 @@ function SubjectCard({ subject, index }: { subject: Subject; index: number }) {
 
 /** The subjects of the online tests. */
 export function TestsScreen() {
-  const theme = useAppTheme();
   const repository = useAtomValue(testsRepositoryProvider);
-  const subjects = useCatalogueLoad(subjectsQuery(repository));
+  const subjects = useLoadState(subjectsQuery(repository));
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="tests-screen">
-      <ScreenHeader title={CatalogueTexts.subjectsTitle} onBack={router.canGoBack() ? () => router.back() : null} />
-      <CatalogueQueryView load={subjects} skeleton={{ count: 5, height: 76 }}>
-        {(list) => (
-          <CardList
-            items={list}
-            keyOf={(s) => s.id}
-            renderItem={(subject, index) => <SubjectCard subject={subject} index={index} />}
-            empty={<EmptyState icon={TEST_ICON} title={CatalogueTexts.noSubjects} />}
-            refetch={subjects.refresh}
-          />
-        )}
-      </CatalogueQueryView>
-    </View>
+    <QueryListPage
+      title={CatalogueTexts.subjectsTitle}
+      testID="tests-screen"
+      state={subjects.state}
+      skeleton={{ count: 5, height: 76 }}
+      onRetry={subjects.refresh}
+      refreshControl={useRefreshControl(subjects.refresh)}
+      inset="cards"
+      keyOf={(s) => s.id}
+      renderItem={(subject, index) => <SubjectCard subject={subject} index={index} />}
+      empty={<EmptyState icon={TEST_ICON} title={CatalogueTexts.noSubjects} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   name: { ...appFont(700), fontSize: 15, flex: 1 },

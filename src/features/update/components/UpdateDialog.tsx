@@ -9,6 +9,7 @@ import { openExternalLink } from '@/core/utils/externalLinks';
 import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 import type { UpdateCheckResult } from '@/models/appUpdateInfo';
 import { platform } from '@/platform/registry';
+import { useStillShown } from '@/widgets/useWrite';
 import { ApkInstallerService, PackageTransferError, type ApkInstallResult } from '@/services/apkInstallerService';
 import type { AppIconName } from '@/widgets/appIcon';
 import { UpdateTexts } from '../updateTexts';
@@ -53,20 +54,14 @@ export function UpdateDialog({ result, onClose }: Props) {
   const { info, mandatory } = result;
   const [installer] = useState(() => new ApkInstallerService());
   const [state, setState] = useState<DialogState>(IDLE);
-  const shown = useRef(true);
+  const isShown = useStillShown();
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   });
 
   // Gone from the screen: its download stops with it.
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      installer.cancel();
-    };
-  }, [installer]);
+  useEffect(() => () => installer.cancel(), [installer]);
 
   // The browser's back button closes an optional update and does nothing to a
   // mandatory one (Android's back button is held by the dialog itself).
@@ -82,12 +77,12 @@ export function UpdateDialog({ result, onClose }: Props) {
     setState({ downloading: true, progress: 0, error: null });
     try {
       const path = await installer.download(info.apkUrl, (progress) => {
-        if (shown.current) setState((current) => ({ ...current, progress }));
+        if (isShown()) setState((current) => ({ ...current, progress }));
       });
       const outcome = await installer.install(path);
-      if (shown.current) setState({ ...IDLE, error: messageForOutcome(outcome) });
+      if (isShown()) setState({ ...IDLE, error: messageForOutcome(outcome) });
     } catch (error) {
-      if (shown.current) setState({ ...IDLE, error: messageForFailure(error) });
+      if (isShown()) setState({ ...IDLE, error: messageForFailure(error) });
     }
   };
 

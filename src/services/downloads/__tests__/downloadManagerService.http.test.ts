@@ -222,6 +222,41 @@ describe('the history', () => {
     expect(device.files.data.has(theirs.localPath)).toBe(true);
   });
 
+  it("clears every file in the student's folder, also those the list of records lost", async () => {
+    const folder = '/memory/documents/downloads/s_stu_002d1001';
+    const theirs = '/memory/documents/downloads/s_stu_002d1002/1_x.pdf';
+    const orphans = [`${folder}/12_Limits.pdf`, `${folder}/receipt_fee_002dq1.pdf`, `${folder}/batchnote_n1_kin.pdf`, `${folder}/7_a.pdf.part`];
+    for (const path of [...orphans, theirs]) device.files.write(path, '%PDF');
+    await device.preferences.setItem(DeviceKeys.localDownloads.key, '[{"id": 12, "broken');
+
+    await service.clearHistory(STUDENT);
+    expect([...device.files.data.keys()]).toEqual([theirs]);
+  });
+
+  it("leaves a running download's partial file to it when clearing", async () => {
+    standIn.fault({ path: `${FILES}standard-limits.pdf`, delayMs: 300 });
+    const running = download(address('standard-limits.pdf'));
+    await new Promise((r) => setTimeout(r, 50));
+    await service.clearHistory(STUDENT);
+    const { record } = await running;
+    expect(pdfHeader(record.localPath)).toBe('%PDF-1.4');
+  });
+
+  it('removes a just-saved receipt whose record cannot be written, but not a file an earlier record lists', async () => {
+    const path = '/memory/documents/downloads/s_stu_002d1001/receipt_fee_002dq1.pdf';
+    device.files.write(path, '%PDF');
+    device.preferences.failWrites = true;
+    await expect(service.recordExisting(STUDENT, 'Fee Receipt', path, 'fee_receipt_q1')).rejects.toThrow();
+    expect(device.files.data.has(path)).toBe(false);
+
+    device.preferences.failWrites = false;
+    device.files.write(path, '%PDF');
+    await service.recordExisting(STUDENT, 'Fee Receipt', path, 'fee_receipt_q1');
+    device.preferences.failWrites = true;
+    await expect(service.recordExisting(STUDENT, 'Fee Receipt', path, 'fee_receipt_q1')).rejects.toThrow();
+    expect(device.files.data.has(path)).toBe(true);
+  });
+
   it('records a receipt that cannot be measured with no size', async () => {
     const receipt = await service.recordExisting(STUDENT, 'Fee Receipt', '/nowhere.pdf', '');
     expect(receipt).toMatchObject({ sizeBytes: 0, id: String(addressHash('/nowhere.pdf')) });

@@ -5,10 +5,14 @@ import {
   MAX_FILE_NAME_LENGTH,
   mimeTypeFor,
   ownerFolder,
+  partialPathOf,
   recordIdFor,
   sanitizedFileName,
+  savedExtension,
+  savedFileName,
   targetPathFor,
 } from '@/services/downloads/downloadPaths';
+import { MemoryFiles } from '@/platform/memory';
 
 describe('the record id of an address', () => {
   it.each([
@@ -46,17 +50,20 @@ describe('the saved file name', () => {
     ['https://x.test/slides.jpeg', '.jpeg'],
     ['https://x.test/Scan.PNG', '.png'],
     ['https://x.test/sheet.xlsx', '.xlsx'],
-    // A query after the name: the part after the last dot is too long.
+    // A query after the name is no part of it.
     ['https://x.test/ch1.pdf?token=abc', '.pdf'],
+    ['https://x.test/get?file=a.apk', '.pdf'],
     // The last dot is followed by a "/".
     ['https://x.test/v1.2/notes', '.pdf'],
     ['https://x.test/archive.backup', '.pdf'],
     ['https://x.test/notes', '.pdf'],
-    // Never a type the installer or a shell would take.
-    ['https://x.test/update.apk', '.pdf'],
-    ['https://x.test/run.sh', '.pdf'],
-    ['https://x.test/page.html', '.pdf'],
     ['https://x.test/trailing.', '.pdf'],
+    // Never a type the installer or a shell would take, nor one a PDF viewer fails on: a neutral one.
+    ['https://x.test/update.apk', '.bin'],
+    ['https://x.test/update.apk?v=2', '.bin'],
+    ['https://x.test/run.sh', '.bin'],
+    ['https://x.test/page.html', '.bin'],
+    ['https://x.test/a.tar.gz', '.bin'],
   ])('%s is saved with %s', (address, extension) => {
     expect(extensionFor(address)).toBe(extension);
   });
@@ -69,6 +76,16 @@ describe('the saved file name', () => {
 
   it('cuts a long name', () => {
     expect(sanitizedFileName('x'.repeat(500))).toHaveLength(MAX_FILE_NAME_LENGTH);
+  });
+
+  it.each([
+    ['Chapter 1.PDF', 'Chapter 1', '.pdf'],
+    ['slides.pptx', 'slides', '.pptx'],
+    ['evil.apk', 'evil.apk', '.bin'],
+    ['a.tar.gz', 'a.tar.gz', '.bin'],
+    ['notes', 'notes', '.pdf'],
+  ])('a file named %s is saved as %s with %s', (name, stem, extension) => {
+    expect(savedExtension(name)).toEqual({ stem, extension });
   });
 
   it("puts the file in its student's folder, named by id, name and extension", () => {
@@ -85,9 +102,50 @@ describe('the saved file name', () => {
   });
 
   it.each([
+    ['a long ASCII name', 'n'.repeat(500), '.pdf'],
+    ['a long name of Devanagari letters (3 bytes each)', 'अध्याय'.repeat(100), '.pdf'],
+    ['a long name of emoji (4 bytes each, two code units)', '\u{1F4DA}'.repeat(100), '.jpeg'],
+  ])('cuts %s to what a phone takes, with room for its partial file', (_label, name, extension) => {
+    const saved = savedFileName(name, extension);
+    const bytes = new TextEncoder().encode(partialPathOf(saved)).length;
+    expect(bytes).toBeLessThanOrEqual(255);
+    expect(bytes).toBeGreaterThan(240);
+    expect(saved.endsWith(extension)).toBe(true);
+    expect(saved.startsWith(name.slice(0, 10))).toBe(true);
+    expect(saved).not.toContain('\uFFFD');
+    // Two long names with one start stay apart.
+    expect(savedFileName(`${name}x`, extension)).not.toBe(saved);
+  });
+
+  it('keeps a name that fits as it is', () => {
+    expect(savedFileName('receipt_fee_002dq1', '.pdf')).toBe('receipt_fee_002dq1.pdf');
+  });
+
+  it('gives a student of a very long id a folder a phone takes, and a file path that fits', async () => {
+    const studentId = 's'.repeat(600);
+    const path = targetPathFor('/memory/documents', studentId, '42', 'x'.repeat(500), 'https://x.test/k.pdf');
+    const files = new MemoryFiles();
+    await files.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+    files.write(partialPathOf(path), 'x');
+    await files.move(partialPathOf(path), path);
+    expect(await files.exists(path)).toBe(true);
+    expect(ownerFolder(studentId)).not.toBe(ownerFolder(`${studentId}t`));
+  });
+
+  it('refuses, as a phone does, a name over 255 bytes, in any piece of a path', async () => {
+    const files = new MemoryFiles();
+    expect(() => files.write(`/docs/${'n'.repeat(256)}`, 'x')).toThrow(/ENAMETOOLONG/);
+    expect(() => files.write(`/docs/${'é'.repeat(128)}.pdf`, 'x')).toThrow(/ENAMETOOLONG/);
+    await expect(files.makeDirectory(`/docs/${'d'.repeat(256)}`)).rejects.toThrow(/ENAMETOOLONG/);
+    files.write(`/docs/${'n'.repeat(255)}`, 'x');
+    await expect(files.move(`/docs/${'n'.repeat(255)}`, `/docs/${'m'.repeat(300)}`)).rejects.toThrow(/ENAMETOOLONG/);
+  });
+
+  it.each([
     ['/d/1_a.pdf', 'application/pdf'],
     ['/d/1_a.jpeg', 'image/jpeg'],
     ['/d/1_a', 'application/octet-stream'],
+    ['/d/1_a.apk.bin', 'application/octet-stream'],
   ])('opens %s as %s', (path, type) => {
     expect(mimeTypeFor(path)).toBe(type);
   });

@@ -1,8 +1,7 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
-import { JsonTypeError } from '@/core/utils/strictJson';
+import { objectList, requiredList } from '@/core/utils/json';
 import { AttendanceRow } from '../../dashboard/models/teacherModels';
-import { listOrNull, objectList } from '../../teacherJson';
 import { accepted, dataObject, writtenCount } from '../../teacherReply';
 
 export interface AttendanceRecord {
@@ -23,9 +22,7 @@ export class TeacherAttendanceRepository {
       this.client.get(ApiConstants.teacherBatchAttendance(batchId)),
       'Failed to load attendance',
     );
-    const students = listOrNull(dataObject(reply), 'students');
-    if (students === null) throw new JsonTypeError('data.students', 'a list');
-    return objectList(students, 'data.students', AttendanceRow.fromJson);
+    return objectList(requiredList(dataObject(reply).students, 'data.students'), 'data.students', AttendanceRow.fromJson);
   }
 
   /**

@@ -1,21 +1,21 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
-import { ApiException } from '@/core/network/apiException';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useLoadState } from '@/core/query/useLoadState';
 import { useSnackbar } from '@/providers/snackbarProvider';
+import { useWrite } from '@/widgets/useWrite';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { BatchSelectField } from '../../batches/widgets/BatchSelectField';
 import type { AttendanceMark, AttendanceRow } from '../../dashboard/models/teacherModels';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { teacherAttendanceRepositoryProvider } from '../../teacherRepositoryProviders';
 import { AttendanceTexts } from '../../teacherTexts';
-import { TeacherQueryView } from '../../widgets/TeacherQueryView';
 import { NO_MARKS, withMark, withoutSent, type UnsentMarks } from '../attendanceMarks';
 import { attendanceRecords } from '../repository/teacherAttendanceRepository';
 import { AttendanceList } from '../widgets/AttendanceList';
@@ -29,13 +29,12 @@ interface Submission {
 export function TeacherAttendanceScreen() {
   const store = useStore();
   const queryClient = useQueryClient();
-  const { app } = useAppTheme();
   const showSnackbar = useSnackbar();
-  const batches = useQuery(teacherQueries.batches(store));
+  const batches = useLoadState(teacherQueries.batches(store));
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [marks, setMarks] = useState<UnsentMarks>(NO_MARKS);
-  // Set on the tap itself: the button's disabled look follows a render later.
-  const sending = useRef(false);
+  // One send at a time from the tap itself: the button's disabled look follows a render later.
+  const write = useWrite({ readableOnly: true });
 
   const submit = useMutation({
     mutationFn: ({ batchId, rows }: Submission) =>
@@ -46,18 +45,12 @@ export function TeacherAttendanceScreen() {
       // After the refetch, so the sent marks give way to the server's own statuses.
       setMarks((all) => withoutSent(all, batchId, attendanceRecords(rows)));
     },
-    onError: (error) => {
-      if (error instanceof ApiException) showSnackbar({ message: error.message });
-    },
-    onSettled: () => {
-      sending.current = false;
-    },
   });
 
   const send = (submission: Submission) => {
-    if (sending.current) return;
-    sending.current = true;
-    submit.mutate(submission);
+    void write.run(async () => {
+      await submit.mutateAsync(submission);
+    });
   };
 
   const onMark = useCallback(
@@ -66,12 +59,11 @@ export function TeacherAttendanceScreen() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="teacher-attendance">
-      <ScreenHeader title={AttendanceTexts.title} />
-      <TeacherQueryView
-        query={batches}
+    <PageScaffold title={AttendanceTexts.title} canGoBack={false} testID="teacher-attendance">
+      <QueryView
+        state={batches.state}
         skeleton={{ count: 4, height: 56 }}
-        onRetry={() => void TeacherRefresh.batchesRetry(queryClient)}
+        onRetry={() => TeacherRefresh.batchesRetry(queryClient)}
       >
         {(all) => {
           const active = all.filter((batch) => batch.isActive);
@@ -94,14 +86,14 @@ export function TeacherAttendanceScreen() {
                   marks={marks.get(batchId)}
                   onMark={(studentId, mark) => onMark(batchId, studentId, mark)}
                   onSubmit={(rows) => send({ batchId, rows })}
-                  submitting={submit.isPending}
+                  submitting={write.busy}
                 />
               </View>
             </View>
           );
         }}
-      </TeacherQueryView>
-      {submit.isPending ? (
+      </QueryView>
+      {write.busy ? (
         <FAB
           testID="attendance-submitting"
           style={styles.fab}
@@ -110,7 +102,7 @@ export function TeacherAttendanceScreen() {
           accessibilityLabel="Submitting"
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,4 +1,4 @@
-import { asText, count, listOrNull, type JsonObject } from '../../teacherJson';
+import { readAsText, readCount, readArray, type JsonObject } from '@/core/utils/json';
 
 /** One batch that the teacher teaches. */
 export class TeacherBatch {
@@ -15,16 +15,16 @@ export class TeacherBatch {
 
   static fromJson(map: JsonObject): TeacherBatch {
     // Not kept, but a `days` that is not a list is a malformed batch.
-    listOrNull(map, 'days');
+    readArray(map, 'days');
     return new TeacherBatch(
-      asText(map, '', '_id', 'id'),
-      asText(map, '', 'batchName'),
-      asText(map, '', 'className'),
-      asText(map, '', 'subjectName'),
-      asText(map, '', 'startTime'),
-      asText(map, '', 'endTime'),
-      asText(map, 'active', 'status'),
-      count(map, 0, 'studentCount'),
+      readAsText(map, '', '_id', 'id'),
+      readAsText(map, '', 'batchName'),
+      readAsText(map, '', 'className'),
+      readAsText(map, '', 'subjectName'),
+      readAsText(map, '', 'startTime'),
+      readAsText(map, '', 'endTime'),
+      readAsText(map, 'active', 'status'),
+      readCount(map, 0, 'studentCount'),
     );
   }
 

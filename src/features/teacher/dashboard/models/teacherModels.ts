@@ -1,23 +1,12 @@
-import {
-  asText,
-  asTextOrNull,
-  count,
-  integer,
-  listOrNull,
-  number,
-  objectList,
-  objectOrNull,
-  text,
-  textOrNull,
-  type JsonObject,
-} from '../../teacherJson';
+import { sensibleMarksOr } from '@/core/utils/numberLimits';
+import { objectList, readAsText, readAsTextOrNull, readCount, readInt, readNumber, readObject, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 /** A batch whose attendance is not marked yet today. */
 export class AttendancePendingBatch {
   constructor(readonly batchName: string) {}
 
   static fromJson(map: JsonObject): AttendancePendingBatch {
-    return new AttendancePendingBatch(asText(map, '', 'batchName'));
+    return new AttendancePendingBatch(readAsText(map, '', 'batchName'));
   }
 }
 
@@ -35,16 +24,16 @@ export class TeacherDashboardStats {
   ) {}
 
   static fromJson(map: JsonObject): TeacherDashboardStats {
-    const cards = objectOrNull(map, 'cards') ?? {};
+    const cards = readObject(map, 'cards') ?? {};
     return new TeacherDashboardStats(
-      asText(map, '', 'teacherName'),
-      count(cards, 0, 'myBatches'),
-      count(cards, 0, 'totalStudents'),
-      count(cards, 0, 'pendingHomework'),
-      count(cards, 0, 'ungradedSubmissions'),
-      count(cards, 0, 'upcomingTests'),
-      count(cards, 0, 'recentNotes'),
-      objectList(listOrNull(map, 'attendancePending') ?? [], 'attendancePending', AttendancePendingBatch.fromJson),
+      readAsText(map, '', 'teacherName'),
+      readCount(cards, 0, 'myBatches'),
+      readCount(cards, 0, 'totalStudents'),
+      readCount(cards, 0, 'pendingHomework'),
+      readCount(cards, 0, 'ungradedSubmissions'),
+      readCount(cards, 0, 'upcomingTests'),
+      readCount(cards, 0, 'recentNotes'),
+      objectList(map.attendancePending, 'attendancePending', AttendancePendingBatch.fromJson),
     );
   }
 }
@@ -62,10 +51,10 @@ export class AttendanceRow {
 
   static fromJson(map: JsonObject): AttendanceRow {
     return new AttendanceRow(
-      asText(map, '', 'studentId', '_id'),
-      text(map, '', 'name'),
-      asTextOrNull(map, 'rollNumber'),
-      textOrNull(map, 'status'),
+      readAsText(map, '', 'studentId', '_id'),
+      readText(map, '', 'name'),
+      readAsTextOrNull(map, 'rollNumber'),
+      readTextOrNull(map, 'status'),
     );
   }
 
@@ -87,17 +76,17 @@ export class HomeworkItem {
 
   static fromJson(map: JsonObject): HomeworkItem {
     // Not kept, but checked: a value of the wrong kind is a malformed item.
-    textOrNull(map, 'description');
-    textOrNull(map, 'classId');
-    textOrNull(map, 'subjectId');
-    integer(map, 0, 'gradedCount');
+    readTextOrNull(map, 'description');
+    readTextOrNull(map, 'classId');
+    readTextOrNull(map, 'subjectId');
+    readInt(map, 0, 'gradedCount');
     return new HomeworkItem(
-      asText(map, '', '_id', 'id'),
-      asText(map, '', 'batchId'),
-      text(map, '', 'title'),
-      text(map, '', 'dueDate'),
-      number(map, 0, 'marks'),
-      integer(map, 0, 'submissionCount'),
+      readAsText(map, '', '_id', 'id'),
+      readAsText(map, '', 'batchId'),
+      readText(map, '', 'title'),
+      readText(map, '', 'dueDate'),
+      sensibleMarksOr(readNumber(map, 0, 'marks'), 0),
+      readInt(map, 0, 'submissionCount'),
     );
   }
 }

@@ -1,18 +1,20 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/appColors';
+import { useLoadState } from '@/core/query/useLoadState';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { AppIconName } from '@/widgets/appIcon';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { DashboardTexts, QuickActionTexts } from '../../teacherTexts';
-import { TeacherQueryView, useInstantRefresh } from '../../widgets/TeacherQueryView';
 import type { TeacherDashboardStats } from '../models/teacherModels';
 import { BatchesSection } from '../widgets/BatchesSection';
 import { DashboardStatTile } from '../widgets/DashboardStatTile';
@@ -94,17 +96,15 @@ function DashboardBody({ stats }: { stats: TeacherDashboardStats }) {
 export function TeacherDashboardScreen() {
   const store = useStore();
   const queryClient = useQueryClient();
-  const { app } = useAppTheme();
-  const dashboard = useQuery(teacherQueries.dashboard(store));
-  const refreshControl = useInstantRefresh(() => void TeacherRefresh.dashboardPulled(queryClient));
+  const dashboard = useLoadState(teacherQueries.dashboard(store));
+  const refreshControl = useRefreshControl(() => TeacherRefresh.dashboardPulled(queryClient), { instant: true });
 
   return (
-    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="teacher-dashboard">
-      <ScreenHeader title={DashboardTexts.title} />
-      <TeacherQueryView
-        query={dashboard}
+    <PageScaffold title={DashboardTexts.title} canGoBack={false} testID="teacher-dashboard">
+      <QueryView
+        state={dashboard.state}
         skeleton={{ count: 5, height: 72 }}
-        onRetry={() => void TeacherRefresh.dashboardRetry(queryClient)}
+        onRetry={() => TeacherRefresh.dashboardRetry(queryClient)}
         refreshControl={refreshControl}
       >
         {(stats) => (
@@ -112,13 +112,12 @@ export function TeacherDashboardScreen() {
             <DashboardBody stats={stats} />
           </ScrollView>
         )}
-      </TeacherQueryView>
-    </View>
+      </QueryView>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20, paddingBottom: 32 },
   body: { gap: 6 },
   welcome: { ...appFont(800) },

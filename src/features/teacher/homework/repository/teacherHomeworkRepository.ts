@@ -1,6 +1,6 @@
 import { ApiConstants } from '@/core/constants/apiConstants';
 import type { ApiClient } from '@/core/network/apiClient';
-import { isJsonObject } from '@/models/strictJson';
+import { isJsonObject } from '@/core/utils/json';
 import { HomeworkItem } from '../../dashboard/models/teacherModels';
 import { accepted, batchByBatch, dataList } from '../../teacherReply';
 

@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { EmptyState } from '@/widgets/EmptyState';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TeacherRefresh, useTeacherHomework } from '../../queries';
 import { HomeworkTexts } from '../../teacherTexts';
-import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { CreateHomeworkSheet } from '../widgets/CreateHomeworkSheet';
 import { HomeworkCard } from '../widgets/HomeworkCard';
 
@@ -12,22 +14,23 @@ export function TeacherHomeworkScreen() {
   const queryClient = useQueryClient();
   const homework = useTeacherHomework();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const refresh = () => TeacherRefresh.homeworkRefresh(queryClient);
   return (
-    <TeacherListScreen
+    <QueryListPage
       title={HomeworkTexts.title}
-      pushed={false}
+      canGoBack={false}
       testID="teacher-homework"
       listTestID="homework-list"
-      query={homework}
+      state={homework}
       skeleton={{ count: 5, height: 76 }}
-      onRefresh={() => void TeacherRefresh.homeworkRefresh(queryClient)}
+      onRetry={refresh}
+      refreshControl={useRefreshControl(refresh, { instant: true })}
       keyOf={(item) => item.id}
       renderItem={(item) => <HomeworkCard item={item} />}
       gap={10}
-      empty={{ icon: 'clipboard-text-outline', title: HomeworkTexts.empty, subtitle: HomeworkTexts.emptyHint }}
+      empty={<EmptyState icon="clipboard-text-outline" title={HomeworkTexts.empty} subtitle={HomeworkTexts.emptyHint} />}
       fab={{ icon: 'plus', label: HomeworkTexts.newButton, onPress: () => setSheetOpen(true), testID: 'new-homework' }}
-    >
-      {sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
-    </TeacherListScreen>
+      overlay={sheetOpen ? <CreateHomeworkSheet onClose={() => setSheetOpen(false)} /> : null}
+    />
   );
 }

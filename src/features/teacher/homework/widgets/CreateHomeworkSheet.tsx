@@ -1,18 +1,15 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { useForm } from 'react-hook-form';
 
 import { parseDecimal } from '@/core/utils/numbers';
 import { FormTextField } from '@/widgets/FormTextField';
 import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
-import { TeacherRefresh } from '../../queries';
+import { useCreateHomework } from '../../queries';
 import { validateNumber, validateRequired } from '../../teacherForms';
-import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
 import { HomeworkTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FieldPair } from '../../widgets/FieldPair';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 import type { NewHomework } from '../repository/teacherHomeworkRepository';
 
 interface HomeworkForm {
@@ -37,19 +34,11 @@ export function homeworkToSend(values: HomeworkForm): NewHomework {
 
 /** "New Homework": sets a homework for one active batch. Closing it discards what was entered. */
 export function CreateHomeworkSheet({ onClose }: { onClose: () => void }) {
-  const store = useStore();
-  const queryClient = useQueryClient();
   const { control, handleSubmit } = useForm<HomeworkForm>({ defaultValues: EMPTY });
   // Taken on the tap itself, before validation, so a quick second tap sends nothing.
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
 
-  const create = useMutation({
-    mutationFn: ({ batchId, homework }: { batchId: string; homework: NewHomework }) =>
-      store.get(teacherHomeworkRepositoryProvider).createHomework(batchId, homework),
-    onSuccess: () => {
-      void TeacherRefresh.homeworkCreated(queryClient);
-    },
-  });
+  const create = useCreateHomework();
 
   const send = async (values: HomeworkForm) => {
     // No batch field (none active, or the batches did not load): nothing to send.

@@ -1,38 +1,23 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException } from '@/core/network/apiException';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useSnackbar } from '@/providers/snackbarProvider';
+import { useWrite } from '@/widgets/useWrite';
 import { AppCard } from '@/widgets/AppCard';
 import type { HomeworkItem } from '../../dashboard/models/teacherModels';
-import { TeacherRefresh } from '../../queries';
-import { teacherHomeworkRepositoryProvider } from '../../teacherRepositoryProviders';
+import { useDeleteHomework } from '../../queries';
 import { HomeworkTexts } from '../../teacherTexts';
 import { OverflowMenu } from '../../widgets/OverflowMenu';
 
 /** One homework: its title, due date, marks and submissions, and a menu to delete it. */
 export function HomeworkCard({ item }: { item: HomeworkItem }) {
-  const store = useStore();
-  const queryClient = useQueryClient();
-  const showSnackbar = useSnackbar();
+  const write = useWrite({ readableOnly: true });
   const { app } = useAppTheme();
-  const remove = useMutation({
-    mutationFn: () => store.get(teacherHomeworkRepositoryProvider).deleteHomework(item.batchId, item.id),
-    onSuccess: () => TeacherRefresh.homeworkDeleted(queryClient),
-  });
+  const remove = useDeleteHomework(item);
 
-  const onDelete = () => {
-    // Deleted at once, without asking; a refusal is told only while the card is shown.
-    remove.mutate(undefined, {
-      onError: (error) => {
-        if (error instanceof ApiException) showSnackbar({ message: error.message });
-      },
-    });
-  };
+  // Deleted at once, without asking; a refusal is told only while the card is shown.
+  const onDelete = () => void write.run(() => remove.mutateAsync());
 
   return (
     <AppCard padding={{ paddingLeft: 16, paddingRight: 4, paddingVertical: 12 }} radius={16} testID={`homework-${item.id}`}>
@@ -47,7 +32,7 @@ export function HomeworkCard({ item }: { item: HomeworkItem }) {
           accessibilityLabel={`${item.title} options`}
           testID={`homework-menu-${item.id}`}
           // A delete already on its way is not sent twice.
-          disabled={remove.isPending}
+          disabled={write.busy}
           entries={[{ icon: 'delete-outline', title: HomeworkTexts.delete, onPress: onDelete, testID: `homework-delete-${item.id}` }]}
         />
       </View>

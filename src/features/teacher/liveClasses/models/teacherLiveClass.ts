@@ -1,4 +1,4 @@
-import { asText, integer, text, type JsonObject } from '../../teacherJson';
+import { readAsText, readInt, readText, type JsonObject } from '@/core/utils/json';
 import { dateOrNow } from '../../teacherDates';
 
 export type LiveClassStatus = 'upcoming' | 'live' | 'ended' | 'cancelled';
@@ -22,18 +22,18 @@ export class TeacherLiveClass {
 
   static fromJson(map: JsonObject, now: () => Date = () => new Date()): TeacherLiveClass {
     return new TeacherLiveClass(
-      asText(map, '', '_id', 'id'),
-      asText(map, '', 'batchId'),
-      asText(map, '', 'batchName'),
-      text(map, '', 'title'),
-      text(map, '', 'className'),
-      text(map, '', 'subjectName'),
-      text(map, 'Other', 'platform'),
-      text(map, '', 'meetingLink', 'link'),
-      dateOrNow(text(map, '', 'scheduledAt'), now),
-      integer(map, 45, 'durationMinutes'),
-      text(map, 'upcoming', 'status'),
-      integer(map, 0, 'notifiedCount'),
+      readAsText(map, '', '_id', 'id'),
+      readAsText(map, '', 'batchId'),
+      readAsText(map, '', 'batchName'),
+      readText(map, '', 'title'),
+      readText(map, '', 'className'),
+      readText(map, '', 'subjectName'),
+      readText(map, 'Other', 'platform'),
+      readText(map, '', 'meetingLink', 'link'),
+      dateOrNow(readText(map, '', 'scheduledAt'), now),
+      readInt(map, 45, 'durationMinutes'),
+      readText(map, 'upcoming', 'status'),
+      readInt(map, 0, 'notifiedCount'),
     );
   }
 

@@ -1,10 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
+import { useLoadState } from '@/core/query/useLoadState';
+import { EmptyState } from '@/widgets/EmptyState';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { LiveClassTexts } from '../../teacherTexts';
-import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { liveClassesInOrder } from '../liveClassView';
 import { LiveClassTile } from '../widgets/LiveClassTile';
 import { ScheduleLiveClassSheet } from '../widgets/ScheduleLiveClassSheet';
@@ -13,25 +16,25 @@ import { ScheduleLiveClassSheet } from '../widgets/ScheduleLiveClassSheet';
 export function TeacherLiveClassesScreen() {
   const store = useStore();
   const queryClient = useQueryClient();
-  const liveClasses = useQuery(teacherQueries.liveClasses(store));
+  const liveClasses = useLoadState(teacherQueries.liveClasses(store));
   const [sheetOpen, setSheetOpen] = useState(false);
+  const refresh = () => TeacherRefresh.liveClassesRefresh(queryClient);
   return (
-    <TeacherListScreen
+    <QueryListPage
       title={LiveClassTexts.title}
-      pushed
       testID="teacher-live-classes"
       listTestID="live-class-list"
-      query={liveClasses}
+      state={liveClasses.state}
       skeleton={{ count: 4, height: 96 }}
-      onRefresh={() => void TeacherRefresh.liveClassesRefresh(queryClient)}
+      onRetry={refresh}
+      refreshControl={useRefreshControl(refresh, { instant: true })}
       arrange={liveClassesInOrder}
       keyOf={(item) => item.id}
       renderItem={(item) => <LiveClassTile liveClass={item} />}
       gap={10}
-      empty={{ icon: 'video-outline', title: LiveClassTexts.empty, subtitle: LiveClassTexts.emptyHint }}
+      empty={<EmptyState icon="video-outline" title={LiveClassTexts.empty} subtitle={LiveClassTexts.emptyHint} />}
       fab={{ icon: 'plus', label: LiveClassTexts.schedule, onPress: () => setSheetOpen(true), testID: 'schedule-button' }}
-    >
-      {sheetOpen ? <ScheduleLiveClassSheet onClose={() => setSheetOpen(false)} /> : null}
-    </TeacherListScreen>
+      overlay={sheetOpen ? <ScheduleLiveClassSheet onClose={() => setSheetOpen(false)} /> : null}
+    />
   );
 }

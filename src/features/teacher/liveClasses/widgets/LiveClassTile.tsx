@@ -13,7 +13,7 @@ import { TeacherRefresh } from '../../queries';
 import { teacherLiveClassesRepositoryProvider } from '../../teacherRepositoryProviders';
 import { LiveClassTexts } from '../../teacherTexts';
 import { OverflowMenu } from '../../widgets/OverflowMenu';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 import { isFinished, liveClassSubtitle, nextStatuses, openMeetingLink, type NextStatus } from '../liveClassView';
 import type { TeacherLiveClass } from '../models/teacherLiveClass';
 import { LiveClassStatusChip } from './LiveClassStatusChip';
@@ -31,7 +31,7 @@ export function LiveClassTile({ liveClass }: { liveClass: TeacherLiveClass }) {
   const showSnackbar = useSnackbar();
   const { app } = useAppTheme();
   // Notifying and changing the status share one guard: one request at a time per class.
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   const repository = () => store.get(teacherLiveClassesRepositoryProvider);
 
   const notify = useMutation({ mutationFn: () => repository().notifyAgain(liveClass.batchId, liveClass.id) });

@@ -12,11 +12,11 @@ import { startingMoment } from '../../teacherDates';
 import { validateMeetingLink, validateMinutes, validateRequired } from '../../teacherForms';
 import { teacherLiveClassesRepositoryProvider } from '../../teacherRepositoryProviders';
 import { LiveClassTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { DatePickerButton, TimePickerButton } from '../../widgets/PickerButtons';
 import { SelectField } from '../../widgets/SelectField';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 import { EMPTY_LIVE_CLASS, liveClassToSend, PLATFORMS, type LiveClassForm } from '../liveClassForm';
 import type { NewLiveClass } from '../repository/teacherLiveClassesRepository';
 
@@ -30,7 +30,7 @@ export function ScheduleLiveClassSheet({ onClose }: { onClose: () => void }) {
   const [platform, setPlatform] = useState<string>(PLATFORMS[0]);
   const [date, setDate] = useState(start.date);
   const [time, setTime] = useState(start.time);
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
 
   const schedule = useMutation({
     mutationFn: ({ batchId, liveClass }: { batchId: string; liveClass: NewLiveClass }) =>

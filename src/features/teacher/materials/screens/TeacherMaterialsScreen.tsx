@@ -15,9 +15,9 @@ import { TeacherRefresh } from '../../queries';
 import { validateRequired } from '../../teacherForms';
 import { teacherMaterialsRepositoryProvider } from '../../teacherRepositoryProviders';
 import { MaterialsTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
-import { leavePage, TeacherFormPage } from '../../widgets/TeacherFormPage';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { BusyButton } from '@/widgets/BusyButton';
+import { leavePage, PageScaffold } from '@/widgets/PageScaffold';
+import { useWrite } from '@/widgets/useWrite';
 import type { NoteUpload } from '../repository/teacherMaterialsRepository';
 
 interface NotesForm {
@@ -39,7 +39,7 @@ export function TeacherMaterialsScreen() {
   const { control, handleSubmit } = useForm<NotesForm>({ defaultValues: { title: '', description: '', batchId: null } });
   const [file, setFile] = useState<PickedDocument | null>(null);
   const [sent, setSent] = useState<number | null>(null);
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
 
   const upload = useMutation({
     mutationFn: (note: NoteUpload) =>
@@ -77,7 +77,7 @@ export function TeacherMaterialsScreen() {
   };
 
   return (
-    <TeacherFormPage title={MaterialsTexts.title} testID="teacher-materials">
+    <PageScaffold title={MaterialsTexts.title} testID="teacher-materials" scroll>
       <BatchDropdown control={control} name="batchId" />
       <FormTextField
         control={control}
@@ -103,7 +103,7 @@ export function TeacherMaterialsScreen() {
         <ProgressBar progress={sent ?? 0} indeterminate={sent === null} testID="notes-progress" style={styles.progress} />
       ) : null}
       <BusyButton testID="upload-notes" label={MaterialsTexts.upload} busy={write.busy} onPress={() => void write.run(() => handleSubmit(send)())} />
-    </TeacherFormPage>
+    </PageScaffold>
   );
 }
 

@@ -8,9 +8,9 @@ import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
 import { validateRequired } from '../../teacherForms';
 import { teacherNoticesRepositoryProvider } from '../../teacherRepositoryProviders';
 import { NoticesTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
-import { leavePage, TeacherFormPage } from '../../widgets/TeacherFormPage';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { BusyButton } from '@/widgets/BusyButton';
+import { leavePage, PageScaffold } from '@/widgets/PageScaffold';
+import { useWrite } from '@/widgets/useWrite';
 
 interface NoticeForm {
   title: string;
@@ -29,7 +29,7 @@ export function TeacherNoticesScreen() {
   const store = useStore();
   const showSnackbar = useSnackbar();
   const { control, handleSubmit } = useForm<NoticeForm>({ defaultValues: { title: '', message: '', batchId: null } });
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   // Nothing is fetched again afterwards.
   const sendNotice = useMutation({
     mutationFn: ({ batchId, title, message }: NoticeToSend) =>
@@ -51,7 +51,7 @@ export function TeacherNoticesScreen() {
   };
 
   return (
-    <TeacherFormPage title={NoticesTexts.title} testID="teacher-notices">
+    <PageScaffold title={NoticesTexts.title} testID="teacher-notices" scroll>
       <BatchDropdown control={control} name="batchId" />
       <FormTextField
         control={control}
@@ -69,6 +69,6 @@ export function TeacherNoticesScreen() {
         testID="notice-message"
       />
       <BusyButton testID="send-notice" label={NoticesTexts.send} busy={write.busy} onPress={() => void write.run(() => handleSubmit(send)())} />
-    </TeacherFormPage>
+    </PageScaffold>
   );
 }

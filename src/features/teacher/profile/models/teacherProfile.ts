@@ -1,12 +1,12 @@
-import { asText, listOrNull, objectList, text, textOrNull, type JsonObject } from '../../teacherJson';
+import { objectList, readAsText, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 /** A named class or subject. */
 export class ClassRef {
   constructor(readonly name: string) {}
 
   static fromJson(map: JsonObject): ClassRef {
-    asText(map, '', 'id');
-    return new ClassRef(text(map, '', 'name'));
+    readAsText(map, '', 'id');
+    return new ClassRef(readText(map, '', 'name'));
   }
 }
 
@@ -20,13 +20,13 @@ export class TeacherProfile {
   ) {}
 
   static fromJson(map: JsonObject): TeacherProfile {
-    asText(map, '', 'id');
-    textOrNull(map, 'phone');
+    readAsText(map, '', 'id');
+    readTextOrNull(map, 'phone');
     return new TeacherProfile(
-      text(map, '', 'name'),
-      text(map, '', 'email'),
-      objectList(listOrNull(map, 'classes') ?? [], 'classes', ClassRef.fromJson),
-      objectList(listOrNull(map, 'subjects') ?? [], 'subjects', ClassRef.fromJson),
+      readText(map, '', 'name'),
+      readText(map, '', 'email'),
+      objectList(map.classes, 'classes', ClassRef.fromJson),
+      objectList(map.subjects, 'subjects', ClassRef.fromJson),
     );
   }
 }

@@ -1,17 +1,18 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
+import { useLoadState } from '@/core/query/useLoadState';
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authProvider } from '@/providers/authProvider';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { QueryView } from '@/widgets/QueryView';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { ProfileTexts } from '../../teacherTexts';
 import { InitialAvatar } from '../../widgets/InitialAvatar';
-import { TeacherQueryView } from '../../widgets/TeacherQueryView';
 import type { ClassRef, TeacherProfile } from '../models/teacherProfile';
 import { ChangePasswordSheet } from '../widgets/ChangePasswordSheet';
 
@@ -76,23 +77,24 @@ function ProfileBody({ profile, onChangePassword }: { profile: TeacherProfile; o
 export function TeacherProfileScreen() {
   const store = useStore();
   const queryClient = useQueryClient();
-  const { app } = useAppTheme();
-  const profile = useQuery(teacherQueries.profile(store));
+  const profile = useLoadState(teacherQueries.profile(store));
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    <View style={[styles.page, { backgroundColor: app.pageBackground }]} testID="teacher-profile">
-      <ScreenHeader title={ProfileTexts.title} />
-      <TeacherQueryView query={profile} skeleton={{ count: 4, height: 60 }} onRetry={() => void TeacherRefresh.profileRetry(queryClient)}>
+    <PageScaffold
+      title={ProfileTexts.title}
+      canGoBack={false}
+      testID="teacher-profile"
+      // Each opening starts empty.
+      overlay={sheetOpen ? <ChangePasswordSheet onClose={() => setSheetOpen(false)} /> : null}
+    >
+      <QueryView state={profile.state} skeleton={{ count: 4, height: 60 }} onRetry={() => TeacherRefresh.profileRetry(queryClient)}>
         {(data) => <ProfileBody profile={data} onChangePassword={() => setSheetOpen(true)} />}
-      </TeacherQueryView>
-      {/* Each opening starts empty. */}
-      {sheetOpen ? <ChangePasswordSheet onClose={() => setSheetOpen(false)} /> : null}
-    </View>
+      </QueryView>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: 12, paddingVertical: 24 },
   head: { alignItems: 'center', gap: 6, marginBottom: 16 },
   name: { ...appFont(800), textAlign: 'center', marginTop: 8 },

@@ -4,12 +4,12 @@ import { useForm } from 'react-hook-form';
 
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { FormTextField } from '@/widgets/FormTextField';
-import { validateCurrentPassword, validateNewPassword } from '../../teacherForms';
+import { validateCurrentPassword, validateNewPassword } from '@/widgets/passwordRules';
 import { teacherProfileRepositoryProvider } from '../../teacherRepositoryProviders';
 import { ProfileTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 
 interface PasswordForm {
   currentPassword: string;
@@ -21,7 +21,7 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
   const store = useStore();
   const showSnackbar = useSnackbar();
   const { control, handleSubmit } = useForm<PasswordForm>({ defaultValues: { currentPassword: '', newPassword: '' } });
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   // Nothing is fetched again afterwards.
   const change = useMutation({
     mutationFn: ({ currentPassword, newPassword }: PasswordForm) =>

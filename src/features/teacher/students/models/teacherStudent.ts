@@ -1,4 +1,4 @@
-import { asText, asTextOrNull, listOrNull, objectList, text, textOrNull, type JsonObject } from '../../teacherJson';
+import { objectList, readAsText, readAsTextOrNull, readText, readTextOrNull, type JsonObject } from '@/core/utils/json';
 
 /** One student as the teacher sees them. */
 export class TeacherStudent {
@@ -11,15 +11,15 @@ export class TeacherStudent {
 
   static fromJson(map: JsonObject): TeacherStudent {
     // Not kept, but checked.
-    asText(map, '', '_id', 'id');
-    text(map, '', 'email');
-    asText(map, '', 'classId');
-    textOrNull(map, 'className');
-    textOrNull(map, 'photoUrl');
-    const batches = objectList(listOrNull(map, 'batches') ?? [], 'batches', (entry) => asText(entry, '', 'batchName'));
+    readAsText(map, '', '_id', 'id');
+    readText(map, '', 'email');
+    readAsText(map, '', 'classId');
+    readTextOrNull(map, 'className');
+    readTextOrNull(map, 'photoUrl');
+    const batches = objectList(map.batches, 'batches', (entry) => readAsText(entry, '', 'batchName'));
     return new TeacherStudent(
-      text(map, '', 'name'),
-      asTextOrNull(map, 'rollNumber'),
+      readText(map, '', 'name'),
+      readAsTextOrNull(map, 'rollNumber'),
       batches.filter((name) => name !== ''),
     );
   }

@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { useLoadState } from '@/core/query/useLoadState';
+import { EmptyState } from '@/widgets/EmptyState';
+import { QueryListPage } from '@/widgets/QueryListPage';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { StudentsTexts } from '../../teacherTexts';
-import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { StudentCard } from '../widgets/StudentCard';
 
 interface ChipsProps {
@@ -48,22 +50,20 @@ export function TeacherStudentsScreen() {
   const queryClient = useQueryClient();
   // Every visit starts with "All".
   const [batchId, setBatchId] = useState<string | null>(null);
-  const students = useQuery(teacherQueries.students(store, batchId));
+  const students = useLoadState(teacherQueries.students(store, batchId));
   return (
-    <TeacherListScreen
+    <QueryListPage
       title={StudentsTexts.title}
-      pushed
       testID="teacher-students"
       listTestID="student-list"
       header={<BatchChips selected={batchId} onSelect={setBatchId} />}
-      query={students}
+      state={students.state}
       skeleton={{ count: 8, height: 60 }}
-      onRefresh={() => void TeacherRefresh.studentsRetry(queryClient, batchId)}
-      pullToRefresh={false}
+      onRetry={() => TeacherRefresh.studentsRetry(queryClient, batchId)}
       keyOf={(student) => student.name}
       renderItem={(student, index) => <StudentCard student={student} showBatches={batchId === null} index={index} />}
       gap={8}
-      empty={{ icon: 'account-multiple-outline', title: StudentsTexts.empty, subtitle: StudentsTexts.emptyHint }}
+      empty={<EmptyState icon="account-multiple-outline" title={StudentsTexts.empty} subtitle={StudentsTexts.emptyHint} />}
     />
   );
 }

@@ -1,11 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
-import { appFont } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AppCard } from '@/widgets/AppCard';
 import { StudentsTexts } from '../../teacherTexts';
 import { InitialAvatar } from '../../widgets/InitialAvatar';
+import { PersonCard } from '../../widgets/PersonCard';
 import type { TeacherStudent } from '../models/teacherStudent';
 
 /** The roll number, and while all students are listed, the student's batches. */
@@ -17,27 +12,12 @@ export function studentSubtitle(student: TeacherStudent, showBatches: boolean): 
 }
 
 export function StudentCard({ student, showBatches, index }: { student: TeacherStudent; showBatches: boolean; index: number }) {
-  const { app } = useAppTheme();
-  const subtitle = studentSubtitle(student, showBatches);
   return (
-    <AppCard radius={14} padding={{ paddingHorizontal: 14, paddingVertical: 10 }} testID={`student-${index}`}>
-      <View style={styles.row}>
-        <InitialAvatar name={student.name} size={40} />
-        <View style={styles.texts}>
-          <Text style={[styles.name, { color: app.text }]}>{student.name}</Text>
-          {subtitle !== '' ? (
-            <Text variant="bodySmall" style={{ color: app.hint }}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-    </AppCard>
+    <PersonCard
+      leading={<InitialAvatar name={student.name} size={40} />}
+      name={student.name}
+      detail={studentSubtitle(student, showBatches)}
+      testID={`student-${index}`}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  name: { ...appFont(600), fontSize: 15 },
-});

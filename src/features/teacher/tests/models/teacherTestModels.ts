@@ -1,4 +1,5 @@
-import { asText, integer, number, text, type JsonObject } from '../../teacherJson';
+import { sensibleMarksOr } from '@/core/utils/numberLimits';
+import { readAsText, readInt, readNumber, readText, type JsonObject } from '@/core/utils/json';
 import { dateOrNow } from '../../teacherDates';
 
 /** One test in the teacher's list. */
@@ -17,19 +18,19 @@ export class TeacherTestSummary {
 
   static fromJson(map: JsonObject, now: () => Date = () => new Date()): TeacherTestSummary {
     // Not kept, but checked.
-    text(map, '', 'className');
-    text(map, '', 'subjectName');
-    integer(map, 0, 'durationMinutes');
+    readText(map, '', 'className');
+    readText(map, '', 'subjectName');
+    readInt(map, 0, 'durationMinutes');
     return new TeacherTestSummary(
-      asText(map, '', '_id', 'id'),
-      asText(map, '', 'batchId'),
-      asText(map, '', 'batchName'),
-      text(map, '', 'title'),
-      number(map, 0, 'totalMarks'),
-      integer(map, 0, 'questionCount'),
-      dateOrNow(text(map, '', 'scheduledAt'), now),
-      text(map, 'draft', 'status'),
-      integer(map, 0, 'submissionCount'),
+      readAsText(map, '', '_id', 'id'),
+      readAsText(map, '', 'batchId'),
+      readAsText(map, '', 'batchName'),
+      readText(map, '', 'title'),
+      sensibleMarksOr(readNumber(map, 0, 'totalMarks'), 0),
+      readInt(map, 0, 'questionCount'),
+      dateOrNow(readText(map, '', 'scheduledAt'), now),
+      readText(map, 'draft', 'status'),
+      readInt(map, 0, 'submissionCount'),
     );
   }
 }
@@ -45,10 +46,10 @@ export class TestSubmissionRow {
 
   static fromJson(map: JsonObject): TestSubmissionRow {
     return new TestSubmissionRow(
-      text(map, '', 'studentName'),
-      number(map, 0, 'score', 'marksObtained'),
-      number(map, 0, 'totalMarks'),
-      text(map, '', 'submittedAt'),
+      readText(map, '', 'studentName'),
+      sensibleMarksOr(readNumber(map, 0, 'score', 'marksObtained'), 0),
+      sensibleMarksOr(readNumber(map, 0, 'totalMarks'), 0),
+      readText(map, '', 'submittedAt'),
     );
   }
 }

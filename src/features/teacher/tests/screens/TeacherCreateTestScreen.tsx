@@ -9,19 +9,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFont } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useBackGuard, type PreventedAction } from '@/features/tests/hooks/useBackGuard';
+import { useBackGuard, type PreventedAction } from '@/features/tests';
 import { useSnackbar } from '@/providers/snackbarProvider';
 import { FormTextField } from '@/widgets/FormTextField';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { BatchDropdown } from '../../batches/widgets/BatchDropdown';
 import { TeacherRefresh } from '../../queries';
 import { startingMoment } from '../../teacherDates';
 import { validateMinutes, validateRequired } from '../../teacherForms';
 import { teacherTestsRepositoryProvider } from '../../teacherRepositoryProviders';
 import { CreateTestTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { DatePickerButton, TimePickerButton } from '../../widgets/PickerButtons';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 import type { NewTeacherTest } from '../repository/teacherTestsRepository';
 import { EMPTY_TEST, testToSend, totalMarks, type CreateTestForm, type QuestionEntry } from '../testForm';
 import { DiscardTestDialog } from '../widgets/DiscardTestDialog';
@@ -56,7 +56,7 @@ export function TeacherCreateTestScreen() {
   const [editing, setEditing] = useState<Editing | null>(null);
   const [leaving, setLeaving] = useState<{ action: PreventedAction | null } | null>(null);
   const [exit, setExit] = useState<{ action: PreventedAction | null } | null>(null);
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   const locked = write.busy;
 
   const create = useMutation({
@@ -102,8 +102,7 @@ export function TeacherCreateTestScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="teacher-create-test">
-      <ScreenHeader title={CreateTestTexts.title} onBack={router.canGoBack() ? () => router.back() : null} />
+    <PageScaffold title={CreateTestTexts.title} testID="teacher-create-test">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormTextField
           control={control}
@@ -211,7 +210,7 @@ export function TeacherCreateTestScreen() {
           }}
         />
       ) : null}
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,9 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 
+import { useLoadState } from '@/core/query/useLoadState';
+import { EmptyState } from '@/widgets/EmptyState';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { teacherQueries, TeacherRefresh } from '../../queries';
 import { TeacherTestsTexts } from '../../teacherTexts';
-import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { rankedByScore } from '../testsView';
 import { SubmissionCard } from '../widgets/SubmissionCard';
 
@@ -19,25 +22,28 @@ export interface TeacherTestSubmissionsScreenProps {
 export function TeacherTestSubmissionsScreen({ id, batchId, title }: TeacherTestSubmissionsScreenProps) {
   const store = useStore();
   const queryClient = useQueryClient();
-  const submissions = useQuery(teacherQueries.submissions(store, batchId, id));
+  const submissions = useLoadState(teacherQueries.submissions(store, batchId, id));
+  const refresh = () => TeacherRefresh.submissionsRefresh(queryClient, batchId, id);
   return (
-    <TeacherListScreen
+    <QueryListPage
       title={title ?? TeacherTestsTexts.submissionsTitle}
-      pushed
       testID="teacher-submissions"
       listTestID="submission-list"
-      query={submissions}
+      state={submissions.state}
       skeleton={{ count: 6, height: 64 }}
-      onRefresh={() => void TeacherRefresh.submissionsRefresh(queryClient, batchId, id)}
+      onRetry={refresh}
+      refreshControl={useRefreshControl(refresh, { instant: true })}
       arrange={rankedByScore}
       keyOf={(row) => row.studentName}
       renderItem={(row, index) => <SubmissionCard row={row} position={index + 1} />}
       gap={8}
-      empty={{
-        icon: 'clipboard-check-outline',
-        title: TeacherTestsTexts.noSubmissions,
-        subtitle: TeacherTestsTexts.noSubmissionsHint,
-      }}
+      empty={
+        <EmptyState
+          icon="clipboard-check-outline"
+          title={TeacherTestsTexts.noSubmissions}
+          subtitle={TeacherTestsTexts.noSubmissionsHint}
+        />
+      }
     />
   );
 }

@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 
+import { EmptyState } from '@/widgets/EmptyState';
+import { QueryListPage } from '@/widgets/QueryListPage';
+import { useRefreshControl } from '@/widgets/usePullToRefresh';
 import { TeacherRefresh, useTeacherTests } from '../../queries';
 import { TeacherTestsTexts } from '../../teacherTexts';
-import { TeacherListScreen } from '../../widgets/TeacherListScreen';
 import { openCreateTest } from '../testsView';
 import { TeacherTestTile } from '../widgets/TeacherTestTile';
 
@@ -10,19 +12,20 @@ import { TeacherTestTile } from '../widgets/TeacherTestTile';
 export function TeacherTestsScreen() {
   const queryClient = useQueryClient();
   const tests = useTeacherTests();
+  const refresh = () => TeacherRefresh.testsRefresh(queryClient);
   return (
-    <TeacherListScreen
+    <QueryListPage
       title={TeacherTestsTexts.title}
-      pushed
       testID="teacher-tests"
       listTestID="teacher-test-list"
-      query={tests}
+      state={tests}
       skeleton={{ count: 4, height: 96 }}
-      onRefresh={() => void TeacherRefresh.testsRefresh(queryClient)}
+      onRetry={refresh}
+      refreshControl={useRefreshControl(refresh, { instant: true })}
       keyOf={(item) => item.id}
       renderItem={(item) => <TeacherTestTile test={item} />}
       gap={10}
-      empty={{ icon: 'note-edit-outline', title: TeacherTestsTexts.empty, subtitle: TeacherTestsTexts.emptyHint }}
+      empty={<EmptyState icon="note-edit-outline" title={TeacherTestsTexts.empty} subtitle={TeacherTestsTexts.emptyHint} />}
       fab={{ icon: 'plus', label: TeacherTestsTexts.create, onPress: openCreateTest, testID: 'create-test-button' }}
     />
   );

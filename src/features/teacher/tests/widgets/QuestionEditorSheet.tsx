@@ -4,9 +4,9 @@ import { RadioButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { FormTextField } from '@/widgets/FormTextField';
-import { validateNumber, validateRequired } from '../../teacherForms';
+import { validateNegativeMarks, validateQuestionMarks, validateRequired } from '../../teacherForms';
 import { CreateTestTexts } from '../../teacherTexts';
-import { BusyButton } from '../../widgets/BusyButton';
+import { BusyButton } from '@/widgets/BusyButton';
 import { FieldPair } from '../../widgets/FieldPair';
 import { TeacherSheet } from '../../widgets/TeacherSheet';
 import { editorStart, questionFromEditor, type QuestionEditorForm, type QuestionEntry } from '../testForm';
@@ -78,7 +78,7 @@ export function QuestionEditorSheet({ question, localId, onSave, onClose }: Prop
           name="marks"
           label={CreateTestTexts.marksField}
           keyboardType="numeric"
-          rules={{ validate: validateNumber }}
+          rules={{ validate: validateQuestionMarks }}
           testID="question-marks"
         />
         <FormTextField
@@ -86,7 +86,7 @@ export function QuestionEditorSheet({ question, localId, onSave, onClose }: Prop
           name="negativeMarks"
           label={CreateTestTexts.negativeMarksField}
           keyboardType="numeric"
-          rules={{ validate: validateNumber }}
+          rules={{ validate: validateNegativeMarks }}
           testID="question-negative-marks"
         />
       </FieldPair>

@@ -13,7 +13,7 @@ import { TeacherRefresh } from '../../queries';
 import { teacherTestsRepositoryProvider } from '../../teacherRepositoryProviders';
 import { TeacherTestsTexts } from '../../teacherTexts';
 import { OverflowMenu } from '../../widgets/OverflowMenu';
-import { useWriteAction } from '../../widgets/useWriteAction';
+import { useWrite } from '@/widgets/useWrite';
 import type { TeacherTestSummary } from '../models/teacherTestModels';
 import { isPublished, openSubmissions } from '../testsView';
 
@@ -32,7 +32,7 @@ export function TeacherTestTile({ test }: { test: TeacherTestSummary }) {
   const queryClient = useQueryClient();
   const showSnackbar = useSnackbar();
   const { app } = useAppTheme();
-  const write = useWriteAction();
+  const write = useWrite({ readableOnly: true });
   const published = isPublished(test);
   const repository = () => store.get(teacherTestsRepositoryProvider);
 

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { PrimaryButton } from './PrimaryButton';
 
 type Props = Omit<ComponentProps<typeof PrimaryButton>, 'children' | 'disabled'> & {
   label: string;
@@ -11,11 +11,21 @@ type Props = Omit<ComponentProps<typeof PrimaryButton>, 'children' | 'disabled'>
 };
 
 /** A form's filled button that stands still while its request runs. */
-export function BusyButton({ label, busy, accessibilityLabel, ...rest }: Props) {
+export function BusyButton({ label, busy, accessibilityLabel, testID, ...rest }: Props) {
   const { app } = useAppTheme();
   return (
-    <PrimaryButton disabled={busy} accessibilityLabel={accessibilityLabel ?? label} accessibilityState={{ busy }} {...rest}>
-      {busy ? <ActivityIndicator size={18} color={app.filledButton.textColor} /> : label}
+    <PrimaryButton
+      disabled={busy}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+      {...rest}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={app.filledButton.textColor} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        label
+      )}
     </PrimaryButton>
   );
 }

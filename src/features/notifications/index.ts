@@ -1,0 +1,2 @@
+// What other features use of the notification centre.
+export { NotificationCenterButton } from './components/NotificationCenterButton';
