@@ -119,7 +119,10 @@ function describeTask(events: TraceEvent[], task: TraceEvent, map: SourceMapCons
   const end = task.ts + (task.dur ?? 0);
   const parts = events
     .filter((e) => e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end && e !== task)
-    .filter((e) => ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'FireIdleCallback', 'XHRLoad'].includes(e.name))
+    .filter((e) =>
+      ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'FireIdleCallback', 'XHRLoad', 'MajorGC', 'MinorGC', 'UpdateLayoutTree', 'Layout', 'Paint'].includes(e.name),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, 3)
     .map((e) => {
       const data = (e.args?.data ?? {}) as { url?: string; lineNumber?: number; columnNumber?: number; type?: string; functionName?: string };
@@ -148,6 +151,8 @@ async function profilePace(page: import('playwright-core').Page, cdp: import('pl
   const next = await centre('main-action');
   const before = (await readProbe(page)).events.length;
   const stop = await startTrace(cdp, TASK_CATEGORIES);
+  // Ties the page's clock to the trace's for this trace.
+  const stampedAt = (await page.evaluate(`(() => { const t = performance.now(); console.timeStamp('${ORIGIN_STAMP}'); return t; })()`)) as number;
   const started = Date.now();
   for (let i = 0; i < taps * 2; i++) {
     const wait = started + i * pace - Date.now();
@@ -159,7 +164,7 @@ async function profilePace(page: import('playwright-core').Page, cdp: import('pl
   await page.waitForTimeout(2000);
   const events = await stop();
   const probe = await readProbe(page);
-  const origin = originOf(events, ORIGIN_STAMP, probe.stampedAt);
+  const origin = originOf(events, ORIGIN_STAMP, stampedAt);
   const thread = pageThread(events);
   if (origin === null || !thread) throw new Error('no page clock or thread in the trace');
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid);
