@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -82,6 +82,8 @@ export function NotificationCenterScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const unread = unreadCount(state);
+  // The rows follow the page by a frame, drawn in slices: opening the centre is no one long task.
+  const rows = useDeferredValue<readonly AppNotification[] | null>(state.notifications, null);
 
   const open = useCallback(
     (entry: AppNotification) => {
@@ -110,7 +112,7 @@ export function NotificationCenterScreen() {
       />
     );
   } else {
-    body = <CentreList entries={state.notifications} onTap={open} onDelete={remove} />;
+    body = rows && rows.length > 0 ? <CentreList entries={rows} onTap={open} onDelete={remove} /> : <View style={styles.page} />;
   }
 
   return (
