@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashView, startupSplashEntrance } from '@/features/auth/screens/SplashView';
@@ -47,9 +47,11 @@ export function makeStartupRoot(loadRootView: () => ComponentType): ComponentTyp
         startTransition(() => setRootView(() => loaded));
       });
     }, [entrance]);
+    // One element: the splash leaving does not draw the whole app again.
+    const root = useMemo(() => (RootView ? <RootView /> : null), [RootView]);
     return (
       <View style={styles.root}>
-        {RootView && open ? <RootView /> : null}
+        {open ? root : null}
         {handedOver ? null : <SplashView entrance={entrance} style={StyleSheet.absoluteFill} testID="startup-splash" />}
       </View>
     );
