@@ -1,13 +1,14 @@
 // What an answer tap costs React, whatever the platform: the attempt page of
-// a 200-question test in the Node test renderer, under React's Profiler.
-// Each answer tap (and the Save & Next after it) is pressed, then the
-// deferred work it leaves (the count and Clear, the answer's save) is let
-// run; the commits in between are its cost. Run by bench/web/renderCost.ts,
+// a 200-question test in the Node test renderer (the phone's views, not the
+// browser's), under React's Profiler. Each answer tap (and the Save & Next
+// after it) is pressed, then the deferred work it leaves (the count and
+// Clear, the answer's save) is let run; the commits in between are its cost. Run by bench/web/renderCost.ts,
 // which copies this file into the checkout it measures.
 // First: it installs the commit counter before React's renderer loads.
 import { commits } from './commitCounter';
 
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
@@ -15,17 +16,32 @@ import Tabs from 'expo-router/js-tabs';
 import { Profiler, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppTheme } from '@/core/theme/appTheme';
-import { TestAttemptScreen } from '@/features/tests/screens/TestAttemptScreen';
-import { createMemoryPlatform } from '@/platform/memory';
-import { setPlatform } from '@/platform/registry';
-import { createAppContainer } from '@/providers/container';
-import { FakeTestsRepository, installFakeRepository, question } from '@/testing/fakeTestsRepository';
-import { providersWrapper } from '@/testing/testProviders';
+import type * as AppThemeModule from '@/core/theme/appTheme';
+import type * as AttemptScreenModule from '@/features/tests/screens/TestAttemptScreen';
+import type * as MemoryModule from '@/platform/memory';
+import type * as RegistryModule from '@/platform/registry';
+import type * as ContainerModule from '@/providers/container';
+import type * as FakeTestsModule from '@/testing/fakeTestsRepository';
+import type * as ProvidersModule from '@/testing/testProviders';
 
-jest.mock('@/providers/repositoryProviders', () =>
-  jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
-);
+// An older checkout gives its fake repository through a mock of the providers module;
+// a newer one through the container, which `installFakeRepository` does by itself.
+if (existsSync(join(process.cwd(), 'src/testing/mockRepositoryProviders.ts'))) {
+  jest.doMock('@/providers/repositoryProviders', () =>
+    jest.requireActual('@/testing/mockRepositoryProviders').repositoryProvidersWithFake(),
+  );
+}
+
+// After the mock above (imports would come before it).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { AppTheme } = require('@/core/theme/appTheme') as typeof AppThemeModule;
+const { TestAttemptScreen } = require('@/features/tests/screens/TestAttemptScreen') as typeof AttemptScreenModule;
+const { createMemoryPlatform } = require('@/platform/memory') as typeof MemoryModule;
+const { setPlatform } = require('@/platform/registry') as typeof RegistryModule;
+const { createAppContainer } = require('@/providers/container') as typeof ContainerModule;
+const { FakeTestsRepository, installFakeRepository, question } = require('@/testing/fakeTestsRepository') as typeof FakeTestsModule;
+const { providersWrapper } = require('@/testing/testProviders') as typeof ProvidersModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const QUESTIONS = 200;
 const TAPS = Number(process.env.BENCH_RENDER_TAPS ?? 30);
