@@ -254,8 +254,19 @@ export const cases = [
       const page = await signedInStudent(ctx, colorScheme);
       await openSettings(page);
       await ctx.screenshot(page, `portal2-settings-${colorScheme}`);
-      const background = () =>
+      const readBackground = () =>
         page.getByTestId('settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+      // The colours change with a short fade: read them once they stand still.
+      const background = async () => {
+        let last = await readBackground();
+        for (let i = 0; i < 40; i += 1) {
+          await page.waitForTimeout(100);
+          const now = await readBackground();
+          if (now === last) return now;
+          last = now;
+        }
+        return last;
+      };
       const before = await background();
       await page.getByTestId('theme-mode-dropdown').click();
       await page.getByTestId(`theme-mode-${choice.toLowerCase()}`).click();
