@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
@@ -31,7 +31,17 @@ function Section({ title, caption, children, testID }: { title: string; caption?
   );
 }
 
+/**
+ * The page's body follows its data by a frame, drawn in slices that leave
+ * room for input: the skeleton stays until it is ready, so the data's arrival
+ * is no one long task.
+ */
 function PerformanceView({ model, refresh }: { model: AnalyticsModel; refresh: () => Promise<void> }) {
+  const shown = useDeferredValue<AnalyticsModel | null>(model, null);
+  return shown ? <PerformanceBody model={shown} refresh={refresh} /> : <AnalyticsSkeleton />;
+}
+
+function PerformanceBody({ model, refresh }: { model: AnalyticsModel; refresh: () => Promise<void> }) {
   const pull = useRefreshControl(refresh);
   if (model.isEmpty) {
     return <EmptyState icon="chart-timeline-variant-shimmer" title={PerformanceTexts.empty} subtitle={PerformanceTexts.emptySubtitle} />;
