@@ -1,5 +1,8 @@
-// Expo's preset as it is; under Jest, `import()` of a lazily loaded view
-// becomes a require (Jest runs CommonJS; Metro splits the bundle there instead).
+// Expo's preset; in the app's builds paper's components are imported each
+// from its own module (a named import from the package would run every
+// component paper has at start-up); under Jest, `import()` of a lazily
+// loaded view becomes a require (Jest runs CommonJS; Metro splits the bundle
+// there instead).
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
@@ -15,11 +18,14 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// Paper's own list of where each export lives, with the two themes it leaves out.
+const paperImports = require.resolve('./scripts/paperImports.js');
+
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : [],
+    plugins: test ? [dynamicImportAsRequire] : [['react-native-paper/babel', { mappings: paperImports }]],
   };
 };

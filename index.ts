@@ -1,6 +1,6 @@
 // `@expo/metro-runtime` must be the first import (Fast Refresh on web).
 import '@expo/metro-runtime';
-import { App } from 'expo-router/build/qualified-entry';
+import type { ComponentType } from 'react';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { main } from './src/main/main';
@@ -11,7 +11,11 @@ import { setPlatform } from './src/platform/registry';
 
 setPlatform(createPlatform());
 
+// The router and everything below it are evaluated after the splash's first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs its module when called, an import at start-up
+const loadRouter = () => (require('expo-router/build/qualified-entry') as { App: ComponentType }).App;
+
 void main({
-  bindUi: () => renderRootComponent(makeStartupRoot(App)),
+  bindUi: () => renderRootComponent(makeStartupRoot(loadRouter)),
   startRootView: () => startupGate.open(),
 });

@@ -4,7 +4,17 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { Accounts, openToLogin, signIn } from '../../e2e/app';
 import { PHONE, waitForPath } from '../../e2e/harness';
 import { openTestsBrowse } from '../../e2e/testFlows';
-import { longestTaskFrom, scriptRunMs, startTrace, STARTUP_CATEGORIES, TASK_CATEGORIES } from './trace';
+import {
+  longestTaskFrom,
+  longTasksOf,
+  originOf,
+  scriptRunMs,
+  scriptTimeBetween,
+  startTrace,
+  tasksBetween,
+  TASK_CATEGORIES,
+  threadOfScript,
+} from './trace';
 
 interface PageProbe {
   /** Paint time (ms after navigation start) of each watched text, by text. */
@@ -14,16 +24,29 @@ interface PageProbe {
   modulesRun: number;
   /** Event Timing entries of interactions. */
   events: { name: string; id: number; start: number; duration: number; processingStart: number; processingEnd: number }[];
+  /** `performance.now()` when the page stamped the trace with ORIGIN_STAMP. */
+  stampedAt: number;
+  /** Start time of every touch (ms after navigation start). */
+  touchStarts: number[];
 }
+
+/** The page's `console.timeStamp`, which ties its clock to the trace's. */
+export const ORIGIN_STAMP = 'bench-origin';
 
 /**
  * Runs in the page before its own scripts: tags each watched text's element
  * for Element Timing as soon as it is inserted (before its first paint), and
- * keeps every Event Timing entry of an interaction.
+ * keeps every Event Timing entry of an interaction. A text that first comes
+ * in fully transparent (a fade-in) gets no Element Timing entry: for it, the
+ * end of the first frame that draws it with any opacity counts (the task
+ * after that frame's animation callbacks, rendering included).
  */
 function installProbe(texts: string[]): void {
-  const probe: PageProbe = { painted: {}, modulesDefined: 0, modulesRun: 0, events: [] };
+  const probe: PageProbe = { painted: {}, modulesDefined: 0, modulesRun: 0, events: [], stampedAt: 0, touchStarts: [] };
   (window as unknown as { __benchProbe: PageProbe }).__benchProbe = probe;
+  probe.stampedAt = performance.now();
+  console.timeStamp('bench-origin');
+  window.addEventListener('touchstart', (e) => probe.touchStarts.push(e.timeStamp), { capture: true, passive: true });
   // Metro's bundle defines each module with __d(factory, id, deps); a module runs when its factory does.
   type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => void;
   let define: Define | undefined;
@@ -40,15 +63,41 @@ function installProbe(texts: string[]): void {
       };
     },
   });
-  const tagged = new Set<string>();
+  const seen = (text: string, at: number) => {
+    if (!(text in probe.painted) || at < probe.painted[text]) probe.painted[text] = at;
+  };
+  const visible = (element: Element) => {
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  };
+  const watchOpacity = (text: string, element: Element) => {
+    const check = () => {
+      // Painted already, or taken out again before it was (a page built and dropped at once).
+      if (text in probe.painted || !element.isConnected) return;
+      if (!visible(element)) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => seen(text, performance.now());
+      afterFrame.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+  };
+  // Every element of a watched text is tagged until one of them has been painted.
   const tag = (node: Node) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.currentNode; text; text = walker.nextNode() as Node) {
       if (text.nodeType !== Node.TEXT_NODE) continue;
       const value = text.nodeValue ?? '';
-      if (!texts.includes(value) || tagged.has(value) || !document.body?.contains(text)) continue;
-      tagged.add(value);
-      text.parentElement?.setAttribute('elementtiming', value);
+      const element = text.parentElement;
+      if (!texts.includes(value) || value in probe.painted || !element || !document.body?.contains(text)) continue;
+      if (element.getAttribute('elementtiming') === value) continue;
+      element.setAttribute('elementtiming', value);
+      watchOpacity(value, element);
     }
   };
   new MutationObserver((records) => {
@@ -59,7 +108,7 @@ function installProbe(texts: string[]): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[]) {
-      if (!(entry.identifier in probe.painted)) probe.painted[entry.identifier] = entry.renderTime;
+      seen(entry.identifier, entry.renderTime);
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
@@ -83,9 +132,9 @@ function installProbe(texts: string[]): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __benchProbe: PageProbe }).__benchProbe);
+export const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __benchProbe: PageProbe }).__benchProbe);
 
-async function freshPage(
+export async function freshPage(
   browser: Browser,
   texts: string[],
   rate: number,
@@ -114,6 +163,11 @@ export interface StartupSample {
   firstText: number;
   login: number | null;
   mainRun: number;
+  /** Main-thread script time from navigation until the first text / the sign-in text was painted, ms. */
+  scriptToText: number;
+  scriptToLogin: number | null;
+  /** Main-thread time in long tasks until the first text was painted, ms. */
+  longTasksToText: number;
   /** Modules run by the time the last watched text was painted, and all the bundle defined by then. */
   modulesRun: number;
   modulesDefined: number;
@@ -139,12 +193,12 @@ export async function measureStartup(
     );
   });
   try {
-    const stopTrace = await startTrace(cdp, STARTUP_CATEGORIES);
+    const stopTrace = await startTrace(cdp, TASK_CATEGORIES);
     await page.goto(url, { waitUntil: 'commit' });
     const timeout = 30_000 * rate;
     const firstText = await waitForPainted(page, texts.first, timeout);
     const login = texts.login ? await waitForPainted(page, texts.login, timeout) : null;
-    const { modulesRun, modulesDefined } = await readProbe(page);
+    const { modulesRun, modulesDefined, stampedAt } = await readProbe(page);
     const events = await stopTrace();
     // The icon fonts are asked for once the icons are drawn, just after the text.
     await page.waitForLoadState('networkidle');
@@ -152,9 +206,25 @@ export async function measureStartup(
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    const mainRun = scriptRunMs(events, new URL(mainScript, url).href);
-    if (mainRun === null) throw new Error(`no top-level run of ${mainScript} in the trace`);
-    return { fcp, firstText, login, mainRun, modulesRun, modulesDefined, fonts: [...fonts] };
+    const scriptUrl = new URL(mainScript, url).href;
+    const mainRun = scriptRunMs(events, scriptUrl);
+    const thread = threadOfScript(events, scriptUrl);
+    const origin = originOf(events, ORIGIN_STAMP, stampedAt);
+    if (mainRun === null || !thread) throw new Error(`no top-level run of ${mainScript} in the trace`);
+    if (origin === null) throw new Error('the page did not stamp the trace');
+    const at = (ms: number) => origin + ms * 1000;
+    return {
+      fcp,
+      firstText,
+      login,
+      mainRun,
+      scriptToText: scriptTimeBetween(events, thread, origin, at(firstText)),
+      scriptToLogin: login === null ? null : scriptTimeBetween(events, thread, origin, at(login)),
+      longTasksToText: longTasksOf(tasksBetween(events, thread, origin, at(firstText))).total,
+      modulesRun,
+      modulesDefined,
+      fonts: [...fonts],
+    };
   } finally {
     await context.close();
   }

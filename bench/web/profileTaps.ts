@@ -1,7 +1,9 @@
 // Where an answer tap's time goes, at a slowed CPU: a CPU profile of the taps
 // on the 200-question test, read through the web build's source map, and the
 // main thread's trace split into script, style, layout and paint per tap.
-// A tool for looking, not a figure: `npm run bench:web:profile [-- --rate 4 --taps 20]`.
+// With `--pace MS`: taps back to back, MS apart (answer and Save & Next in
+// turn), and for every tap whose input waited, the task it waited behind.
+// A tool for looking, not a figure: `npm run bench:web:profile [-- --rate 4 --taps 20 --pace 300]`.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -11,10 +13,10 @@ import { SourceMapConsumer } from 'source-map-js';
 import { startServer } from '../../server/src/app';
 import { CHROMIUM_ARGS, exportExpo, findChromium, APP_SOURCES } from '../../e2e/webBuild';
 import { Accounts, openToLogin, signIn } from '../../e2e/app';
-import { PHONE, waitForPath } from '../../e2e/harness';
+import { waitForPath } from '../../e2e/harness';
 import { openTestsBrowse } from '../../e2e/testFlows';
-import { tapAt } from './probes';
-import { startTrace, TASK_CATEGORIES, type TraceEvent } from './trace';
+import { freshPage, ORIGIN_STAMP, readProbe, tapAt } from './probes';
+import { originOf, pageThread, startTrace, TASK_CATEGORIES, type TraceEvent } from './trace';
 
 const REPO = resolve(__dirname, '../..');
 const OUT = 'bench/out/profile-web';
@@ -112,9 +114,76 @@ function selfTimes(profiles: Profile[], map: SourceMapConsumer, bundleUrl: strin
   return { functions: top(named, 30), sources: top(grouped, 25) };
 }
 
+/** What a main-thread task ran: its top-level callbacks, named by their source through the map. */
+function describeTask(events: TraceEvent[], task: TraceEvent, map: SourceMapConsumer, bundleUrl: string): string {
+  const end = task.ts + (task.dur ?? 0);
+  const parts = events
+    .filter((e) => e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end && e !== task)
+    .filter((e) =>
+      ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'FireIdleCallback', 'XHRLoad', 'MajorGC', 'MinorGC', 'UpdateLayoutTree', 'Layout', 'Paint'].includes(e.name),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 3)
+    .map((e) => {
+      const data = (e.args?.data ?? {}) as { url?: string; lineNumber?: number; columnNumber?: number; type?: string; functionName?: string };
+      let where = data.type ?? data.functionName ?? '';
+      if (data.url === bundleUrl && data.lineNumber !== undefined) {
+        const pos = map.originalPositionFor({ line: data.lineNumber, column: data.columnNumber ?? 0 });
+        if (pos.source) where = `${pos.source.replace(/^.*node_modules\//, '').replace(/^.*?\/((src|app)\/)/, '$1')}:${pos.line}`;
+      }
+      return `${e.name}${where ? ` ${where}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`;
+    });
+  return `${((task.dur ?? 0) / 1000).toFixed(0)} ms task: ${parts.join('; ')}`;
+}
+
+/**
+ * Taps at a student's pace; for each tap whose input waited over `threshold`
+ * ms before its handlers ran, the task it arrived during.
+ */
+async function profilePace(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession, taps: number, pace: number, map: SourceMapConsumer, bundleUrl: string) {
+  const centre = async (testId: string) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const options = await page.locator('[data-testid^="option-"]').count();
+  const points = await Promise.all(Array.from({ length: options }, (_, i) => centre(`option-${i}`)));
+  const next = await centre('main-action');
+  const before = (await readProbe(page)).events.length;
+  const stop = await startTrace(cdp, TASK_CATEGORIES);
+  // Ties the page's clock to the trace's for this trace.
+  const stampedAt = (await page.evaluate(`(() => { const t = performance.now(); console.timeStamp('${ORIGIN_STAMP}'); return t; })()`)) as number;
+  const started = Date.now();
+  for (let i = 0; i < taps * 2; i++) {
+    const wait = started + i * pace - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [i % 2 === 0 ? points[(i / 2) % options] : next] });
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.waitForTimeout(2000);
+  const events = await stop();
+  const probe = await readProbe(page);
+  const origin = originOf(events, ORIGIN_STAMP, stampedAt);
+  const thread = pageThread(events);
+  if (origin === null || !thread) throw new Error('no page clock or thread in the trace');
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid);
+  const waits = probe.events.slice(before).map((e) => ({ ...e, delay: e.processingStart - e.start }));
+  const delays = waits.map((w) => w.delay).sort((a, b) => a - b);
+  console.log(`\n${taps * 2} taps ${pace} ms apart: input delay median ${delays[delays.length >> 1]?.toFixed(0)} ms, max ${delays[delays.length - 1]?.toFixed(0)} ms (Event Timing entries of 16 ms and more)`);
+  console.log('Inputs that waited over 16 ms, and the task they arrived during:');
+  for (const w of waits.filter((x) => x.delay > 16).sort((a, b) => b.delay - a.delay).slice(0, 15)) {
+    const at = origin + w.start * 1000;
+    const task = tasks.find((t) => t.ts <= at && at < t.ts + (t.dur ?? 0));
+    const text = task ? describeTask(events, task, map, bundleUrl) : '(between tasks: rendering)';
+    console.log(`  ${w.name} waited ${w.delay.toFixed(0)} ms (${w.duration} ms to paint) behind ${text}`);
+  }
+}
+
 async function run(): Promise<void> {
   const rate = option('rate', 4);
   const taps = option('taps', 20);
+  const pace = option('pace', 0);
   const root = REPO;
   exportExpo({ root, outDir: OUT, platform: 'web', sources: APP_SOURCES, marker: 'index.html', extraArgs: ['--source-maps'] });
   const jsDir = join(root, OUT, '_expo/static/js/web');
@@ -124,9 +193,7 @@ async function run(): Promise<void> {
   const server = await startServer({ staticDir: join(root, OUT), testControls: true, port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await freshPage(browser, [], 1, true);
     await openToLogin(page, server.url);
     await signIn(page, Accounts.student);
     await waitForPath(page, '/home');
@@ -139,6 +206,12 @@ async function run(): Promise<void> {
     await page.getByText('Question 1 of 200').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(500);
+    const bundleUrl = new URL(`/_expo/static/js/web/${bundle}`, server.url).href;
+    if (pace > 0) {
+      await profilePace(page, cdp, taps, pace, map, bundleUrl);
+      await context.close();
+      return;
+    }
 
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -156,7 +229,6 @@ async function run(): Promise<void> {
       await page.getByText(`Question ${i + 2} of 200`).waitFor();
       await page.waitForTimeout(200 * rate);
     }
-    const bundleUrl = new URL(`/_expo/static/js/web/${bundle}`, server.url).href;
     const { functions, sources } = selfTimes(profiles, map, bundleUrl);
 
     const phases = ['script', 'style', 'layout', 'paint'];

@@ -12,7 +12,6 @@ export interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
-export const STARTUP_CATEGORIES = ['devtools.timeline'];
 export const TASK_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 export async function startTrace(cdp: CDPSession, categories: string[]): Promise<() => Promise<TraceEvent[]>> {
@@ -59,4 +58,104 @@ export function longestTaskFrom(events: TraceEvent[], eventType: string): number
     longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
+}
+
+export interface Thread {
+  pid: number;
+  tid: number;
+}
+
+/** The renderer main thread that ran the script at `url` (its top-level run). */
+export function threadOfScript(events: TraceEvent[], url: string): Thread | null {
+  const run = events.find((e) => e.name === 'EvaluateScript' && e.args?.data?.url === url);
+  return run ? { pid: run.pid, tid: run.tid } : null;
+}
+
+/** The renderer main thread of the page: the one that dispatched a DOM event or ran a script. */
+export function pageThread(events: TraceEvent[]): Thread | null {
+  const e = events.find((x) => x.name === 'EventDispatch' || x.name === 'EvaluateScript');
+  return e ? { pid: e.pid, tid: e.tid } : null;
+}
+
+/**
+ * The trace time (µs) of the page's time origin, from the `console.timeStamp`
+ * the page made at `performance.now() === atMs`.
+ */
+export function originOf(events: TraceEvent[], message: string, atMs: number): number | null {
+  const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
+  return stamp ? stamp.ts - atMs * 1000 : null;
+}
+
+/** What DevTools counts as scripting: running, compiling and collecting JS, and the callbacks it is entered by. */
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'EventDispatch',
+  'TimerFire',
+  'FireIdleCallback',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'MajorGC',
+  'MinorGC',
+  'V8.GCScavenger',
+  'V8.GCCompactor',
+]);
+
+const onThread = (e: TraceEvent, t: Thread) => e.pid === t.pid && e.tid === t.tid;
+
+/** Total length of the union of [start, end] intervals, in ms. */
+function unionMs(intervals: [number, number][]): number {
+  let total = 0;
+  let openEnd = -Infinity;
+  for (const [start, end] of [...intervals].sort((a, b) => a[0] - b[0])) {
+    if (end <= openEnd) continue;
+    total += end - Math.max(start, openEnd);
+    openEnd = end;
+  }
+  return total / 1000;
+}
+
+/** Main-thread script time between two trace times (µs), ms; nested events count once. */
+export function scriptTimeBetween(events: TraceEvent[], thread: Thread, from: number, to: number): number {
+  const intervals: [number, number][] = [];
+  for (const e of events) {
+    if (e.ph !== 'X' || !SCRIPT_EVENTS.has(e.name) || !onThread(e, thread)) continue;
+    const start = Math.max(e.ts, from);
+    const end = Math.min(e.ts + (e.dur ?? 0), to);
+    if (end > start) intervals.push([start, end]);
+  }
+  return unionMs(intervals);
+}
+
+/** Main-thread tasks (their length in ms) that start between two trace times (µs). */
+export function tasksBetween(events: TraceEvent[], thread: Thread, from: number, to: number): number[] {
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onThread(e, thread) && e.ts >= from && e.ts < to)
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** A task the browser reports as long. */
+export const LONG_TASK_MS = 50;
+
+export interface LongTasks {
+  /** Their summed length, ms. */
+  total: number;
+  count: number;
+  longest: number;
+}
+
+export function longTasksOf(tasks: readonly number[]): LongTasks {
+  const long = tasks.filter((d) => d > LONG_TASK_MS);
+  return { total: long.reduce((a, b) => a + b, 0), count: long.length, longest: Math.max(0, ...tasks) };
+}
+
+/** The first dispatch of a DOM event of `type` on the page's main thread (trace µs). */
+export function firstDispatch(events: TraceEvent[], type: string): TraceEvent | null {
+  return events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type) ?? null;
 }

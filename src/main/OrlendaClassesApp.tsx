@@ -3,7 +3,6 @@ import { DefaultTheme as DefaultNavigationTheme, ThemeProvider, type Theme } fro
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installToolkitLocales } from '@/core/i18n/toolkitLocales';
 import type { AppThemeData } from '@/core/theme/appTheme';
@@ -20,8 +19,20 @@ import { startRootEvents } from './rootEvents';
 
 interface Props {
   children: ReactNode;
-  /** Tests pass a fresh container; the app makes its own once. */
+  /** Tests pass a fresh container; the app has one for the whole process. */
   container?: AppContainer;
+}
+
+let processContainer: AppContainer | null = null;
+
+/**
+ * The app's one container, made on first use and kept while the process
+ * runs: a render that React drops, or a remount of the root view, finds the
+ * same one instead of starting a second sign-in state beside the first.
+ */
+function appContainer(): AppContainer {
+  processContainer ??= createAppContainer();
+  return processContainer;
 }
 
 /** The navigators' own colours (page backgrounds behind each screen) follow the app's theme. */
@@ -59,19 +70,18 @@ function ThemedFrame({ children }: { children: ReactNode }) {
  * messages, taps and tokens, app links).
  */
 export function OrlendaClassesApp({ children, container }: Props) {
-  const [own] = useState(() => container ?? createAppContainer());
+  const [own] = useState(() => container ?? appContainer());
   // Before the first frame, so a calendar on it already speaks the device's language.
   useState(() => installToolkitLocales(platform().deviceLocale.preferredLocales()));
   useEffect(() => startRootEvents(own), [own]);
+  // No safe-area provider of its own: the router's root has one, and a second would measure again and redraw every page.
   return (
     <FrameworkErrorBoundary>
       <JotaiProvider store={own.store}>
         <QueryClientProvider client={own.queryClient}>
-          <SafeAreaProvider>
-            <ThemedFrame>
-              <PageFrame>{children}</PageFrame>
-            </ThemedFrame>
-          </SafeAreaProvider>
+          <ThemedFrame>
+            <PageFrame>{children}</PageFrame>
+          </ThemedFrame>
         </QueryClientProvider>
       </JotaiProvider>
     </FrameworkErrorBoundary>

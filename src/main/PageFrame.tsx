@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { UpdatePrompt } from '@/features/update/components/UpdatePrompt';
 import { useInternetStatus, type InternetStatus } from '@/providers/connectivityProvider';
 import { BannerColors, ConnectivityBanner } from '@/widgets/ConnectivityBanners';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { startupSplash } from './startupSplash';
 
 const BANNER_COLOURS: Record<InternetStatus, string | undefined> = {
   online: undefined,
@@ -24,6 +25,8 @@ export function PageFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const bannerColour = BANNER_COLOURS[status];
   const pageInsets = useMemo(() => (bannerColour ? { ...insets, top: 0 } : insets), [bannerColour, insets]);
+  // The first page is drawn: the start-up splash above it can go.
+  useEffect(() => startupSplash.handOver(), []);
 
   return (
     <View style={styles.root}>

@@ -26,15 +26,32 @@ function useStartOverOnSignInChange(state: AuthState): void {
   }, [state, first]);
 }
 
-/** The redirect, applied on every navigation with the sign-in state of that moment. */
-function useRedirect(auth: AuthNotifier, pathname: string): void {
+/**
+ * The root navigator's handle, the start over on a new sign-in state, and the
+ * redirect applied on every navigation with the sign-in state of that
+ * moment. Its own view: a navigation redraws it alone, not the route table
+ * and the pages in it.
+ */
+function RedirectOnNavigation({ auth, state }: { auth: AuthNotifier; state: AuthState }) {
+  const pathname = usePathname();
+  const navigationRef = useNavigationContainerRef();
+  // In this order: the handle, a new sign-in state (against the path before this one), then the path.
+  useEffect(() => {
+    rootNavigatorKey.attach(navigationRef);
+    return () => rootNavigatorKey.attach(null);
+  }, [navigationRef]);
+  useStartOverOnSignInChange(state);
   useEffect(() => {
     rootNavigatorKey.setCurrentPath(pathname);
     rootNavigatorKey.flushPendingReset();
     const target = redirectFor(auth.state, pathname);
     if (target !== null && target !== pathname) rootNavigatorKey.resetTo(target);
   }, [auth, pathname]);
+  return null;
 }
+
+/** One object for every render, so the navigator's pages are not drawn again for a new one. */
+const NO_HEADER = { headerShown: false } as const;
 
 /**
  * The root of the route table: only the pages the sign-in state may reach
@@ -46,37 +63,32 @@ export function AppNavigator() {
   const auth = useAtomValue(authProvider); // created here: this starts the session restore
   const connectivity = useAtomValue(connectivityProvider);
   const state = useNotifierState(authProvider);
-  const pathname = usePathname();
-  const navigationRef = useNavigationContainerRef();
 
-  useEffect(() => {
-    rootNavigatorKey.attach(navigationRef);
-    return () => rootNavigatorKey.attach(null);
-  }, [navigationRef]);
-  useStartOverOnSignInChange(state);
   // A session kept while the server was out of reach is checked again when the connection returns.
   useEffect(() => auth.verifyOnReconnect(connectivity), [auth, connectivity]);
-  useRedirect(auth, pathname);
 
   const role = roleOf(state);
 
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="splash" />
-      <Stack.Screen name="login" />
-      <Stack.Protected guard={role === 'student'}>
-        <Stack.Screen name="(student)" />
-      </Stack.Protected>
-      <Stack.Protected guard={role === 'teacher'}>
-        <Stack.Screen name="(teacher)" />
-      </Stack.Protected>
-    </Stack>
+    <>
+      <RedirectOnNavigation auth={auth} state={state} />
+      <Stack screenOptions={NO_HEADER}>
+        <Stack.Screen name="splash" />
+        <Stack.Screen name="login" />
+        <Stack.Protected guard={role === 'student'}>
+          <Stack.Screen name="(student)" />
+        </Stack.Protected>
+        <Stack.Protected guard={role === 'teacher'}>
+          <Stack.Screen name="(teacher)" />
+        </Stack.Protected>
+      </Stack>
+    </>
   );
 }
 
 /** The page stack of one role: the shell, and the pages that open above it. */
 export function RoleStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenOptions={NO_HEADER} />;
 }
 
 /**

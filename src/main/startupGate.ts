@@ -8,6 +8,9 @@ export const startupGate = {
     open = true;
     for (const listener of [...listeners]) listener();
   },
+  resetForTests() {
+    open = false;
+  },
   subscribe(listener: () => void) {
     listeners.add(listener);
     return () => {

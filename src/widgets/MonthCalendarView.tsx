@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
-import { Calendar, type CalendarProps } from 'react-native-calendars';
+import type { CalendarProps } from 'react-native-calendars';
+// The month view's own module: the package's index would bring every other view
+// (agenda, timeline, week and list calendars, and what they need) into the bundle.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import '@/core/i18n/calendarLocales';
 

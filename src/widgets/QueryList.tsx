@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { listGap } from './listGap';
+import { LIST_WINDOW } from './listWindow';
 
 /** How far a list sits from the page's edges: the student pages' cards, or the console's rows (with room for a floating button). */
 export type ListInset = 'cards' | 'rows' | 'rowsAboveButton';
@@ -35,7 +36,7 @@ function gapOf(height: number): () => ReactElement {
   return gap;
 }
 
-/** A virtualised list of a query's rows, with its empty view and pull-to-refresh when given. */
+/** A virtualised list of a query's rows (a small window around the screen), with its empty view and pull-to-refresh when given. */
 export function QueryList<T>({
   items,
   keyOf,
@@ -56,6 +57,7 @@ export function QueryList<T>({
       data={items}
       keyExtractor={(item, index) => `${index}:${keyOf(item)}`}
       renderItem={({ item, index }) => renderItem(item, index)}
+      {...LIST_WINDOW}
       ItemSeparatorComponent={gapOf(gap)}
       ListEmptyComponent={empty}
       ListHeaderComponent={header ? <>{header}</> : null}

@@ -9,7 +9,8 @@ export interface SignInStatus {
 
 /** Where a location must go instead, or null to stay. `path` is without its query. */
 export function redirectFor(state: SignInStatus, path: string): string | null {
-  if (path === RoutePaths.splash) return null;
+  // "/" only leads on to the splash page: deciding there would skip it.
+  if (path === RoutePaths.splash || path === '/') return null;
   if (state.status === 'authenticated' && !state.user) return RoutePaths.splash;
   if (state.status === 'unauthenticated') return path === RoutePaths.login ? null : RoutePaths.login;
   if (state.status !== 'authenticated' || !state.user) return null;

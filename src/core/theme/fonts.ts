@@ -3,35 +3,24 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { FontDisplay, useFonts } from 'expo-font';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
-export type AppFontWeight = 400 | 500 | 600 | 700 | 800;
+import { appFont, appFontFamilies, type AppFontWeight } from './fontFamilies';
 
-// One family per weight: each file is registered under its own name, so a
-// weight is chosen by family, never by fontWeight (Android and browsers would
-// otherwise fake the bold on top of an already bold face).
-export const appFontFamilies: Readonly<Record<AppFontWeight, string>> = {
-  400: 'PlusJakartaSans_400Regular',
-  500: 'PlusJakartaSans_500Medium',
-  600: 'PlusJakartaSans_600SemiBold',
-  700: 'PlusJakartaSans_700Bold',
-  800: 'PlusJakartaSans_800ExtraBold',
-};
+export { appFont, appFontFamilies, type AppFontWeight };
+
+// In the browser the splash's text, drawn before the files arrive, keeps the
+// system font until each one has loaded instead of turning invisible.
+const font = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
 const fontSources = {
-  [appFontFamilies[400]]: PlusJakartaSans_400Regular,
-  [appFontFamilies[500]]: PlusJakartaSans_500Medium,
-  [appFontFamilies[600]]: PlusJakartaSans_600SemiBold,
-  [appFontFamilies[700]]: PlusJakartaSans_700Bold,
-  [appFontFamilies[800]]: PlusJakartaSans_800ExtraBold,
+  [appFontFamilies[400]]: font(PlusJakartaSans_400Regular),
+  [appFontFamilies[500]]: font(PlusJakartaSans_500Medium),
+  [appFontFamilies[600]]: font(PlusJakartaSans_600SemiBold),
+  [appFontFamilies[700]]: font(PlusJakartaSans_700Bold),
+  [appFontFamilies[800]]: font(PlusJakartaSans_800ExtraBold),
 };
-
-/** The text style that sets Plus Jakarta Sans at a weight; spread it into a style. */
-export function appFont(weight: AppFontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: appFontFamilies[weight], fontWeight: 'normal' };
-}
 
 /** Paper's type scale with each variant's weight mapped to its family. */
 export function buildAppFonts(): typeof MD3LightTheme.fonts {

@@ -254,7 +254,8 @@ export class MemoryAppLinks implements AppLinks {
 
 export class MemoryConnectivity implements Connectivity {
   online = true;
-  private listeners = new Set<ConnectivityListener>();
+  /** Who listens to the reports (in a browser, the window's online and offline listeners). */
+  readonly listeners = new Set<ConnectivityListener>();
   async isOnline() {
     return this.online;
   }
@@ -312,7 +313,7 @@ export class MemoryBrowserBack implements BrowserBack {
 }
 
 export class MemoryAppLifecycle implements AppLifecycle {
-  private listeners = new Set<(foreground: boolean) => void>();
+  readonly listeners = new Set<(foreground: boolean) => void>();
   subscribe(listener: (foreground: boolean) => void) {
     this.listeners.add(listener);
     return () => {

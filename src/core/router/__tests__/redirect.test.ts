@@ -13,6 +13,8 @@ describe('redirectFor', () => {
   it.each<[string, Pick<AuthState, 'status' | 'user'>, string, string | null]>([
     ['the splash page never moves', signedOut, '/splash', null],
     ['… not even without a user', noUser, '/splash', null],
+    ['the start address leads on to the splash page, signed out', signedOut, '/', null],
+    ['… and signed in', student, '/', null],
     ['signed in without a user', noUser, '/home', '/splash'],
     ['signed out on the form', signedOut, '/login', null],
     ['signed out anywhere else', signedOut, '/notice-detail/42', '/login'],

@@ -25,18 +25,25 @@ export class SplashRouting {
 
   constructor(private readonly deps: SplashRoutingDeps) {}
 
-  start(): void {
+  /** `shownForMs`: how long the logo and name were already on screen (the start-up splash before the page). */
+  start(shownForMs = 0): void {
     this.shown = true;
     this.timers.push(
-      setTimeout(() => {
-        this.minDelayDone = true;
-        if (this.shown) this.maybeNavigate();
-      }, SPLASH_MIN_MS),
-      setTimeout(() => {
-        if (!this.shown || this.navigated) return;
-        this.navigated = true;
-        this.deps.go(RoutePaths.login);
-      }, SPLASH_MAX_MS),
+      setTimeout(
+        () => {
+          this.minDelayDone = true;
+          if (this.shown) this.maybeNavigate();
+        },
+        Math.max(0, SPLASH_MIN_MS - shownForMs),
+      ),
+      setTimeout(
+        () => {
+          if (!this.shown || this.navigated) return;
+          this.navigated = true;
+          this.deps.go(RoutePaths.login);
+        },
+        Math.max(0, SPLASH_MAX_MS - shownForMs),
+      ),
     );
   }
 

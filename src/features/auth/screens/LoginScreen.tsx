@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { useForm, type Control } from 'react-hook-form';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 
@@ -12,11 +12,13 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { authProvider } from '@/providers/authProvider';
 import { useNotifierState } from '@/providers/notifier';
 import { useSnackbar } from '@/providers/snackbarProvider';
-import { useThemeMode, useThemeModeNotifier } from '@/providers/themeProvider';
+import { useThemeMode, useThemeModeNotifier, type ThemeModeNotifier } from '@/providers/themeProvider';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { FormTextField } from '@/widgets/FormTextField';
 import { ResponsiveLayout } from '@/widgets/ResponsiveLayout';
 import { useWrite } from '@/widgets/useWrite';
+import { A11yTexts } from '@/widgets/a11y';
+import { AppColors } from '@/core/constants/appColors';
 import {
   LoginTexts,
   loginFormDefaults,
@@ -24,8 +26,6 @@ import {
   validateLoginPassword,
   type LoginFormValues,
 } from '@/features/auth/logic/loginForm';
-import { A11yTexts } from '@/widgets/a11y';
-import { AppColors } from '@/core/constants/appColors';
 
 const ICON_BLUE = '#1e3a8a';
 // The red accent of the failed sign-in, taken just dark enough for its white text.
@@ -65,110 +65,41 @@ export function LoginScreen() {
       .catch((error: unknown) => debugLog(`Could not look for saved tests: ${String(error)}`));
   }, [authState, auth, showSnackbar, isShown]);
 
+  const { run } = write;
   // Runs only once both validators pass; their messages show under the fields otherwise.
-  const signIn = async ({ email, password }: LoginFormValues) => {
-    Keyboard.dismiss();
-    if (isTeacher) await auth.loginTeacher(email.trim(), password);
-    else await auth.login(email.trim(), password);
-  };
+  const signIn = useCallback(
+    async ({ email, password }: LoginFormValues) => {
+      Keyboard.dismiss();
+      if (isTeacher) await auth.loginTeacher(email.trim(), password);
+      else await auth.login(email.trim(), password);
+    },
+    [auth, isTeacher],
+  );
 
   // One run from the press on, so a second press during validation sends nothing either.
-  const handleLogin = () => write.run(() => handleSubmit(signIn)());
+  const handleLogin = useCallback(() => run(() => handleSubmit(signIn)()), [run, handleSubmit, signIn]);
+  const chooseRole = useCallback((value: string) => setIsTeacher(value === 'teacher'), []);
+  const flipObscure = useCallback(() => setObscurePassword((v) => !v), []);
 
   // The button flips what the user sees, also while the app follows a dark device.
   const dark = themeMode === 'dark' || (themeMode === 'system' && theme.dark);
-  const button = theme.app.filledButton;
 
+  // The parts are drawn again only when what they show changes: the form library
+  // redraws this page once just after it first appears.
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID="login-screen">
-      <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.Content title="" />
-        <Appbar.Action
-          icon={dark ? 'white-balance-sunny' : 'weather-night'}
-          accessibilityLabel={dark ? 'Light mode' : 'Dark mode'}
-          onPress={() => void themeModeNotifier.setMode(dark ? 'light' : 'dark')}
-          testID="login-theme-toggle"
-        />
-      </Appbar.Header>
+      <TitleBar dark={dark} themeMode={themeModeNotifier} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <ResponsiveLayout>
             <View style={styles.form}>
-              <View style={styles.header}>
-                <Icon source="account-lock" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
-                <Text style={[styles.title, { color: theme.app.text }]}>{LoginTexts.title}</Text>
-                <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.app.hint }]}>
-                  {LoginTexts.subtitle}
-                </Text>
-              </View>
+              <Heading />
 
-              {savedWork ? (
-                <View
-                  style={[styles.saved, { backgroundColor: theme.app.card.backgroundColor, borderColor: theme.app.card.borderColor }]}
-                  testID="login-saved-test"
-                >
-                  <Icon source="content-save-outline" size={20} color={theme.colors.primary} />
-                  <Text style={[styles.savedText, { color: theme.app.text }]}>
-                    {savedWork === 'submission' ? LoginTexts.submissionSaved : LoginTexts.attemptSaved}
-                  </Text>
-                </View>
-              ) : null}
+              {savedWork ? <SavedWorkNote work={savedWork} /> : null}
 
-              <SegmentedButtons
-                value={isTeacher ? 'teacher' : 'student'}
-                onValueChange={(value) => setIsTeacher(value === 'teacher')}
-                buttons={[
-                  { value: 'student', label: LoginTexts.student, icon: 'school', testID: 'role-student' },
-                  { value: 'teacher', label: LoginTexts.teacher, icon: 'badge-account', testID: 'role-teacher' },
-                ]}
-                style={styles.toggle}
-              />
-
-              <FormTextField
-                control={control}
-                name="email"
-                rules={{ validate: validateLoginEmail }}
-                field={CustomTextField}
-                hint={isTeacher ? LoginTexts.teacherEmailHint : LoginTexts.studentEmailHint}
-                prefixIcon="account-outline"
-                testID="login-email"
-              />
-              <View style={styles.gap} />
-              <FormTextField
-                control={control}
-                name="password"
-                rules={{ validate: validateLoginPassword }}
-                field={CustomTextField}
-                hint={LoginTexts.passwordHint}
-                prefixIcon="lock-outline"
-                obscureText={obscurePassword}
-                suffix={{
-                  icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
-                  onPress: () => setObscurePassword((v) => !v),
-                  accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
-                }}
-                testID="login-password"
-              />
-
-              <Button
-                mode="contained"
-                // Busy presses are ignored in handleLogin; paper's disabled look would hide the spinner.
-                onPress={() => void handleLogin()}
-                accessibilityState={{ disabled: isLoading, busy: isLoading }}
-                buttonColor={button.backgroundColor}
-                textColor={button.textColor}
-                style={[styles.button, { borderRadius: button.borderRadius }]}
-                contentStyle={{ minHeight: button.minHeight }}
-                labelStyle={button.labelStyle}
-                accessibilityLabel={LoginTexts.login}
-                testID="login-button"
-              >
-                {isLoading ? (
-                  <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={20} color="#ffffff" testID="login-spinner" />
-                ) : (
-                  LoginTexts.login
-                )}
-              </Button>
+              <RoleToggle isTeacher={isTeacher} onChange={chooseRole} />
+              <Fields control={control} isTeacher={isTeacher} obscurePassword={obscurePassword} onFlipObscure={flipObscure} />
+              <LoginButton busy={isLoading} onPress={handleLogin} />
             </View>
           </ResponsiveLayout>
         </ScrollView>
@@ -176,6 +107,120 @@ export function LoginScreen() {
     </View>
   );
 }
+
+const TitleBar = memo(function TitleBar({ dark, themeMode }: { dark: boolean; themeMode: ThemeModeNotifier }) {
+  return (
+    <Appbar.Header style={styles.bar} elevated={false} mode="small">
+      <Appbar.Content title="" />
+      <Appbar.Action
+        icon={dark ? 'white-balance-sunny' : 'weather-night'}
+        accessibilityLabel={dark ? 'Light mode' : 'Dark mode'}
+        onPress={() => void themeMode.setMode(dark ? 'light' : 'dark')}
+        testID="login-theme-toggle"
+      />
+    </Appbar.Header>
+  );
+});
+
+const Heading = memo(function Heading() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <Icon source="account-lock" size={72} color={theme.dark ? theme.colors.primary : ICON_BLUE} />
+      <Text style={[styles.title, { color: theme.app.text }]}>{LoginTexts.title}</Text>
+      <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.app.hint }]}>
+        {LoginTexts.subtitle}
+      </Text>
+    </View>
+  );
+});
+
+function SavedWorkNote({ work }: { work: NonNullable<SavedTestWork> }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.saved, { backgroundColor: theme.app.card.backgroundColor, borderColor: theme.app.card.borderColor }]}
+      testID="login-saved-test"
+    >
+      <Icon source="content-save-outline" size={20} color={theme.colors.primary} />
+      <Text style={[styles.savedText, { color: theme.app.text }]}>
+        {work === 'submission' ? LoginTexts.submissionSaved : LoginTexts.attemptSaved}
+      </Text>
+    </View>
+  );
+}
+
+const ROLES = [
+  { value: 'student', label: LoginTexts.student, icon: 'school', testID: 'role-student' },
+  { value: 'teacher', label: LoginTexts.teacher, icon: 'badge-account', testID: 'role-teacher' },
+];
+
+const RoleToggle = memo(function RoleToggle({ isTeacher, onChange }: { isTeacher: boolean; onChange: (value: string) => void }) {
+  return <SegmentedButtons value={isTeacher ? 'teacher' : 'student'} onValueChange={onChange} buttons={ROLES} style={styles.toggle} />;
+});
+
+const Fields = memo(function Fields({
+  control,
+  isTeacher,
+  obscurePassword,
+  onFlipObscure,
+}: {
+  control: Control<LoginFormValues>;
+  isTeacher: boolean;
+  obscurePassword: boolean;
+  onFlipObscure: () => void;
+}) {
+  return (
+    <>
+      <FormTextField
+        control={control}
+        name="email"
+        rules={{ validate: validateLoginEmail }}
+        field={CustomTextField}
+        hint={isTeacher ? LoginTexts.teacherEmailHint : LoginTexts.studentEmailHint}
+        prefixIcon="account-outline"
+        testID="login-email"
+      />
+      <View style={styles.gap} />
+      <FormTextField
+        control={control}
+        name="password"
+        rules={{ validate: validateLoginPassword }}
+        field={CustomTextField}
+        hint={LoginTexts.passwordHint}
+        prefixIcon="lock-outline"
+        obscureText={obscurePassword}
+        suffix={{
+          icon: obscurePassword ? 'eye-outline' : 'eye-off-outline',
+          onPress: onFlipObscure,
+          accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
+        }}
+        testID="login-password"
+      />
+    </>
+  );
+});
+
+const LoginButton = memo(function LoginButton({ busy, onPress }: { busy: boolean; onPress: () => Promise<void> }) {
+  const button = useAppTheme().app.filledButton;
+  return (
+    <Button
+      mode="contained"
+      // Busy presses are ignored in handleLogin; paper's disabled look would hide the spinner.
+      onPress={() => void onPress()}
+      accessibilityState={{ disabled: busy, busy }}
+      buttonColor={button.backgroundColor}
+      textColor={button.textColor}
+      style={[styles.button, { borderRadius: button.borderRadius }]}
+      contentStyle={{ minHeight: button.minHeight }}
+      labelStyle={button.labelStyle}
+      accessibilityLabel={LoginTexts.login}
+      testID="login-button"
+    >
+      {busy ? <ActivityIndicator accessibilityLabel={A11yTexts.loading} size={20} color="#ffffff" testID="login-spinner" /> : LoginTexts.login}
+    </Button>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -21,6 +21,7 @@ import { useLoadState } from '@/core/query/useLoadState';
 import { ClearDownloadsDialog, DownloadTile, LocalDownloadTile } from '@/features/downloads/components/DownloadTiles';
 import { DownloadTexts } from '@/features/downloads/downloadTexts';
 import { downloadHistoryQuery, downloadKeys } from '@/features/downloads/queries';
+import { LIST_WINDOW } from '@/widgets/listWindow';
 import { useRefreshControl } from '@/widgets/usePullToRefresh';
 
 type Row =
@@ -132,6 +133,7 @@ export function DownloadsScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
+        {...LIST_WINDOW}
         ListHeaderComponent={<SearchField hint={DownloadTexts.searchHint} onQuery={setQuery} testID="downloads-search" />}
         contentContainerStyle={styles.content}
         alwaysBounceVertical

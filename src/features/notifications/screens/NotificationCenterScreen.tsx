@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, I18nManager, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { navigateForNotification } from '@/core/notifications/pushNavigation';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ClearAllDialog } from '@/features/notifications/components/ClearAllDialog';
-import { NotificationTile } from '@/features/notifications/components/NotificationTile';
+import { NotificationTile, notificationRowSize } from '@/features/notifications/components/NotificationTile';
+import { SwipeRows } from '@/features/notifications/components/swipeRows';
 import { NotificationCenterTexts } from '@/features/notifications/notificationTexts';
 import type { AppNotification } from '@/models/appNotification';
 import { useAppContainer } from '@/providers/container';
@@ -19,8 +20,58 @@ import { PopupMenu, PopupMenuItem } from '@/widgets/PopupMenu';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ShimmerList } from '@/widgets/ShimmerList';
 import { listGap } from '@/widgets/listGap';
+import { fixedRowLayout, LIST_WINDOW } from '@/widgets/listWindow';
 
 const ignore = () => {};
+
+const PADDING = 16;
+const GAP = 10;
+const keyOf = (entry: AppNotification) => entry.id;
+
+/**
+ * The entries, drawn a screenful at a time: every row is one height, so the
+ * list places rows without measuring them, and one swipe responder and one
+ * width measurement serve the whole list.
+ */
+function CentreList({
+  entries,
+  onTap,
+  onDelete,
+}: {
+  entries: readonly AppNotification[];
+  onTap: (entry: AppNotification) => void;
+  onDelete: (id: string) => Promise<void>;
+}) {
+  const { app } = useAppTheme();
+  const { fontScale } = useWindowDimensions();
+  const size = useMemo(() => notificationRowSize(fontScale, app.divider.thickness), [fontScale, app.divider.thickness]);
+  const [rows] = useState(
+    // Towards the start: left in a left-to-right layout.
+    () => new SwipeRows({ direction: I18nManager.isRTL ? 1 : -1, native: Platform.OS !== 'web' }),
+  );
+  useEffect(() => rows.setOnDismiss(onDelete), [rows, onDelete]);
+  useEffect(() => rows.keepOnly(new Set(entries.map(keyOf))), [rows, entries]);
+  const getItemLayout = useMemo(() => fixedRowLayout(size.height, GAP, PADDING), [size.height]);
+  const renderItem = useCallback<ListRenderItem<AppNotification>>(
+    ({ item }) => <NotificationTile notification={item} rows={rows} size={size} onTap={onTap} onDelete={onDelete} />,
+    [rows, size, onTap, onDelete],
+  );
+  return (
+    <View style={styles.page} {...rows.panHandlers} testID="notification-swipe-area" onLayout={(e) => rows.setWidth(e.nativeEvent.layout.width - 2 * PADDING)}>
+      <FlatList
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        {...LIST_WINDOW}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.padded}
+        alwaysBounceVertical
+        testID="notification-list"
+      />
+    </View>
+  );
+}
 
 /** The on-device notification centre: newest first, mark read, open, swipe away, clear all. */
 export function NotificationCenterScreen() {
@@ -31,6 +82,8 @@ export function NotificationCenterScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const unread = unreadCount(state);
+  // The rows follow the page by a frame, drawn in slices: opening the centre is no one long task.
+  const rows = useDeferredValue<readonly AppNotification[] | null>(state.notifications, null);
 
   const open = useCallback(
     (entry: AppNotification) => {
@@ -39,7 +92,7 @@ export function NotificationCenterScreen() {
     },
     [notifier],
   );
-  const remove = useCallback((entry: AppNotification) => notifier.delete(entry.id), [notifier]);
+  const remove = useCallback((id: string) => notifier.delete(id), [notifier]);
 
   let body;
   if (state.isLoading) {
@@ -59,17 +112,7 @@ export function NotificationCenterScreen() {
       />
     );
   } else {
-    body = (
-      <FlatList
-        data={state.notifications}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <NotificationTile notification={item} onTap={open} onDelete={remove} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.padded}
-        alwaysBounceVertical
-        testID="notification-list"
-      />
-    );
+    body = rows && rows.length > 0 ? <CentreList entries={rows} onTap={open} onDelete={remove} /> : <View style={styles.page} />;
   }
 
   return (
@@ -127,9 +170,9 @@ export function NotificationCenterScreen() {
   );
 }
 
-const Separator = listGap(10);
+const Separator = listGap(GAP);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  padded: { padding: 16 },
+  padded: { padding: PADDING },
 });

@@ -11,6 +11,7 @@ import { useReviewState } from '@/features/results/queries';
 import { AnalyticsColors, useResultTones } from '@/features/results/resultColors';
 import { countsOf, itemsOf, REVIEW_FILTERS, type NumberedItem, type ReviewFilter } from '@/features/results/reviewRules';
 import { listGap } from '@/widgets/listGap';
+import { LIST_WINDOW } from '@/widgets/listWindow';
 
 // "All" is blue: the fixed blue on the light theme, the theme's lighter blue on the dark one.
 const CHIP_COLOR: Record<Exclude<ReviewFilter, 'all'>, string> = {
@@ -59,6 +60,7 @@ function ReviewList({ review }: { review: QuestionReviewItem[] }) {
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderCard}
+          {...LIST_WINDOW}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Gap}
         />

@@ -19,6 +19,7 @@ import { shownRows } from '@/features/results/historyRows';
 import { useHistoryState } from '@/features/results/queries';
 import { useStillShown } from '@/widgets/useWrite';
 import { listGap } from '@/widgets/listGap';
+import { LIST_WINDOW } from '@/widgets/listWindow';
 
 interface ListProps {
   rows: TestHistoryModel[];
@@ -40,6 +41,7 @@ function HistoryList({ rows, filter, onClear, refresh }: ListProps) {
       data={shown}
       keyExtractor={(item) => item.key}
       renderItem={({ item }) => <HistoryCard row={item.row} comparison={item.comparison} />}
+      {...LIST_WINDOW}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       refreshControl={pull}

@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import type { NotifierAtom } from '@/providers/autoDisposeFamily';
-import { useNotifierSelector } from '@/providers/notifier';
+import { useDeferredNotifierSelector } from '@/providers/notifier';
 import type { TestAttemptNotifier } from '@/features/tests/attempt/testAttemptNotifier';
 import { selectSeconds } from '@/features/tests/hooks/attemptSelectors';
 import { TestColors, useTestTones } from '@/features/tests/testColors';
@@ -32,9 +32,12 @@ export const TimerChip = memo(function TimerChip({ seconds }: { seconds: number 
   );
 });
 
-/** The chip bound to the engine: the one view that follows every tick. */
+/**
+ * The chip bound to the engine: the one view that follows every tick. A tick
+ * is drawn in a transition, so a tap that comes with it goes first.
+ */
 export function AttemptTimer({ engine }: { engine: NotifierAtom<TestAttemptNotifier> }) {
-  const seconds = useNotifierSelector(engine, selectSeconds);
+  const seconds = useDeferredNotifierSelector(engine, selectSeconds);
   return <TimerChip seconds={seconds} />;
 }
 

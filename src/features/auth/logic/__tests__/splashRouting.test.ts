@@ -7,12 +7,12 @@ const signedOut: AuthState = { status: 'unauthenticated', user: null, error: nul
 const student: AuthState = { status: 'authenticated', user: makeUser(), error: null };
 const teacher: AuthState = { status: 'authenticated', user: makeUser({ role: 'teacher' }), error: null };
 
-function splash(initial: AuthState) {
+function splash(initial: AuthState, shownForMs = 0) {
   let state = initial;
   const went: [number, string][] = [];
   const start = Date.now();
   const routing = new SplashRouting({ readState: () => state, go: (path) => went.push([Date.now() - start, path]) });
-  routing.start();
+  routing.start(shownForMs);
   return {
     went,
     routing,
@@ -74,5 +74,16 @@ describe('splash routing', () => {
     jest.advanceTimersByTime(7000);
     s.change(signedOut);
     expect(s.went).toEqual([]);
+  });
+
+  it.each([
+    // already shown (ms), state, when it goes
+    [1500, signedOut, 500, '/login'],
+    [2500, student, 0, '/home'],
+    [5000, unknown, 1000, '/login'],
+  ])('a page taking over from a start-up splash shown %d ms counts that time', (shown, state, at, path) => {
+    const s = splash(state, shown);
+    jest.advanceTimersByTime(at);
+    expect(s.went).toEqual([[at, path]]);
   });
 });

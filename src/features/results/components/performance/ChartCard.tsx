@@ -16,8 +16,13 @@ export function ChartCard({ testID, caption, children }: { testID: string; capti
   const tones = useResultTones();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
-  const width = Math.max(0, (measured ?? window.width - 40) - CARD_PADDING * 2);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const guess = window.width - 40;
+  const width = Math.max(0, (measured ?? guess) - CARD_PADDING * 2);
+  // A card as wide as the guess keeps it, so its chart is not drawn a second time.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    setMeasured((previous) => (previous === null && laidOut === guess ? null : laidOut));
+  };
   return (
     <View onLayout={onLayout} testID={testID}>
       <AppCard padding={CARD_PADDING} radius={20}>

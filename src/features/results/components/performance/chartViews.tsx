@@ -7,6 +7,7 @@ import { AppColors } from '@/core/constants/appColors';
 import { appFont } from '@/core/theme/fonts';
 import type { BarPoint } from '@/features/results/chartData';
 import { useResultTones } from '@/features/results/resultColors';
+import { useDrawnInTurn } from '@/widgets/inTurn';
 import { ChartCard } from './ChartCard';
 import { WholeWordsText } from '@/widgets/WholeWordsText';
 
@@ -33,6 +34,7 @@ export interface LineProps {
 /** A line 3 wide through every point on a 0 … 100 scale, dots and a 10 % fill; labels every 25, grid lines across only. */
 export function PercentLineChart({ data, color, height, testID, caption }: LineProps) {
   const tones = useResultTones();
+  useDrawnInTurn();
   const [gradientId] = useState(() => `area-fill-${++_gradients}`);
   return (
     <ChartCard testID={testID} caption={caption}>
@@ -114,6 +116,7 @@ function BarLabel({ text, width, color }: { text: string; width: number; color: 
 /** Rounded bars with their labels underneath; no grid, no border. */
 export function LabelledBarChart({ bars, height, barWidth, testID, maxValue, noOfSections, stepValue }: BarProps) {
   const tones = useResultTones();
+  useDrawnInTurn();
   return (
     <ChartCard testID={testID}>
       {(width) => {

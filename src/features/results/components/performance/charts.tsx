@@ -7,11 +7,16 @@ import type { BarProps, LineProps } from './chartViews';
 // The chart library is large and only these pages draw it: it loads with the
 // first chart. Until then the chart's card, caption and height hold its place.
 
-const chartSpace = ({ height, caption }: { height: number; caption?: string }) => (
-  <ChartCard testID="chart-loading" caption={caption}>
-    {() => <View style={{ height }} />}
-  </ChartCard>
-);
+/** A chart's card, caption and height, without the chart: what holds its place until it is drawn. */
+export function ChartSpace({ height, caption }: { height: number; caption?: string }) {
+  return (
+    <ChartCard testID="chart-loading" caption={caption}>
+      {() => <View style={{ height }} />}
+    </ChartCard>
+  );
+}
+
+const chartSpace = (props: { height: number; caption?: string }) => <ChartSpace {...props} />;
 
 export const PercentLineChart = lazyView<LineProps>(
   () => import('./chartViews').then((m) => m.PercentLineChart),
