@@ -138,6 +138,8 @@ export function PerformanceAnalyticsScreen() {
   const { app } = useAppTheme();
   const { state, load, refresh } = useAnalyticsState();
   const builder = useCallback((model: AnalyticsModel) => <PerformanceView model={model} refresh={refresh} />, [refresh]);
+  // The body follows the title bar by a frame: the tap that opens the page draws the bar alone.
+  const bodyShown = useDeferredValue(true, false);
   return (
     <PageScaffold
       title={PerformanceTexts.title}
@@ -156,7 +158,7 @@ export function PerformanceAnalyticsScreen() {
       }
     >
       <View style={styles.fill}>
-        <LoadStateView state={state} onRetry={load} builder={builder} skeleton={<AnalyticsSkeleton />} />
+        {bodyShown ? <LoadStateView state={state} onRetry={load} builder={builder} skeleton={<AnalyticsSkeleton />} /> : null}
       </View>
     </PageScaffold>
   );
