@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** What the app's web build is made from. */
-export const APP_SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
+export const APP_SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
 export function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
