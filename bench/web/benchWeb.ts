@@ -15,25 +15,19 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import type { RunningServer, ServerOptions } from '../../server/src/app';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/webBuild';
 import { androidMakeup, ensureMapBuilt, type Makeup } from './androidMakeup';
 import { appTarget, bareTarget, bundleFacts, ensureBuilt, webDirOf, type BuildTarget, type BundleFacts } from './builds';
 import { measureWalks, slope, type WalkSample } from './memoryProbe';
 import { measureCentre, measurePerformancePage, measureTapSeries, type TapSeriesSample } from './pageProbes';
 import { measureStartup, measureTaps, type StartupSample, type TapSample } from './probes';
 import { measureRenderCost, type RenderCost } from './renderCost';
+import { launchChromium, option, runMain } from './session';
 import { formatBytes, formatSpread, median, ms, spread } from './stats';
 import type { LongTasks } from './trace';
 
 const REPO = resolve(__dirname, '../..');
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 const numberEnv = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 
 const RUNS = numberEnv('BENCH_RUNS', 9);
@@ -453,10 +447,7 @@ async function run(): Promise<void> {
     m.render = measureRenderCost(m.target.root);
     log(`${m.target.label} render cost: answer ${m.render.answer.ms.toFixed(2)} ms, ${m.render.answer.components} components`);
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
-  });
+  const browser = await launchChromium(['--disable-renderer-backgrounding', '--disable-background-timer-throttling']);
   try {
     // Rounds go through every build in turn, so a slow spell of the machine hits all of them.
     for (const rate of PARTS.includes('startup') ? RATES : []) {
@@ -523,10 +514,4 @@ async function run(): Promise<void> {
   console.log(`\n${text}\n\n(also in bench/out/bench-web.md)`);
 }
 
-run().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(run);

@@ -4,9 +4,10 @@
 // optimised and is left out), with the window's event listeners.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { Accounts, openToLogin, signIn } from '../../e2e/app';
+import { Accounts, signIn } from '../../e2e/app';
 import { waitForPath } from '../../e2e/harness';
 import { freshPage } from './probes';
+import { signedInStudent } from './session';
 
 interface HeapCount {
   /** Self size of every node but compiled code, bytes. */
@@ -124,10 +125,7 @@ export async function measureWalks(browser: Browser, baseUrl: string, walks: num
   try {
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.enable');
-    await openToLogin(page, baseUrl);
-    await signIn(page, Accounts.student);
-    await waitForPath(page, '/home');
-    await page.getByTestId('dashboard-name').waitFor();
+    await signedInStudent(page, baseUrl);
     const out: WalkSample = { walks: [] };
     for (let i = 0; i < walks; i++) {
       await walk(page);

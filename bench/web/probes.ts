@@ -1,9 +1,7 @@
 // What the benchmark measures in one fresh browser context.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { Accounts, openToLogin, signIn } from '../../e2e/app';
-import { PHONE, waitForPath } from '../../e2e/harness';
-import { openTestsBrowse } from '../../e2e/testFlows';
+import { BIG_TEST, openBigTest, pageScript, phonePage, setCpuRate, signedInStudent, type PhonePage } from './session';
 import {
   longestTaskFrom,
   longTasksOf,
@@ -134,22 +132,33 @@ function installProbe(texts: string[]): void {
 
 export const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __benchProbe: PageProbe }).__benchProbe);
 
-export async function freshPage(
-  browser: Browser,
-  texts: string[],
-  rate: number,
-  hasTouch = false,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch });
-  const page = await context.newPage();
-  // As source text: tsx wraps named functions in a helper that the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(texts)});` });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp };
+/** A fresh phone page at `rate` with the probe watching for `texts`. */
+export function freshPage(browser: Browser, texts: string[], rate: number, hasTouch = false): Promise<PhonePage> {
+  return phonePage(browser, { script: pageScript(installProbe, texts), rate, hasTouch });
 }
 
-async function waitForPainted(page: Page, text: string, timeout: number): Promise<number> {
+/**
+ * Runs `body` on a fresh touch page (unthrottled at first); a failure leaves
+ * a picture of the page at `failureShot`.
+ */
+export async function onTouchPage<T>(
+  browser: Browser,
+  failureShot: string,
+  body: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const { context, page, cdp } = await freshPage(browser, [], 1, true);
+  try {
+    return await body(page, cdp);
+  } catch (error) {
+    await page.screenshot({ path: failureShot }).catch(() => {});
+    throw new Error(`${String(error)}\n(the page then: ${failureShot})`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** When the probe saw `text` painted (ms after navigation start). */
+export async function waitForPainted(page: Page, text: string, timeout: number): Promise<number> {
   const handle = await page.waitForFunction(
     (t) => (window as unknown as { __benchProbe: PageProbe }).__benchProbe.painted[t] ?? null,
     text,
@@ -239,9 +248,7 @@ export interface TapSample {
   paletteLongestTask: number;
 }
 
-const TEST_ID = 'test-big-200';
 const FAILURE_SHOT = 'bench/out/taps-failure.png';
-const QUESTIONS = 200;
 
 /** How long a finger rests on the glass in a tap. */
 const TAP_CONTACT_MS = 60;
@@ -252,16 +259,56 @@ const TAP_CONTACT_MS = 60;
  * the press and the release one task, which no finger does).
  */
 export async function tapAt(page: Page, cdp: CDPSession, testId: string): Promise<void> {
+  await touchAt(page, cdp, await centreOf(page, testId));
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function centreOf(page: Page, testId: string): Promise<Point> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touchAt(page: Page, cdp: CDPSession, point: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(TAP_CONTACT_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Where the question's answers and its Save & Next are: the same on every question. */
+export async function answerPoints(page: Page): Promise<{ answers: Point[]; next: Point }> {
+  const options = await page.locator('[data-testid^="option-"]').count();
+  const answers = await Promise.all(Array.from({ length: options }, (_, i) => centreOf(page, `option-${i}`)));
+  return { answers, next: await centreOf(page, 'main-action') };
+}
+
+/**
+ * `taps` answers at a student's pace: a tap every `gapMs` on the planned
+ * beat, answer and Save & Next in turn, with nothing waited for in between.
+ */
+export async function tapOnBeat(
+  page: Page,
+  cdp: CDPSession,
+  points: { answers: Point[]; next: Point },
+  taps: number,
+  gapMs: number,
+): Promise<void> {
+  const started = Date.now();
+  for (let i = 0; i < taps * 2; i++) {
+    const point = i % 2 === 0 ? points.answers[(i / 2) % points.answers.length] : points.next;
+    // On the beat, whatever the page is doing.
+    const wait = started + i * gapMs - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await touchAt(page, cdp, point);
+  }
+}
+
 /** Lets the page finish what the last action started (the answer's saves included). */
-async function settle(page: Page, ms: number): Promise<void> {
+export async function settle(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
@@ -277,20 +324,10 @@ export async function measureTaps(
   rate: number,
   taps: number,
 ): Promise<TapSample> {
-  const { context, page, cdp } = await freshPage(browser, [], 1, true);
-  try {
-    await openToLogin(page, baseUrl);
-    await signIn(page, Accounts.student);
-    await waitForPath(page, '/home');
-    await openTestsBrowse(page);
-    await page.getByText('Physics', { exact: true }).click();
-    await page.getByText('JEE Main Mock Series').click();
-    // The tests dashboard beneath lists it too, unseen.
-    await page.getByText('JEE Main Full Mock').filter({ visible: true }).first().click();
-    await waitForPath(page, `/tests/details/${TEST_ID}`);
-    await page.getByTestId('details-main').getByText('Start Test').click();
-    await page.getByText(`Question 1 of ${QUESTIONS}`).waitFor({ timeout: 60_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return onTouchPage(browser, FAILURE_SHOT, async (page, cdp) => {
+    await signedInStudent(page, baseUrl);
+    await openBigTest(page);
+    await setCpuRate(cdp, rate);
     await settle(page, 500);
 
     const latencies: number[] = [];
@@ -305,7 +342,7 @@ export async function measureTaps(
       latencies.push(slowest ? slowest.duration : 16);
       handlers.push(mine.reduce((sum, e) => sum + (e.processingEnd - e.processingStart), 0));
       await tapAt(page, cdp, 'main-action');
-      await page.getByText(`Question ${i + 2} of ${QUESTIONS}`).waitFor({ timeout: 10_000 * rate });
+      await page.getByText(`Question ${i + 2} of ${BIG_TEST.questions}`).waitFor({ timeout: 10_000 * rate });
       await settle(page, 200 * rate);
     }
 
@@ -316,10 +353,5 @@ export async function measureTaps(
     const paletteLongestTask = longestTaskFrom(await stopTrace(), 'pointerdown');
     if (paletteLongestTask === null) throw new Error('the palette tap is not in the trace');
     return { latencies, handlers, paletteLongestTask };
-  } catch (error) {
-    await page.screenshot({ path: FAILURE_SHOT }).catch(() => {});
-    throw new Error(`${String(error)}\n(the page then: ${FAILURE_SHOT})`);
-  } finally {
-    await context.close();
-  }
+  });
 }

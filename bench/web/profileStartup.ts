@@ -3,23 +3,40 @@
 // its own requires taken out), and a CPU profile of each stretch by source;
 // both named through the source map. A tool for looking, not a figure:
 //   npm run bench:web:profile:startup [-- --rate 4 --top 40]
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// More views, each optional:
+//   --deep PACKAGE      that package split by its folders
+//   --from MS, --to MS  the profile tables of that part of each stretch only
+//                       (ms from the profile's start, just before navigation)
+//   --buckets           non-idle CPU per 100 ms of each stretch, its top groups
+//   --inclusive REGEX   time with each function matching REGEX on the stack
+//   --tasks             also the main-thread tasks from navigation to the
+//                       sign-in text: each one's script time and first trace
+//                       events (`--task-min MS`: those with MS ms of script or
+//                       more, default 4)
+import type { Browser } from 'playwright-core';
+import type { SourceMapConsumer } from 'source-map-js';
 
-import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
+import {
+  BundleMap,
+  busyBuckets,
+  enableProfiler,
+  groupOf,
+  inclusiveTimes,
+  profileWhile,
+  selfTimes,
+  sourceMappedBuild,
+  topEntries,
+  type CallFrame,
+  type FrameLabel,
+  type Profile,
+  type TimeWindow,
+} from './cpuProfile';
+import { freshPage, ORIGIN_STAMP, readProbe, waitForPainted } from './probes';
+import { flag, numberOption, option, pageScript, phonePage, runMain, withSession } from './session';
+import { eventsInTask, originOf, scriptTimeBetween, startTrace, taskEventsBetween, TASK_CATEGORIES, threadOfScript } from './trace';
 
-import { startServer } from '../../server/src/app';
-import { APP_SOURCES, CHROMIUM_ARGS, exportExpo, findChromium } from '../../e2e/webBuild';
-import { PHONE } from '../../e2e/harness';
-
-const REPO = resolve(__dirname, '../..');
-const OUT = 'bench/out/profile-web';
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
-}
+const SPLASH = 'Orlenda Classes';
+const LOGIN = 'Welcome Back';
 
 interface ModuleRun {
   id: number;
@@ -76,26 +93,10 @@ function moduleSources(bundle: string, map: SourceMapConsumer): Map<number, stri
   return out;
 }
 
-/** `--deep PACKAGE` splits that package by its folders. */
-const DEEP = (() => {
-  const i = process.argv.indexOf('--deep');
-  return i >= 0 ? process.argv[i + 1] : null;
-})();
-
-function groupOf(source: string): string {
-  if (source.includes('node_modules/')) {
-    const parts = source.replace(/^.*node_modules\//, '').split('/');
-    const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-    return name === DEEP ? parts.slice(0, name.split('/').length + 3).join('/') : name;
-  }
-  const file = source.replace(/^.*?\/((src|app)\/)/, '$1');
-  return file.split('/').slice(0, 3).join('/');
-}
-
-function table(title: string, runs: ModuleRun[], sources: Map<number, string>, top: number): void {
+function table(title: string, runs: ModuleRun[], sources: Map<number, string>, top: number, deep: string | null): void {
   const groups = new Map<string, { ms: number; count: number }>();
   for (const run of runs) {
-    const key = groupOf(sources.get(run.id) ?? '?');
+    const key = groupOf(sources.get(run.id) ?? '?', deep);
     const g = groups.get(key) ?? { ms: 0, count: 0 };
     g.ms += run.self;
     g.count += 1;
@@ -113,74 +114,115 @@ function table(title: string, runs: ModuleRun[], sources: Map<number, string>, t
   console.log(`  app modules: ${app.map((r) => (sources.get(r.id) ?? '?').replace(/^.*?\/((src|app)\/)/, '$1')).join(', ')}`);
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
+/** A sample's function and source: through the map in the bundle. */
+function labeller(bundle: BundleMap): (frame: CallFrame) => FrameLabel {
+  return (frame) =>
+    bundle.frame(frame) ?? {
+      group: frame.url ? 'other script' : frame.functionName || '(native)',
+      name: frame.functionName || '(anonymous)',
+    };
 }
 
-/** Self time by source group (package or app folder) and by function, through the source map. */
-function profileTable(title: string, profile: Profile, map: SourceMapConsumer, bundleUrl: string, top: number): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const groups = new Map<string, number>();
-  const functions = new Map<string, number>();
-  const add = (m: Map<string, number>, key: string, ms: number) => m.set(key, (m.get(key) ?? 0) + ms);
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    const frame = byId.get(id)!.callFrame;
-    let group = frame.url ? 'other script' : frame.functionName || '(native)';
-    let name = frame.functionName || '(anonymous)';
-    if (frame.url === bundleUrl) {
-      const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-      if (pos.source) {
-        group = groupOf(pos.source);
-        name = `${pos.name ?? name} (${pos.source.replace(/^.*node_modules\//, '').replace(/^.*?\/((src|app)\/)/, '$1')}:${pos.line})`;
-      }
-    }
-    add(groups, group, ms);
-    add(functions, name, ms);
-  });
+interface Views {
+  window: TimeWindow;
+  buckets: boolean;
+  inclusive: RegExp | null;
+}
+
+/** Self time by source group and by function, through the source map; and the views asked for. */
+function profileTable(title: string, profile: Profile, bundle: BundleMap, top: number, views: Views): void {
+  const label = labeller(bundle);
+  const { groups, functions } = selfTimes([profile], label, views.window);
   const total = [...groups.values()].reduce((a, b) => a + b, 0);
-  console.log(`\n${title}: ${total.toFixed(0)} ms sampled`);
-  for (const [key, ms] of [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
-  }
+  const { fromMs, toMs } = views.window;
+  const stretch = Number.isFinite(fromMs) || Number.isFinite(toMs) ? ` (${Number.isFinite(fromMs) ? fromMs : 0}–${Number.isFinite(toMs) ? toMs : 'end'} ms)` : '';
+  console.log(`\n${title}${stretch}: ${total.toFixed(0)} ms sampled`);
+  for (const [key, ms] of topEntries(groups, top)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
   console.log('  by function:');
-  for (const [key, ms] of [...functions.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  for (const [key, ms] of topEntries(functions, top)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  if (views.buckets) {
+    console.log('  non-idle CPU per 100 ms, top groups:');
+    for (const [start, byGroup] of busyBuckets(profile, label, 100, views.window)) {
+      const busy = [...byGroup.values()].reduce((a, b) => a + b, 0);
+      const tops = topEntries(byGroup, 5).map(([key, ms]) => `${key} ${ms.toFixed(0)}`);
+      console.log(`  ${String(start).padStart(5)} ms: ${busy.toFixed(0).padStart(4)} ms  ${tops.join(', ')}`);
+    }
   }
+  if (views.inclusive) {
+    const matching = new Map([...inclusiveTimes(profile, label, views.window)].filter(([name]) => views.inclusive!.test(name)));
+    console.log(`  inclusive time of functions matching ${views.inclusive.source}:`);
+    for (const [key, ms] of topEntries(matching, 80)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  }
+}
+
+/**
+ * The main-thread tasks from navigation until the sign-in text is painted,
+ * in order: each one's script time and the trace events it began with (of
+ * those with `minMs` of script or more).
+ */
+async function listTasks(browser: Browser, url: string, rate: number, bundle: BundleMap, minMs: number): Promise<void> {
+  const { context, page, cdp } = await freshPage(browser, [SPLASH, LOGIN], rate);
+  const stop = await startTrace(cdp, TASK_CATEGORIES);
+  await page.goto(url, { waitUntil: 'commit' });
+  const login = await waitForPainted(page, LOGIN, 60_000);
+  const probe = await readProbe(page);
+  const events = await stop();
+  await context.close();
+  const origin = originOf(events, ORIGIN_STAMP, probe.stampedAt);
+  const thread = threadOfScript(events, bundle.url);
+  if (origin === null || !thread) throw new Error('no page clock or bundle run in the trace');
+  const end = origin + login * 1000;
+  const splash = probe.painted[SPLASH];
+  console.log(
+    `\nMain-thread tasks at ${rate}× from navigation to the sign-in text (splash text painted at ` +
+      `${splash === undefined ? '–' : splash.toFixed(0)} ms, sign-in text at ${login.toFixed(0)} ms; ` +
+      `${scriptTimeBetween(events, thread, origin, end).toFixed(0)} ms of script), those with ${minMs} ms of script or more:`,
+  );
+  let inTasks = 0;
+  for (const task of taskEventsBetween(events, thread, origin, end)) {
+    const script = scriptTimeBetween(events, thread, task.ts, task.ts + (task.dur ?? 0));
+    inTasks += script;
+    if (script < minMs) continue;
+    const first = eventsInTask(events, task)
+      // Outer events before the ones they hold.
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map((e) => {
+        const scriptUrl = e.args?.data?.url;
+        const where = bundle.eventPlace(e) || (typeof scriptUrl === 'string' ? (scriptUrl.split('/').pop() ?? '') : '');
+        return `${e.name}${where ? ` ${where}` : ''}`;
+      });
+    console.log(
+      `  ${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms  task ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms` +
+        `  script ${script.toFixed(1).padStart(6)} ms  ${first.join(' > ')}`,
+    );
+  }
+  console.log(`  script in all tasks until then: ${inTasks.toFixed(0)} ms`);
 }
 
 async function run(): Promise<void> {
-  const rate = option('rate', 4);
-  const top = option('top', 30);
-  exportExpo({ root: REPO, outDir: OUT, platform: 'web', sources: APP_SOURCES, marker: 'index.html', extraArgs: ['--source-maps'] });
-  const jsDir = join(REPO, OUT, '_expo/static/js/web');
-  const bundleName = readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f))!;
-  const bundle = readFileSync(join(jsDir, bundleName), 'utf8');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${bundleName}.map`), 'utf8')));
-  const sources = moduleSources(bundle, map);
+  const rate = numberOption('rate', 4);
+  const top = numberOption('top', 30);
+  const deep = option('deep') ?? null;
+  const inclusive = option('inclusive');
+  const views: Views = {
+    window: { fromMs: numberOption('from', -Infinity), toMs: numberOption('to', Infinity) },
+    buckets: flag('buckets'),
+    inclusive: inclusive === undefined ? null : new RegExp(inclusive),
+  };
+  const build = sourceMappedBuild();
+  const sources = moduleSources(build.bundle, build.map);
 
-  const server = await startServer({ staticDir: join(REPO, OUT), testControls: true, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await page.addInitScript({ content: `var __name = (f) => f; (${installModuleTimer.toString()})();` });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await withSession(build.dir, async ({ server, browser }) => {
+    const { context, page } = await phonePage(browser, { script: pageScript(installModuleTimer), rate });
     await page.goto(server.url, { waitUntil: 'commit' });
     const at = async (text: string) => {
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
       return page.evaluate(() => performance.now());
     };
-    const splash = await at('Orlenda Classes');
+    const splash = await at(SPLASH);
     const splashRuns = await page.evaluate(() => (window as unknown as { __moduleRuns: ModuleRun[] }).__moduleRuns.length);
-    const login = await at('Welcome Back');
+    const login = await at(LOGIN);
     const runs = await page.evaluate(() => (window as unknown as { __moduleRuns: ModuleRun[] }).__moduleRuns);
     // A module is listed when its run ended; an outer one ends after the ones it required.
     const ordered = [...runs].sort((a, b) => a.start - b.start);
@@ -188,38 +230,26 @@ async function run(): Promise<void> {
     const afterSplash = runs.slice(splashRuns);
     console.log(`At ${rate}×: splash text found at ${splash.toFixed(0)} ms, sign-in text at ${login.toFixed(0)} ms (polling; upper bounds).`);
     console.log(`Modules defined: ${sources.size}; run by the sign-in form: ${ordered.length}.`);
-    table('Run by the splash text', beforeSplash, sources, top);
-    table('Run after it, by the sign-in form', afterSplash, sources, top);
+    table('Run by the splash text', beforeSplash, sources, top, deep);
+    table('Run after it, by the sign-in form', afterSplash, sources, top, deep);
     await context.close();
 
-    const bundleUrl = new URL(`/_expo/static/js/web/${bundleName}`, server.url).href;
+    const bundle = new BundleMap(build.map, new URL(build.bundlePath, server.url).href, deep);
     for (const [until, title] of [
-      ['Orlenda Classes', 'CPU profile until the splash text'],
-      ['Welcome Back', 'CPU profile until the sign-in form'],
+      [SPLASH, 'CPU profile until the splash text'],
+      [LOGIN, 'CPU profile until the sign-in form'],
     ] as const) {
-      const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-      const p = await ctx.newPage();
-      const c = await ctx.newCDPSession(p);
-      await c.send('Emulation.setCPUThrottlingRate', { rate });
-      await c.send('Profiler.enable');
-      await c.send('Profiler.setSamplingInterval', { interval: 200 });
-      await c.send('Profiler.start');
-      await p.goto(server.url, { waitUntil: 'commit' });
-      await p.getByText(until, { exact: true }).first().waitFor({ timeout: 60_000 });
-      const { profile } = (await c.send('Profiler.stop')) as unknown as { profile: Profile };
-      profileTable(title, profile, map, bundleUrl, top);
-      await ctx.close();
+      const fresh = await phonePage(browser, { rate });
+      await enableProfiler(fresh.cdp);
+      const profile = await profileWhile(fresh.cdp, async () => {
+        await fresh.page.goto(server.url, { waitUntil: 'commit' });
+        await fresh.page.getByText(until, { exact: true }).first().waitFor({ timeout: 60_000 });
+      });
+      profileTable(title, profile, bundle, top, views);
+      await fresh.context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    if (flag('tasks')) await listTasks(browser, server.url, rate, bundle, numberOption('task-min', 4));
+  });
 }
 
-run().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(run);

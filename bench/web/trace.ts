@@ -132,12 +132,22 @@ export function scriptTimeBetween(events: TraceEvent[], thread: Thread, from: nu
   return unionMs(intervals);
 }
 
-/** Main-thread tasks (their length in ms) that start between two trace times (µs). */
-export function tasksBetween(events: TraceEvent[], thread: Thread, from: number, to: number): number[] {
+/** Main-thread tasks that start between two trace times (µs), in order. */
+export function taskEventsBetween(events: TraceEvent[], thread: Thread, from: number, to: number): TraceEvent[] {
   return events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onThread(e, thread) && e.ts >= from && e.ts < to)
-    .sort((a, b) => a.ts - b.ts)
-    .map((e) => (e.dur ?? 0) / 1000);
+    .sort((a, b) => a.ts - b.ts);
+}
+
+/** Main-thread tasks (their length in ms) that start between two trace times (µs). */
+export function tasksBetween(events: TraceEvent[], thread: Thread, from: number, to: number): number[] {
+  return taskEventsBetween(events, thread, from, to).map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** What ran inside a task: the timed events on its thread within it, tasks left out. */
+export function eventsInTask(events: TraceEvent[], task: TraceEvent): TraceEvent[] {
+  const end = task.ts + (task.dur ?? 0);
+  return events.filter((e) => e.ph === 'X' && e.name !== 'RunTask' && onThread(e, task) && e.ts >= task.ts && e.ts < end);
 }
 
 /** A task the browser reports as long. */
