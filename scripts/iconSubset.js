@@ -4,8 +4,8 @@
 // is a cost at every start-up. An icon outside this list still draws, from
 // the full map loaded then (src/widgets/icons/materialIcons.tsx).
 //
-//   node scripts/iconSubset.js           writes src/widgets/icons/glyphSubset.ts
-//   node scripts/iconSubset.js --check   exits 1 when that file is out of date
+//   node scripts/iconSubset.js   writes src/widgets/icons/glyphSubset.ts
+// (src/widgets/__tests__/materialIcons.test.tsx fails when it is out of date)
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -53,15 +53,6 @@ function subsetSource(glyphs) {
 module.exports = { usedGlyphs, subsetSource, OUT };
 
 if (require.main === module) {
-  const source = subsetSource(usedGlyphs());
-  if (process.argv.includes('--check')) {
-    const current = fs.existsSync(OUT) ? fs.readFileSync(OUT, 'utf8') : '';
-    if (current !== source) {
-      console.error('src/widgets/icons/glyphSubset.ts is out of date: run node scripts/iconSubset.js');
-      process.exit(1);
-    }
-  } else {
-    fs.writeFileSync(OUT, source);
-    console.log(`glyphs written to ${path.relative(ROOT, OUT)}`);
-  }
+  fs.writeFileSync(OUT, subsetSource(usedGlyphs()));
+  console.log(`glyphs written to ${path.relative(ROOT, OUT)}`);
 }
