@@ -71,12 +71,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ICON_PATTERN] }] },
   },
   {
-    // The one module that draws paper's icons (paper's own font), hidden from screen readers.
-    files: ['src/widgets/appIcon.ts'],
+    // The one module that builds paper's icon set (paper's own font).
+    files: ['src/widgets/icons/materialIcons.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^@expo/vector-icons(?!/MaterialCommunityIcons$)', message: ICON_PATTERN.message }] },
+        {
+          patterns: [
+            { regex: '^@expo/vector-icons(?!/build/(MaterialCommunityIcons|createIconSet)$)', message: ICON_PATTERN.message },
+          ],
+        },
       ],
     },
   },

@@ -1,7 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// The '@/' alias of tsconfig.json.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The '@/' alias of tsconfig.json, and the icon set Metro gives every import
+// of the full Material Community set (metro.config.js).
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/widgets/icons/materialIcons.tsx',
+};
 
 const esModules = ['gifted-charts-core', '@notifee'];
 

@@ -172,7 +172,7 @@ function longTaskTarget(figure: string, pick: (m: Measured) => LongTasks[], tota
 const TARGETS: Target[] = [
   longTaskTarget('notification centre with 200 entries: long tasks after the tap', (m) => m.centre, 300, 150),
   {
-    figure: `JS objects kept per walk of the main pages (heap snapshot after GC, code left out; walks ${WARM_WALKS + 1}–${WALKS})`,
+    figure: `JS objects kept per walk of the main pages (heap snapshot after GC, code and the browser's own objects left out; walks ${WARM_WALKS + 1}–${WALKS})`,
     target: '≤ 60 KB per walk',
     cell(m) {
       const walks = measuredWalks(m);
@@ -301,7 +301,9 @@ function memoryTable(t: Table, apps: Measured[]): void {
   t.text(
     `Memory: ${WALKS} walks of the main pages by a student (the notification centre, the performance page, the ` +
       "Notices, Downloads and Profile tabs, back by the browser's button; then signing out and in again), each " +
-      'followed by two collections and a heap snapshot; JS objects are every node but compiled code.',
+      "followed by two collections and a heap snapshot; JS objects are every node but compiled code and the browser's " +
+      'own objects (DOM nodes, its timing records, what the debugging protocol keeps of each request), which are ' +
+      'counted beside them, with the detached DOM elements among them.',
   );
   t.text('');
   t.header(['after walk', ...apps.map((m) => m.target.label)]);
@@ -310,7 +312,10 @@ function memoryTable(t: Table, apps: Measured[]): void {
       String(i + 1),
       ...apps.map((m) => {
         const w = m.walks?.walks[i];
-        return w ? `${formatBytes(w.objects)}, ${w.dates} Dates, listeners ${w.connectivity} / ${w.all}` : '–';
+        return w
+          ? `${formatBytes(w.objects)}, ${w.dates} Dates, listeners ${w.connectivity} / ${w.all}; ` +
+              `browser ${formatBytes(w.browser)}, ${w.detached} detached elements`
+          : '–';
       }),
     ]);
   }

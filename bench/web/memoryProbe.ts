@@ -1,7 +1,11 @@
 // Memory over a day of use: a signed-in student walks the main pages again
 // and again; after each walk the heap is collected and counted from a
-// snapshot (JS objects only: V8's compiled code grows as more of it is
-// optimised and is left out), with the window's event listeners.
+// snapshot, with the window's event listeners. JS objects are counted apart
+// from the browser's own records in the same snapshot (its resource and paint
+// timings, what the debugging protocol keeps of each request, its font and
+// style caches: most of what grew per walk, and none of it the app's), and
+// V8's compiled code, which grows as more of it is optimised, is left out.
+// Detached DOM elements are counted too: a page the app let go of but still holds.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { Accounts, signIn } from '../../e2e/app';
@@ -10,8 +14,12 @@ import { freshPage } from './probes';
 import { signedInStudent } from './session';
 
 interface HeapCount {
-  /** Self size of every node but compiled code, bytes. */
+  /** Self size of every JS object (not compiled code, not the browser's own objects), bytes. */
   objects: number;
+  /** Self size of the browser's own objects (DOM nodes and its records), bytes. */
+  browser: number;
+  /** DOM elements no longer in the document but still reachable. */
+  detached: number;
   dates: number;
 }
 
@@ -35,16 +43,24 @@ function countHeap(raw: string): HeapCount {
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   let objects = 0;
+  let browser = 0;
+  let detached = 0;
   let dates = 0;
   for (let i = 0; i < snap.nodes.length; i += width) {
     const type = types[snap.nodes[i + typeAt]];
     if (CODE_TYPES.has(type)) continue;
     const name = snap.strings[snap.nodes[i + nameAt]];
     if (type === 'hidden' && CODE_NAMES.test(name)) continue;
+    const size = snap.nodes[i + sizeAt];
+    if (type === 'native') {
+      browser += size;
+      if (name.startsWith('Detached ')) detached += 1;
+      continue;
+    }
     if (type === 'object' && name === 'Date') dates += 1;
-    objects += snap.nodes[i + sizeAt];
+    objects += size;
   }
-  return { objects, dates };
+  return { objects, browser, detached, dates };
 }
 
 async function takeSnapshot(cdp: CDPSession): Promise<string> {

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createElement, type ComponentProps, type ReactNode } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
+import MaterialCommunityIcons, { type MaterialIconProps } from './icons/materialIcons';
+
 /** An icon of the set paper draws (Material Community Icons), checked by name. */
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type AppIconName = MaterialIconProps['name'];
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
