@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 import type FullMaterialCommunityIcons from '@expo/vector-icons/build/MaterialCommunityIcons';
-import { createElement, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
 import { GLYPH_SUBSET } from './glyphSubset';
 
@@ -11,33 +11,25 @@ import { GLYPH_SUBSET } from './glyphSubset';
 
 type IconSet = typeof FullMaterialCommunityIcons;
 export type MaterialIconProps = ComponentProps<IconSet>;
+type GlyphMap = Record<string, number>;
 
-const FONT_NAME = 'material-community';
-// The set's own font file, so both sets share one loaded font.
+// The set's own font file, so the app draws with the one font the full set would.
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
-const subsetIcons = createIconSet(GLYPH_SUBSET, FONT_NAME, font) as unknown as IconSet;
 
-let fullIcons: IconSet | null = null;
-function fullSet(): IconSet {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when first needed
-  fullIcons ??= (require('@expo/vector-icons/build/MaterialCommunityIcons') as { default: IconSet }).default;
-  return fullIcons;
+let fullMap: GlyphMap | null = null;
+function fullGlyphs(): GlyphMap {
+  fullMap ??= require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json') as GlyphMap;
+  return fullMap;
 }
 
-/** Which set draws `name`: the subset when it has the glyph, else the full one. */
-export function iconSetFor(name: string): IconSet {
-  return Object.hasOwn(GLYPH_SUBSET, name) ? subsetIcons : fullSet();
-}
+const known = (name: string | symbol) => typeof name === 'string' && Object.hasOwn(GLYPH_SUBSET, name);
 
-function MaterialCommunityIcons(props: MaterialIconProps) {
-  return createElement(iconSetFor(props.name), props);
-}
+/** The subset, reading through to the full map for any other name (a listing of its keys gives the subset). */
+const glyphs = new Proxy(GLYPH_SUBSET as GlyphMap, {
+  get: (subset, name) => (known(name) ? subset[name as string] : (fullGlyphs()[name as string] as number | undefined)),
+  has: (subset, name) => known(name) || (typeof name === 'string' && Object.hasOwn(fullGlyphs(), name)),
+});
 
-// The full set's other members: its font, and its map of every name (loaded when read).
-MaterialCommunityIcons.font = subsetIcons.font;
-MaterialCommunityIcons.loadFont = subsetIcons.loadFont;
-MaterialCommunityIcons.getFontFamily = subsetIcons.getFontFamily;
-Object.defineProperty(MaterialCommunityIcons, 'glyphMap', { get: () => fullSet().glyphMap });
-MaterialCommunityIcons.getRawGlyphMap = () => fullSet().getRawGlyphMap();
+const MaterialCommunityIcons = createIconSet(glyphs, 'material-community', font) as unknown as IconSet;
 
-export default MaterialCommunityIcons as typeof MaterialCommunityIcons & Pick<IconSet, 'glyphMap'>;
+export default MaterialCommunityIcons;
