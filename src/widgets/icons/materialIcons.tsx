@@ -22,12 +22,13 @@ function fullGlyphs(): GlyphMap {
   return fullMap;
 }
 
-const known = (name: string | symbol) => typeof name === 'string' && Object.hasOwn(GLYPH_SUBSET, name);
+const owns = (map: object, name: string) => Object.prototype.hasOwnProperty.call(map, name);
+const known = (name: string | symbol) => typeof name === 'string' && owns(GLYPH_SUBSET, name);
 
 /** The subset, reading through to the full map for any other name (a listing of its keys gives the subset). */
 const glyphs = new Proxy(GLYPH_SUBSET as GlyphMap, {
   get: (subset, name) => (known(name) ? subset[name as string] : (fullGlyphs()[name as string] as number | undefined)),
-  has: (subset, name) => known(name) || (typeof name === 'string' && Object.hasOwn(fullGlyphs(), name)),
+  has: (subset, name) => known(name) || (typeof name === 'string' && owns(fullGlyphs(), name)),
 });
 
 const MaterialCommunityIcons = createIconSet(glyphs, 'material-community', font) as unknown as IconSet;
