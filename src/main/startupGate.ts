@@ -1,20 +1,11 @@
+import { createStartupLatch } from './startupLatch';
+
 // The root view is mounted only once start-up has finished its steps.
-let open = false;
-const listeners = new Set<() => void>();
+const latch = createStartupLatch();
 
 export const startupGate = {
-  isOpen: () => open,
-  open() {
-    open = true;
-    for (const listener of [...listeners]) listener();
-  },
-  resetForTests() {
-    open = false;
-  },
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  isOpen: latch.isSet,
+  open: latch.set,
+  resetForTests: latch.resetForTests,
+  subscribe: latch.subscribe,
 };

@@ -1,22 +1,12 @@
+import { createStartupLatch } from './startupLatch';
+
 // The start-up splash covers the app until its first page has been drawn.
-let handedOver = false;
-const listeners = new Set<() => void>();
+const latch = createStartupLatch();
 
 export const startupSplash = {
-  isHandedOver: () => handedOver,
+  isHandedOver: latch.isSet,
   /** The first page is on screen: the start-up splash goes. */
-  handOver() {
-    if (handedOver) return;
-    handedOver = true;
-    for (const listener of [...listeners]) listener();
-  },
-  resetForTests() {
-    handedOver = false;
-  },
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  handOver: latch.set,
+  resetForTests: latch.resetForTests,
+  subscribe: latch.subscribe,
 };
