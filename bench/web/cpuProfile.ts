@@ -36,19 +36,21 @@ export function sourceMappedBuild(): MappedBuild {
   };
 }
 
-/** A source's path from its package, or from the app's src/ or app/. */
+const inPackage = (source: string) => source.includes('node_modules/');
+
+/**
+ * A source's path from its package (a package's own src/ folder kept under
+ * its name), or from the app's src/ or app/.
+ */
 export const shortSource = (source: string): string =>
-  source.replace(/^.*node_modules\//, '').replace(/^.*?\/((src|app)\/)/, '$1');
+  inPackage(source) ? source.replace(/^.*node_modules\//, '') : source.replace(/^.*?\/((src|app)\/)/, '$1');
 
 /** A package (`deep`: that package by its folders), or an app folder two levels down. */
 export function groupOf(source: string, deep: string | null = null): string {
-  if (source.includes('node_modules/')) {
-    const parts = source.replace(/^.*node_modules\//, '').split('/');
-    const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
-    return name === deep ? parts.slice(0, name.split('/').length + 3).join('/') : name;
-  }
-  const file = source.replace(/^.*?\/((src|app)\/)/, '$1');
-  return file.split('/').slice(0, 3).join('/');
+  const parts = shortSource(source).split('/');
+  if (!inPackage(source)) return parts.slice(0, 3).join('/');
+  const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  return name === deep ? parts.slice(0, name.split('/').length + 3).join('/') : name;
 }
 
 export interface CallFrame {
